@@ -1,0 +1,32 @@
+import type { GroupTable } from './types'
+
+// Service masters: regions, service orders, after-sale and positions.
+export default {
+  getReceivingRegionList: '/mobile/receiving/index',
+  getReceivingMasterList: '/mobile/receiving/lists',
+  getReceivingMasterDetail: '/mobile/receiving/info',
+  getReceivingRankingList: '/mobile/receiving/ranking_list',
+  getReceivingCzLocation: '/mobile/receiving/cz_location',
+  getReceivingMyOrder: '/mobile/receiving/my_order',
+  getReceivingOrderDetail: '/mobile/receiving/my_order_info',
+  getReceivingOrderInfo: '/mobile/receiving/my_order_info',
+  userCancelReceivingOrder: '/mobile/receiving/user_cancel_order',
+  addProjectReceivingOrder: '/mobile/receiving/additions',
+  deleteProjectReceivingOrder: '/mobile/receiving/additions_del',
+  getReceivingOrderList: '/mobile/receiving/order',
+  getReceivingOrderCount: '/mobile/receiving/count',
+  getReceivingOrderNumber: '/mobile/receiving/order_number',
+  clickReceivingSnatchOrder: '/mobile/receiving/gunlist',
+  startServiceReceivingOrder: '/mobile/receiving/open_order',
+  suspendServiceReceivingOrder: '/mobile/receiving/suspend',
+  completeServiceReceivingOrder: '/mobile/receiving/complete_order',
+  masterCancelReceivingOrder: '/mobile/receiving/cancel_order',
+  getTransferReceivingOrderCode: '/mobile/receiving/transfer_sms',
+  submitTransferReceivingOrder: '/mobile/receiving/transfer_order',
+  addAfterSaleReceivingOrder: '/mobile/receiving/receiving_service',
+  userCancelAfterSaleReceivingOrder: '/mobile/receiving/receiving_service_del',
+  masterCancelAfterSaleReceivingOrder: '/mobile/receiving/receiving_service_del2',
+  confirmOverAfterSaleReceivingOrder: '/mobile/receiving/receiving_service_complete',
+  exchangeReceivingMasterStatus: '/mobile/receiving/work',
+  submitPosition: '/mobile/receiving/location',
+} as const satisfies GroupTable

@@ -1,0 +1,32 @@
+import type { GroupTable } from './types'
+
+// Supplier workspace: application, products, orders, shipping, returns and shop settings.
+export default {
+  getSupplierConfig: '/mobile/supplier/find_apply',
+  submitSupplierApply: '/mobile/supplier/apply',
+  getSupplierDetails: '/mobile/supplier/details',
+  supplier_lists: '/mobile/supplier/supplier_lists',
+  getSupplierAddress: '/mobile/supplier/page_address',
+  getSupplierPay: '/mobile/supplier/pay',
+  getSupplierMember: '/mobile/supplier/member',
+  getDataList: '/mobile/drag/custom_list',
+  getSupplierProduct: '/mobile/supplier/product',
+  addSupplierShop: '/mobile/supplier/addsave_product',
+  editproductSupplier: '/mobile/supplier/editproduct',
+  saveEditSupplierShop: '/mobile/supplier/saveedit_product',
+  delSupplierShop: '/mobile/supplier/del_product',
+  upProducrt: '/mobile/supplier/up_product',
+  downProducrt: '/mobile/supplier/down_product',
+  getSupplierProCate: '/mobile/page/cate_only',
+  getShopCate: '/mobile/page/cate',
+  getSupplierShopInfo: '/mobile/supplier/edit_info',
+  saveEditSupplierShopInfo: '/mobile/supplier/saveedit_info',
+  getSuplierOrderList: '/mobile/supplier/order',
+  getSupplierOrderDetails: '/mobile/supplier/order_details',
+  sendMail: '/mobile/supplier/order_ship',
+  sendServe: '/mobile/supplier/order_serve',
+  getMailCompany: '/mobile/order/mail_company',
+  getOrderReturn: '/mobile/supplier/reback_lists',
+  getSupplierApplication: '/mobile/supplier/application',
+  submitOrderMail: '/mobile/supplier/confirm_order_return',
+} as const satisfies GroupTable
