@@ -1,0 +1,109 @@
+// The stand-in server: the built app (with history fallback), the app's API with signature
+// checks, uploads, and test-only controls. State lives in memory.
+import { Hono } from 'hono'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
+import { randomBytes } from 'node:crypto'
+import { join, extname } from 'node:path'
+import { tmpdir } from 'node:os'
+import { createState, type State, type User } from './state'
+import { loadPrivateKey, type RsaKey } from './rsa'
+import { verifySign } from './sign'
+import { refuse, type Envelope, type Op } from './types'
+import { allOps } from './ops'
+
+export interface ServerOptions {
+  /** folder of the built app; omitted: API only */
+  dist?: string
+  /** PEM of the private key matching the app's public key setting */
+  privateKeyPem?: string
+  /** one-character signature delimiter, as the app's setting */
+  delimiter?: string
+  /** allow /__test/ controls (queued replies, reset) */
+  testRoutes?: boolean
+  uploadDir?: string
+  /** extra operations (later areas register theirs here) */
+  ops?: Record<string, Op>[]
+}
+
+const DEFAULT_KEY = new URL('./data/sample-rsa-private.pem', import.meta.url)
+
+export function createServer(options: ServerOptions = {}) {
+  let state: State = createState()
+  const rsa: RsaKey = loadPrivateKey(options.privateKeyPem ?? readFileSync(DEFAULT_KEY, 'utf8'))
+  const delimiter = options.delimiter ?? '#'
+  const uploadDir = options.uploadDir ?? join(tmpdir(), `orro-uploads-${process.pid}`)
+  mkdirSync(uploadDir, { recursive: true })
+  const ops: Record<string, Op> = Object.assign(Object.create(null), ...allOps, ...(options.ops ?? []))
+
+  const app = new Hono()
+
+  if (options.testRoutes) {
+    app.post('/__test/reset', (c) => {
+      state = createState()
+      return c.json({ ok: true })
+    })
+    // The next request (to `path`, or to any path) answers this envelope.
+    app.post('/__test/next-reply', async (c) => {
+      const body = (await c.req.json()) as { path?: string; reply: Record<string, unknown> }
+      state.overrides.push({ path: body.path, reply: body.reply })
+      return c.json({ ok: true })
+    })
+    app.get('/__test/state', (c) => c.json({ users: state.users.map((u) => ({ uid: u.uid, username: u.username })) }))
+  }
+
+  app.post('/common/upload/index', async (c) => {
+    const body = await c.req.parseBody()
+    const file = body.file
+    if (!(file instanceof File)) return c.text(JSON.stringify(refuse('请选择要上传的文件')))
+    if (file.size > 10 * 1024 * 1024) return c.text(JSON.stringify(refuse('文件不能超过 10MB')))
+    const ext = (extname(file.name) || '.jpg').toLowerCase().replace(/[^.a-z0-9]/g, '')
+    const name = `${Date.now()}-${randomBytes(6).toString('hex')}${ext}`
+    writeFileSync(join(uploadDir, name), Buffer.from(await file.arrayBuffer()))
+    return c.text(JSON.stringify({ code: 200, result: `${new URL(c.req.url).origin}/uploads/${name}`, code_desc: '' }))
+  })
+  app.get('/uploads/:name', (c) => {
+    const name = c.req.param('name')
+    if (!/^[\w.-]+$/.test(name)) return c.notFound()
+    const path = join(uploadDir, name)
+    if (!existsSync(path)) return c.notFound()
+    const type = { '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4' }[extname(name)] ?? 'image/jpeg'
+    return c.body(readFileSync(path), 200, { 'Content-Type': type })
+  })
+
+  const api = async (c: import('hono').Context) => {
+    const path = new URL(c.req.url).pathname
+    const raw = c.req.method === 'GET' ? Object.fromEntries(new URL(c.req.url).searchParams) : await c.req.parseBody()
+    const fields: Record<string, string> = {}
+    for (const [k, v] of Object.entries(raw)) if (typeof v === 'string') fields[k] = v
+    const queued = state.overrides.findIndex((o) => !o.path || o.path === path)
+    if (queued >= 0) return c.json(state.overrides.splice(queued, 1)[0].reply)
+
+    const uid = c.req.header('uid') ?? ''
+    let user: User | undefined
+    if (uid) {
+      user = state.users.find((u) => String(u.uid) === uid)
+      if (!user || !user.user_key) return c.json({ code: 602, result: '登录已失效，请重新登录', code_desc: '' } satisfies Envelope)
+    }
+    const check = verifySign(fields, { uid: user ? String(user.uid) : undefined, user_key: user?.user_key, timestamp: c.req.header('timestamp') ?? '' }, delimiter)
+    if (!check.ok) return c.json(refuse(`请求签名无效：${check.reason}`, 401))
+    delete fields.sign
+    const op = Object.prototype.hasOwnProperty.call(ops, path) ? ops[path] : undefined
+    if (!op) return c.json(refuse(`演示服务器未提供此接口：${path}`, 404))
+    const reply = await op({ fields, user, state, rsa, origin: new URL(c.req.url).origin })
+    return c.json(reply)
+  }
+  app.post('/mobile/*', api)
+  app.post('/common/*', api)
+  app.get('/http/search', api)
+
+  if (options.dist) {
+    const dist = options.dist
+    app.use('/*', serveStatic({ root: dist }))
+    // History fallback: every page path is the app's own page.
+    const index = () => readFileSync(join(dist, 'index.html'), 'utf8')
+    app.get('*', (c) => (c.req.path.includes('.') ? c.notFound() : c.html(index())))
+  }
+
+  return { app, get state() { return state } }
+}

@@ -1,0 +1,24 @@
+// The shop's base configuration as the server sends it at launch.
+export const baseConfig = {
+  shop: {
+    head: 'Orro Store · 量身定制',
+    title: 'Orro Store',
+    logo: '/static/img/shop-logo.svg',
+    share_logo: '/static/img/share-logo.svg',
+    button_bj_color: '#b8864b',
+    reg_tel: '0',
+    tel: '400-820-1688',
+    address: '上海市静安区南京西路 1266 号',
+  },
+  plugin: {
+    jdfw: { is_open: 0, title: '上门量体' },
+    qsps: { is_open: 0, title: '骑手配送' },
+    live: { is_open: 1, title: '直播' },
+    lesson: { is_open: 1, title: '商学院' },
+  },
+  sms: { zcdxyz: 1, zhmmkg: 1, bdsjhdx: 1, xgmmdxyz: 1 },
+  footer: [
+    { id: 1, title: '用户协议' },
+    { id: 3, title: '隐私政策' },
+  ],
+}

@@ -1,0 +1,20 @@
+// `npm start`: the built app and the stand-in API on one port.
+import { serve } from '@hono/node-server'
+import { fileURLToPath } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { createServer } from './app'
+
+const port = Number(process.env.PORT || 8787)
+const host = process.env.HOST || '127.0.0.1'
+const dist = fileURLToPath(new URL('../dist', import.meta.url))
+
+const { app } = createServer({
+  dist,
+  privateKeyPem: process.env.STANDIN_RSA_PRIVATE_KEY_FILE ? readFileSync(process.env.STANDIN_RSA_PRIVATE_KEY_FILE, 'utf8') : undefined,
+  delimiter: process.env.VITE_SIGN_DELIMITER || '#',
+  testRoutes: process.env.STANDIN_TEST_ROUTES === '1',
+})
+
+serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+  console.log(`Orro Store is running at http://${host}:${info.port}/`)
+})

@@ -1,0 +1,16 @@
+// Launch-time operations: base configuration, user record, cart count, sign-out, position reports.
+import { ok, needLogin, type Op } from '../types'
+import { publicUser } from '../state'
+
+export const baseOps: Record<string, Op> = {
+  '/mobile/power/plugin_open_all': ({ state }) => ok(state.baseConfig),
+  '/mobile/ucenter/user_all': ({ user }) => (user ? ok(publicUser(user)) : needLogin()),
+  '/mobile/cart/number': ({ user, state }) => (user ? ok(state.cartCount.get(user.uid) ?? 0) : ok(0)),
+  '/mobile/user/logout': ({ user }) => {
+    if (user) user.user_key = '' // the old key signs nothing any more
+    return ok('已退出登录')
+  },
+  '/mobile/rider/location': ({ user, fields }) => (user ? ok({ longitude: fields.longitude, latitude: fields.latitude }) : needLogin()),
+  '/mobile/receiving/location': ({ user, fields }) => (user ? ok({ longitude: fields.longitude, latitude: fields.latitude }) : needLogin()),
+  '/mobile/ucenter/set_push_clientid': ({ user }) => (user ? ok('') : needLogin()),
+}

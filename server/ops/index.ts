@@ -1,0 +1,5 @@
+// Every area's operations, path → handler. Each area adds its module here.
+import type { Op } from '../types'
+import { baseOps } from './base'
+
+export const allOps: Record<string, Op>[] = [baseOps]

@@ -1,0 +1,19 @@
+// Copies of four groups for the native-rendered pages: the same names and paths, posted through
+// the request client of the shared record, looked up at the moment of each call.
+import { bindGroup, type Client } from './index'
+import { globalData } from '@/common/app'
+import getLesson from './getLesson'
+import getLive from './getLive'
+import getUser from './getUser'
+import getDz from './getDz'
+
+function nativeClient(): Client | undefined {
+  return globalData.$u?.http
+}
+
+export const nativeApi = {
+  getLesson: bindGroup(getLesson, nativeClient),
+  getLive: bindGroup(getLive, nativeClient),
+  getUser: bindGroup(getUser, nativeClient),
+  getDz: bindGroup(getDz, nativeClient),
+}

@@ -1,0 +1,3 @@
+export function x10Filter(value: unknown): number {
+  return Number(value) * 10
+}

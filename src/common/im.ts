@@ -1,0 +1,41 @@
+// The app's IM wrapper: one client for the app's run, feeding the store's IM module.
+import { $configInfo } from '@/config'
+import { setStorageSync } from '@/platform/storage'
+import { createImClient, type ImClient } from '@/platform/im'
+import { log } from '@/platform/log'
+import { setStore } from '@/store'
+import { commit } from '@/store/commit'
+import { $isResolve } from './app'
+
+export let $TUIKit: ImClient | null = null
+
+export function intIMSdk(): void {
+  setStore('im.isSdkReady', false)
+  setStorageSync(`TIM_${$configInfo.imSdkAppid}_isTUIKit`, true)
+  const client = createImClient($configInfo.imSdkAppid)
+  $TUIKit = client
+  client.on('sdkReady', () => {
+    $isResolve()
+    setStore('im.isSdkReady', true)
+    client
+      .getConversationList()
+      .then((r) => commit('updateConversationList', r.conversationList))
+      .catch((e) => log('common/im', 'conversation list failed:', String(e)))
+  })
+  client.on('sdkNotReady', () => setStore('im.isSdkReady', false))
+  client.on('conversationListUpdated', (list) => commit('updateConversationList', list))
+}
+
+/** Signs in to IM; with IM switched off the promise never settles. */
+export function login(userID: string, userSig: string): Promise<void> {
+  if ($configInfo.imOpen !== true || !$TUIKit) return new Promise<void>(() => {})
+  return $TUIKit.login({ userID: String(userID), userSig: String(userSig) })
+}
+
+export function logout(): void {
+  if ($configInfo.imOpen !== true || !$TUIKit) return
+  $TUIKit
+    .logout()
+    .then(() => commit('clearAll'))
+    .catch((e) => log('common/im', 'IM sign-out failed:', String(e)))
+}

@@ -1,0 +1,75 @@
+// The app's launch and foreground steps.
+import { reactive } from 'vue'
+import { $configInfo } from '@/config'
+import { getStatusBarHeight } from '@/platform/system'
+import { setTabBarStyle } from '@/platform/tabBar'
+import { getLocation } from '@/platform/location'
+import { log } from '@/platform/log'
+import { useRootStore, setStore } from '@/store'
+import { useImStore } from '@/store/im'
+import { dispatch } from '@/store/commit'
+import { globalData } from './app'
+import { intIMSdk, login } from './im'
+
+export const ADVERTISE_MS = 5000
+export const POSITION_TEST_MS = 5000
+export const POSITION_EVERY_MS = 60000
+
+export const launch = reactive({ advertise: false })
+
+const isOne = (v: unknown) => v !== undefined && v !== null && Number(v) === 1
+
+/** Whether a plugin switch of the base configuration is open (1 or "1"). */
+function switchOpen(plugin: unknown, name: string): boolean {
+  if (!plugin || typeof plugin !== 'object') return false
+  return isOne((plugin as Record<string, any>)[name]?.is_open)
+}
+
+async function reportPosition(): Promise<void> {
+  const user = useRootStore().userInfo ?? {}
+  const rider = isOne(user.is_rider)
+  const master = Number(user.is_receiving) > 0
+  if (!rider && !master) return
+  try {
+    const { latitude, longitude } = await getLocation()
+    const { $api } = await import('@/api')
+    if (rider) void $api.getDelivery.submitPosition({ longitude, latitude }).catch(() => undefined)
+    if (master) void $api.getReceiving.submitPosition({ longitude, latitude }).catch(() => undefined)
+  } catch (e) {
+    log('App', 'position report: locating failed:', String(e))
+  }
+}
+
+/** 5000 ms after launch: riders and service masters report their position every minute. */
+export function positionTest(): void {
+  const plugin = useRootStore().baseConfig?.plugin
+  if (!switchOpen(plugin, 'jdfw') && !switchOpen(plugin, 'qsps')) return
+  setInterval(() => void reportPosition(), POSITION_EVERY_MS)
+}
+
+export function onLaunch(): void {
+  launch.advertise = true
+  setTimeout(() => (launch.advertise = false), ADVERTISE_MS)
+  dispatch('getappConfig')
+  const h = getStatusBarHeight() || 0
+  setStore('statusBarHeight', 2 * h)
+  setStore('navHeight', 2 * h)
+  if ($configInfo.imOpen === true) {
+    intIMSdk()
+    const user = useRootStore().userInfo ?? {}
+    if (user.im && user.im_sig) login(user.im, user.im_sig).catch((e) => log('App', 'IM sign-in failed:', String(e)))
+  }
+  setTimeout(positionTest, POSITION_TEST_MS)
+  // The configuration restored from the device colours the tab bar; a fresh one applies next launch.
+  const colour = useRootStore().baseConfig?.shop?.button_bj_color
+  if (colour) setTabBarStyle({ selectedColor: colour })
+}
+
+/** Every time the app comes to the foreground the shared record is refreshed. */
+export function onShow(services: { $u: unknown; $t: unknown; $store: unknown; $api: unknown }): void {
+  globalData.$u = services.$u
+  globalData.$t = services.$t
+  globalData.$store = services.$store
+  globalData.im = useImStore().$state
+  globalData.$api = services.$api
+}

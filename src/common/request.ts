@@ -1,0 +1,125 @@
+// The request layer: every catalogue operation passes through here. It adds the store-dependent
+// fields, the identity headers and `sign`, posts the form, and handles the reply codes centrally.
+import { $configInfo } from '@/config'
+import { http, formBody } from '@/platform/http'
+import { showToast, showModal } from '@/platform/ui'
+import { log } from '@/platform/log'
+import { useRootStore, setStore } from '@/store'
+import { computeSign } from './sign'
+import { exitLogin } from './session'
+import { openInternalLink } from './navigate'
+
+export interface Envelope<T = any> {
+  code: number | string
+  result: T
+  code_desc?: string
+  [k: string]: unknown
+}
+
+/** What a caller gets: the envelope, false after 602/603/10008, nothing after 11000. */
+export type Outcome<T = any> = Envelope<T> | false | undefined
+
+const STORE_PATHS = new Set([
+  '/mobile/product/lists',
+  '/mobile/product/info',
+  '/mobile/cart/add_cart',
+  '/mobile/cart/cart_num',
+  '/mobile/cart/del_all',
+  '/mobile/news/product',
+  '/mobile/product/product_similar',
+])
+const REGION_PATH = '/mobile/receiving/lists'
+
+const isSet = (v: unknown) => v !== undefined && v !== null
+
+export interface Prepared {
+  body: Record<string, unknown>
+  headers: Record<string, string>
+}
+
+/** Build the body (with `sign`) and the headers of one request from the current store. */
+export function prepare(path: string, params?: Record<string, unknown> | null): Prepared {
+  const store = useRootStore()
+  const body: Record<string, unknown> = { ...(params ?? {}) }
+  const storeId = store.selectStoreInfo?.id
+  if (isSet(storeId) && STORE_PATHS.has(path)) body.extract_id = storeId
+  const regionId = store.selectReceivingInfo?.id
+  if (isSet(regionId) && path === REGION_PATH) body.region_id = regionId
+  for (const k of Object.keys(body)) {
+    const v = body[k]
+    if (v === undefined || v === null || (typeof v === 'number' && Number.isNaN(v))) body[k] = ''
+  }
+  const user = store.userInfo ?? {}
+  const timestamp = String(Math.floor(Date.now() / 1000))
+  const headers = {
+    uid: isSet(user.uid) ? String(user.uid) : '',
+    meid: '',
+    extra: 'applets',
+    timestamp,
+  }
+  const sign = computeSign(
+    body,
+    { uid: isSet(user.uid) ? String(user.uid) : undefined, user_key: isSet(user.user_key) ? String(user.user_key) : undefined, timestamp },
+    $configInfo.signDelimiter,
+  )
+  return { body: { ...body, sign }, headers }
+}
+
+function isEnvelope(d: unknown): d is Envelope {
+  return !!d && typeof d === 'object' && !Array.isArray(d)
+}
+
+export async function request(method: 'POST' | 'GET', path: string, params?: Record<string, unknown> | null): Promise<Outcome> {
+  const { body, headers } = prepare(path, params)
+  const url = $configInfo.production.baseUrl + path
+  const res =
+    method === 'POST'
+      ? await http.post(url, formBody(body), { headers })
+      : await http.get(url, { headers, params: body })
+  let data: unknown = res.data
+  if (typeof data === 'string') {
+    try {
+      data = JSON.parse(data)
+    } catch {
+      /* not an envelope */
+    }
+  }
+  if (!isEnvelope(data)) {
+    log('common/request', `${path}: reply is not an envelope (HTTP ${res.status})`)
+    throw new Error(`bad reply from ${path} (HTTP ${res.status})`)
+  }
+  return handleReply(data)
+}
+
+/** Central handling of reply codes. */
+export function handleReply(data: Envelope): Outcome {
+  const code = Number(data[$configInfo.codeName])
+  const result = data.result
+  if (code === 200) return data
+  if (code === 602 || code === 603) {
+    setStore('isLogin', false)
+    setStore('userInfo', {})
+    showToast({ title: (typeof result === 'string' && result) || '验证失败，请重新登录', icon: 'none', duration: 1500 })
+    setTimeout(() => exitLogin(true), 500)
+    return false
+  }
+  if (code === 10008) {
+    const info = result && typeof result === 'object' ? result.info : undefined
+    const url = result && typeof result === 'object' ? result.url : undefined
+    if (info && typeof url === 'string' && url && !url.includes('http')) {
+      showToast({ title: String(info), icon: 'none', duration: 2000 })
+      setTimeout(() => openInternalLink(url, 'push'), 2000)
+    } else {
+      showToast({ title: '', icon: 'error', duration: 1500 })
+    }
+    return false
+  }
+  if (code === 11000) {
+    const r = result && typeof result === 'object' ? result : {}
+    showModal({ title: r.title, content: r.content, showCancel: false, confirmText: r.confirmtip })
+    return undefined
+  }
+  if (typeof result === 'string') showToast({ title: result, icon: 'none', duration: 1500 })
+  else showToast({ title: data.code_desc ?? '', icon: 'error', duration: 1500 })
+  return data
+}

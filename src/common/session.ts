@@ -1,0 +1,50 @@
+// Signing in and out of the local state: the one place that stores a user and the one place
+// that clears the signed-in state.
+import { $configInfo } from '@/config'
+import { useRootStore, setStore } from '@/store'
+import { useImStore } from '@/store/im'
+import { commit } from '@/store/commit'
+import { getPushClientId } from '@/platform/push'
+import { log } from '@/platform/log'
+import { currentRoute, navigateTo } from '@/platform/pageStack'
+import { LOGIN_PATH } from './routes'
+import * as im from './im'
+
+type UserRecord = Record<string, any>
+
+export function setuserInfo(user: UserRecord = {}): void {
+  if (!user.avatar) user.avatar = Number(user.sex) === 2 ? $configInfo.femaleDefaultAvatar : $configInfo.maleDefaultAvatar
+  const unread = useImStore().conversationList.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
+  commit('setNoticeNum', unread)
+  setStore('isLogin', true)
+  setStore('userInfo', user)
+  if (Number($configInfo.pushOpen) === 1) {
+    getPushClientId()
+      .then((id) =>
+        import('@/api').then(({ $api }) => $api.getUser.setUserPushClientId({ push_clientid: id })).catch(() => undefined),
+      )
+      .catch((e) => log('common/tools', 'push client id failed:', String(e)))
+  }
+}
+
+/** Opens the sign-in page by push unless it is the current page. */
+export function openLoginPage(): void {
+  if (currentRoute().path !== LOGIN_PATH) void navigateTo(LOGIN_PATH)
+}
+
+export function exitLogin(openLogin?: boolean): void {
+  setStore('isLogin', false)
+  setStore('shopSearchRecord', [])
+  setStore('userInfo', {})
+  setStore('selectStoreInfo', {})
+  setStore('receiptAddress', {})
+  setStore('userAddressList', [])
+  commit('setShopCardNum', 0)
+  commit('setNoticeNum', 0)
+  if (openLogin) openLoginPage()
+  im.logout()
+}
+
+export function isSignedIn(): boolean {
+  return useRootStore().isLogin === true
+}

@@ -1,0 +1,75 @@
+// The app's compiled-in configuration record. Values come from VITE_* settings at build time;
+// empty addresses mean "the origin this page was served from".
+
+const env = import.meta.env
+
+function origin(): string {
+  return typeof location !== 'undefined' ? location.origin : ''
+}
+
+function address(value: string | undefined): string {
+  return (value || origin()).replace(/\/+$/, '')
+}
+
+/** Where the app's own pictures live; empty means the app's own static folder. */
+const staticUrl = (env.VITE_STATIC_URL || '').replace(/\/+$/, '')
+
+export function staticPic(file: string): string {
+  return `${staticUrl}/static/${file.replace(/^\/+/, '')}`
+}
+
+export interface ConfigInfo {
+  readonly version: string
+  readonly production: { readonly baseUrl: string; readonly appUrl: string }
+  readonly tabbarList: readonly string[]
+  readonly codeName: 'code'
+  readonly maleDefaultAvatar: string
+  readonly femaleDefaultAvatar: string
+  readonly customerServiceAvatar: string
+  readonly imSdkAppid: number
+  readonly imOpen: boolean
+  readonly pushOpen: boolean
+  readonly gaoDeKey: string
+  readonly tencentMaPKey: string
+  /** base address of the reverse geocoder ("/ws/geocoder/v1/" is appended) */
+  readonly geocoderUrl: string
+  /** the one-character delimiter around the signature input */
+  readonly signDelimiter: string
+  /** RSA public key for passwords, as one PEM line */
+  readonly rsaPublicKey: string
+  /** the default product picture */
+  readonly defaultProductImg: string
+}
+
+function deepFreeze<T extends object>(o: T): T {
+  for (const v of Object.values(o)) if (v && typeof v === 'object') deepFreeze(v)
+  return Object.freeze(o)
+}
+
+export const $configInfo: ConfigInfo = deepFreeze({
+  version: '1.1.1',
+  production: {
+    baseUrl: address(env.VITE_BASE_URL),
+    appUrl: address(env.VITE_APP_URL),
+  },
+  tabbarList: [
+    '/pages/made/index/index',
+    '/pages/made/shopcate/shopcate',
+    '/pages/made/index_shops/index',
+    '/pages/made/live/index',
+    '/pages/made/userinfo/userinfo',
+  ],
+  codeName: 'code',
+  maleDefaultAvatar: staticPic('avatar/male.png'),
+  femaleDefaultAvatar: staticPic('avatar/female.png'),
+  customerServiceAvatar: staticPic('avatar/service.png'),
+  imSdkAppid: Number(env.VITE_IM_SDK_APPID || 0),
+  imOpen: env.VITE_IM_OPEN === 'true',
+  pushOpen: env.VITE_PUSH_OPEN === 'true',
+  gaoDeKey: env.VITE_GAODE_KEY || '',
+  tencentMaPKey: env.VITE_TENCENT_MAP_KEY || '',
+  geocoderUrl: address(env.VITE_GEOCODER_URL),
+  signDelimiter: (env.VITE_SIGN_DELIMITER || '#').slice(0, 1),
+  rsaPublicKey: env.VITE_RSA_PUBLIC_KEY || '',
+  defaultProductImg: staticPic('img/default-product.png'),
+})

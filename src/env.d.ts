@@ -1,0 +1,25 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BASE_URL?: string
+  readonly VITE_APP_URL?: string
+  readonly VITE_IM_SDK_APPID?: string
+  readonly VITE_IM_OPEN?: string
+  readonly VITE_PUSH_OPEN?: string
+  readonly VITE_GAODE_KEY?: string
+  readonly VITE_TENCENT_MAP_KEY?: string
+  readonly VITE_GEOCODER_URL?: string
+  readonly VITE_SIGN_DELIMITER?: string
+  readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_STATIC_URL?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, any>
+  export default component
+}

@@ -1,0 +1,80 @@
+// Start-up, in its fixed order.
+import { createApp, defineAsyncComponent } from 'vue'
+import { createPinia } from 'pinia'
+import { Lazyload } from 'vant'
+import App from './App.vue'
+import './styles/base.css'
+import { $configInfo } from './config'
+import { x10Filter } from './common/filters'
+import { shareAnswer } from './common/appletShare'
+import { router, startPageStack } from './platform/pageStack'
+import { wrapModalForPlatform } from './platform/ui'
+import { rootDefaults, useRootStore, setStore } from './store'
+import { useImStore } from './store/im'
+import { useShareholderStore } from './store/shareholder'
+import { $store } from './store/facade'
+import './store/actions'
+import { $api } from './api'
+import { $t } from './common/tools'
+import { $u } from './common/u'
+import { $Router, $Route } from './common/router'
+import { $onLaunched, $isResolve, globalData } from './common/app'
+import { onLaunch, onShow } from './common/launch'
+import { HOME_PATH } from './common/routes'
+import { beforeStart } from './common/startGate'
+import { installGuard } from './common/guard'
+
+const app = createApp(App)
+const gp = app.config.globalProperties
+
+// 1. the controls kit (components are imported where used; pictures load lazily)
+app.use(Lazyload, { lazyComponent: true })
+// 2. the configuration record
+gp.$configInfo = $configInfo
+// 3. display filters
+gp.x10Filter = x10Filter
+gp.$filters = { x10Filter }
+// 6 (before anything reads the store). The store, restored from lifeData.
+app.use(createPinia())
+// 4. every store key under its own name, the store setter, and the share answers
+for (const key of [...Object.keys(rootDefaults()), 'im', 'shareholder']) {
+  Object.defineProperty(gp, key, {
+    get: () =>
+      key === 'im' ? useImStore().$state : key === 'shareholder' ? useShareholderStore().$state : (useRootStore() as any)[key],
+  })
+}
+gp.$setStore = setStore
+gp.$share = shareAnswer
+// 5. the router and its guard
+app.use(router)
+installGuard()
+gp.$Router = $Router
+Object.defineProperty(gp, '$Route', { get: () => $Route.value })
+gp.$store = $store
+// 7. the custom tab bar
+// eslint-disable-next-line vue/component-definition-name-casing -- the app's pages use this tag
+app.component('new-tabbar', defineAsyncComponent(() => import('./components/common/newTabbar.vue')))
+// 8. the request layer, the API catalogue and the tools
+gp.$u = $u
+gp.$api = $api
+gp.$t = $t
+gp.$onLaunched = $onLaunched
+gp.$isResolve = $isResolve
+gp.globalData = globalData
+// 9. mount
+app.mount('#app')
+// 10. the Android modal
+wrapModalForPlatform()
+
+function foreground() {
+  onShow({ $u, $t, $store, $api })
+}
+
+void beforeStart().then(async () => {
+  foreground()
+  onLaunch()
+  await startPageStack(HOME_PATH)
+})
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') foreground()
+})

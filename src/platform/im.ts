@@ -1,0 +1,50 @@
+// The IM SDK adapter. A browser build has no IM SDK of its own: the stand-in client signs in,
+// reports ready and keeps an empty conversation list until the messaging service is wired in.
+export type ImEvent = 'sdkReady' | 'sdkNotReady' | 'messageReceived' | 'conversationListUpdated'
+
+export interface ImClient {
+  on(event: ImEvent, fn: (payload?: any) => void): void
+  login(o: { userID: string; userSig: string }): Promise<void>
+  logout(): Promise<void>
+  getConversationList(): Promise<{ conversationList: any[] }>
+  updateMyProfile(o: { nick?: string; avatar?: string }): Promise<void>
+}
+
+export type ImFactory = (sdkAppID: number) => ImClient
+
+function standIn(_sdkAppID: number): ImClient {
+  const handlers: Partial<Record<ImEvent, ((p?: any) => void)[]>> = {}
+  const emit = (e: ImEvent, p?: unknown) => handlers[e]?.forEach((fn) => fn(p))
+  let signedIn = false
+  return {
+    on(e, fn) {
+      ;(handlers[e] ??= []).push(fn)
+    },
+    async login({ userID, userSig }) {
+      if (!userID || !userSig) throw new Error('IM sign-in needs a user id and signature')
+      signedIn = true
+      setTimeout(() => emit('sdkReady'), 0)
+    },
+    async logout() {
+      if (signedIn) setTimeout(() => emit('sdkNotReady'), 0)
+      signedIn = false
+    },
+    async getConversationList() {
+      return { conversationList: [] }
+    },
+    async updateMyProfile() {
+      if (!signedIn) throw new Error('not signed in to IM')
+    },
+  }
+}
+
+let factory: ImFactory = standIn
+
+export function createImClient(sdkAppID: number): ImClient {
+  return factory(sdkAppID)
+}
+
+/** Tests put in a fake client. */
+export function __setImFactory(f: ImFactory | null): void {
+  factory = f ?? standIn
+}

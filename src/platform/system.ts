@@ -1,0 +1,50 @@
+// What the app needs to know about the device it runs on.
+export type Platform = 'android' | 'ios' | 'web'
+
+let forced: Platform | null = null
+
+function detect(): Platform {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const query = typeof location !== 'undefined' ? new URLSearchParams(location.search).get('__platform') : null
+  if (query === 'android' || query === 'ios' || query === 'web') return query
+  if (/Android/i.test(ua)) return 'android'
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export function getPlatform(): Platform {
+  return forced ?? detect()
+}
+
+/** Tests set the platform; null goes back to detection. */
+export function __setPlatform(p: Platform | null): void {
+  forced = p
+}
+
+/**
+ * Height of the status bar in px. A browser draws the page below its own bars, so this is the
+ * top safe-area inset (a notch in standalone mode), read from a probe element.
+ */
+export function getStatusBarHeight(): number {
+  if (typeof document === 'undefined' || !document.body) return 0
+  const probe = document.createElement('div')
+  probe.style.cssText = 'position:fixed;top:0;height:env(safe-area-inset-top,0px);visibility:hidden;pointer-events:none'
+  document.body.appendChild(probe)
+  const h = probe.getBoundingClientRect().height || 0
+  probe.remove()
+  return Math.round(h)
+}
+
+export function getPixelRatio(): number {
+  return typeof window !== 'undefined' ? window.devicePixelRatio || 1 : 1
+}
+
+export function getSystemInfoSync() {
+  return {
+    platform: getPlatform(),
+    statusBarHeight: getStatusBarHeight(),
+    pixelRatio: getPixelRatio(),
+    windowWidth: typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 375,
+    windowHeight: typeof window !== 'undefined' ? window.innerHeight : 667,
+  }
+}

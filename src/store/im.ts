@@ -1,0 +1,60 @@
+// IM state: the conversation list and unread count, the open conversation, live-room lists.
+import { defineStore } from 'pinia'
+import { commit } from './commit'
+import { kind, readLifeData } from './persist'
+
+export interface Conversation {
+  conversationID?: string
+  type?: string
+  unreadCount: number
+  [k: string]: unknown
+}
+
+export interface ImState {
+  isSdkReady: boolean
+  conversationList: Conversation[]
+  userProfile: Record<string, unknown>
+  livePresentList: unknown[]
+  liveMessageList: unknown[]
+  productShareInfo: Record<string, unknown>
+  conversationProfile: Record<string, unknown>
+  conversationMessageList: unknown[]
+}
+
+export function imDefaults(): ImState {
+  return {
+    isSdkReady: false,
+    conversationList: [],
+    userProfile: {},
+    livePresentList: [],
+    liveMessageList: [],
+    productShareInfo: {},
+    conversationProfile: {},
+    conversationMessageList: [],
+  }
+}
+
+/** At start only the profile comes back from the stored record. */
+function restoredProfile(): Record<string, unknown> {
+  const im = readLifeData().im
+  return im && kind(im) === 'object' && kind(im.userProfile) === 'object' ? im.userProfile : {}
+}
+
+export const useImStore = defineStore('im', {
+  state: (): ImState => ({ ...imDefaults(), userProfile: restoredProfile() }),
+  actions: {
+    clearAll() {
+      this.livePresentList = []
+      this.liveMessageList = []
+      this.userProfile = {}
+      this.conversationProfile = {}
+      this.conversationMessageList = []
+      this.conversationList = []
+    },
+    updateConversationList(list: Conversation[]) {
+      const kept = (list || []).filter((c) => c.type !== '@TIM#SYSTEM' && c.type !== 'GROUP')
+      this.conversationList = kept
+      commit('setNoticeNum', kept.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0))
+    },
+  },
+})

@@ -1,0 +1,177 @@
+// The root store: what the whole app shares while it runs, and the persisted record `lifeData`.
+import { defineStore } from 'pinia'
+import { setStorageSync } from '@/platform/storage'
+import { LIFE_DATA, PERSISTED_KEYS, kind, readLifeData, storedForm } from './persist'
+import { log } from '@/platform/log'
+import { imDefaults, useImStore } from './im'
+import { useShareholderStore } from './shareholder'
+import { mutations } from './commit'
+import { setTabBarNumber } from '@/common/tabBadge'
+
+import type { Rec } from './persist'
+export type { Rec }
+
+export interface RootState {
+  userInfo: Rec
+  isLogin: boolean
+  baseConfig: Rec
+  shopCardNum: number
+  shopSearchRecord: string[]
+  userNowPosition: Rec
+  userAddressList: Rec[]
+  receiptAddress: Rec
+  selectStoreInfo: Rec
+  selectReceivingInfo: Rec
+  isReceiveMode: number
+  statusBarHeight: number
+  navHeight: number
+  noticeNum: number
+  is_Click: boolean
+  noshowpositon: boolean
+  isgrxx: boolean
+  isgxhgn: boolean
+  app_turnshow: boolean
+  showBingPhone: boolean
+  isTsShare: boolean
+  [extra: string]: unknown
+}
+
+export function rootDefaults(): RootState {
+  return {
+    userInfo: {},
+    isLogin: false,
+    baseConfig: { footer: '', plugin: '', shop: { head: '' }, sms: '' },
+    shopCardNum: 0,
+    shopSearchRecord: [],
+    userNowPosition: {},
+    userAddressList: [],
+    receiptAddress: {},
+    selectStoreInfo: {},
+    selectReceivingInfo: {},
+    isReceiveMode: 0,
+    statusBarHeight: 0,
+    navHeight: 0,
+    noticeNum: 0,
+    is_Click: false,
+    noshowpositon: false,
+    isgrxx: false,
+    isgxhgn: false,
+    app_turnshow: false,
+    showBingPhone: false,
+    isTsShare: false,
+  }
+}
+
+/** Start-up restore: stored values that are present and truthy (and of the right kind) win. */
+export function restoreState(): RootState {
+  const life = readLifeData()
+  const root = rootDefaults()
+  for (const key of PERSISTED_KEYS) {
+    if (key === 'im') continue
+    const v = life[key]
+    if (!v) continue
+    if (kind(v) !== kind(root[key])) {
+      log('store/index', `lifeData.${key} has the wrong shape; using its default`)
+      continue
+    }
+    ;(root as Rec)[key] = v
+  }
+  return root
+}
+
+export const useRootStore = defineStore('root', {
+  state: (): RootState => {
+    return restoreState()
+  },
+  actions: {
+    /** The store setter: dotted names walk into records; persisted keys rewrite lifeData at once. */
+    $uStore(payload: { name: string; value: unknown }) {
+      const parts = String(payload.name).split('.')
+      const head = parts[0]
+      const moduleState = moduleStateOf(head)
+      if (parts.length === 1) {
+        if (moduleState) Object.assign(moduleState, payload.value)
+        else (this.$state as Rec)[head] = payload.value
+      } else {
+        let target: Rec = moduleState ?? (this.$state as Rec)[head]
+        if (target == null || typeof target !== 'object') {
+          log('store/index', `cannot set ${payload.name}: ${head} is not a record`)
+          return
+        }
+        for (const p of parts.slice(1, -1)) {
+          if (target[p] == null || typeof target[p] !== 'object') target[p] = {}
+          target = target[p]
+        }
+        target[parts[parts.length - 1]] = payload.value
+      }
+      if ((PERSISTED_KEYS as readonly string[]).includes(head)) {
+        const life = readLifeData()
+        const current = moduleState ?? (this.$state as Rec)[head]
+        life[head] = storedForm(head, current)
+        setStorageSync(LIFE_DATA, life)
+      }
+    },
+    setNoticeNum(n: number) {
+      setTimeout(() => {
+        this.noticeNum = Number(n) + (Number(this.userInfo.is_view) || 0)
+        setTabBarNumber(this.noticeNum, 'notice')
+      }, 1000)
+    },
+    setShopCardNum(n: number) {
+      this.shopCardNum = n
+      setTimeout(() => setTabBarNumber(n, 'shopcard'), 500)
+    },
+    setisClick(v: boolean) {
+      this.is_Click = v
+    },
+    setnoshowpositon(v: boolean) {
+      this.noshowpositon = v
+    },
+    setIsgrxx(v: boolean) {
+      this.isgrxx = v
+    },
+    setgxhgn(v: boolean) {
+      this.isgxhgn = v
+    },
+    set_turnshow(v: boolean) {
+      this.app_turnshow = v
+    },
+    setShowBingPhone(v: boolean) {
+      this.showBingPhone = v
+    },
+    setTsShare(v: boolean) {
+      this.isTsShare = v
+    },
+  },
+})
+
+function moduleStateOf(name: string): Rec | null {
+  if (name === 'im') return useImStore().$state as Rec
+  if (name === 'shareholder') return useShareholderStore().$state as Rec
+  return null
+}
+
+/** The store setter as pages and modules call it. */
+export function setStore(name: string, value: unknown): void {
+  useRootStore().$uStore({ name, value })
+}
+
+const ROOT_MUTATIONS = [
+  'setNoticeNum',
+  'setShopCardNum',
+  'setisClick',
+  'setnoshowpositon',
+  'setIsgrxx',
+  'setgxhgn',
+  'set_turnshow',
+  'setShowBingPhone',
+  'setTsShare',
+] as const
+
+mutations.$uStore = (p) => useRootStore().$uStore(p)
+for (const m of ROOT_MUTATIONS) mutations[m] = (arg) => (useRootStore()[m] as (a: unknown) => void)(arg)
+mutations.setMarketingSource = (arg) => useShareholderStore().setMarketingSource(arg)
+mutations.clearAll = () => useImStore().clearAll()
+mutations.updateConversationList = (arg) => useImStore().updateConversationList(arg)
+
+export { imDefaults, LIFE_DATA, PERSISTED_KEYS }
