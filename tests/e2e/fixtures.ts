@@ -1,0 +1,38 @@
+// Every test gets its own stand-in server (fresh state) serving the built app.
+import { test as base, expect, type Page } from '@playwright/test'
+import { serve } from '@hono/node-server'
+import { fileURLToPath } from 'node:url'
+import type { AddressInfo } from 'node:net'
+import { createServer } from '../../server/app'
+
+type StandIn = ReturnType<typeof createServer> & { url: string }
+
+const dist = fileURLToPath(new URL('../../dist', import.meta.url))
+
+export const test = base.extend<{ standIn: StandIn }>({
+  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture arguments by pattern
+  standIn: async ({}, use) => {
+    const s = createServer({ dist, testRoutes: true })
+    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+      const srv = serve({ fetch: s.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(srv))
+    })
+    const { port } = server.address() as AddressInfo
+    await use(Object.assign(s, { url: `http://127.0.0.1:${port}` }))
+    await new Promise((r) => server.close(() => r(undefined)))
+  },
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url)
+  },
+})
+
+/** Marks the privacy consent as given, so a test starts past the first-visit dialog. */
+export async function skipConsent(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('privacyConsent', JSON.stringify({ version: '1', agreed: true })))
+}
+
+/** Reads the persisted record the app keeps in localStorage. */
+export async function lifeData(page: Page): Promise<Record<string, any>> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') || '{}'))
+}
+
+export { expect }
