@@ -10,6 +10,7 @@ import { useImStore } from '@/store/im'
 import { dispatch } from '@/store/commit'
 import { globalData } from './app'
 import { intIMSdk, login } from './im'
+import { $api } from '@/api'
 
 export const ADVERTISE_MS = 5000
 export const POSITION_TEST_MS = 5000
@@ -32,7 +33,6 @@ async function reportPosition(): Promise<void> {
   if (!rider && !master) return
   try {
     const { latitude, longitude } = await getLocation()
-    const { $api } = await import('@/api')
     if (rider) void $api.getDelivery.submitPosition({ longitude, latitude }).catch(() => undefined)
     if (master) void $api.getReceiving.submitPosition({ longitude, latitude }).catch(() => undefined)
   } catch (e) {

@@ -9,6 +9,7 @@ import { log } from '@/platform/log'
 import { currentRoute, navigateTo } from '@/platform/pageStack'
 import { LOGIN_PATH } from './routes'
 import * as im from './im'
+import { $api } from '@/api'
 
 type UserRecord = Record<string, any>
 
@@ -20,9 +21,7 @@ export function setuserInfo(user: UserRecord = {}): void {
   setStore('userInfo', user)
   if (Number($configInfo.pushOpen) === 1) {
     getPushClientId()
-      .then((id) =>
-        import('@/api').then(({ $api }) => $api.getUser.setUserPushClientId({ push_clientid: id })).catch(() => undefined),
-      )
+      .then((id) => $api.getUser.setUserPushClientId({ push_clientid: id }).catch(() => undefined))
       .catch((e) => log('common/tools', 'push client id failed:', String(e)))
   }
 }

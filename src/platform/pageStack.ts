@@ -4,7 +4,7 @@
 // stack one entry per page, so the address bar always shows the top page and the browser's back
 // button is navigateBack(1).
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
-import { createRouter, createWebHistory, type Router } from 'vue-router'
+import { createMemoryHistory, createRouter, createWebHistory, type Router } from 'vue-router'
 import { findRoute, loadPage, windowTitle, type RouteRecord } from '@/common/routes'
 import { joinUrl, parseQuery, splitUrl, type Query } from '@/common/query'
 import { createPageContext, type PageContext } from './pageContext'
@@ -46,7 +46,7 @@ let settle: (() => void) | null = null
 let queue: Promise<unknown> = Promise.resolve()
 
 export const router: Router = createRouter({
-  history: createWebHistory(),
+  history: typeof window === 'undefined' ? createMemoryHistory() : createWebHistory(),
   // The router only keeps the address bar in step; the shell draws the pages from the stack.
   routes: [{ path: '/:all(.*)*', component: { render: () => null } }],
 })
