@@ -4,7 +4,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
 export default defineConfig(
-  { ignores: ['dist/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', '.tmp/**', 'node_modules/**'] },
+  { ignores: ['dist/**', '.ci-results/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', '.tmp/**', 'node_modules/**'] },
   js.configs.recommended,
   tseslint.configs.recommended,
   pluginVue.configs['flat/recommended'],
