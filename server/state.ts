@@ -16,6 +16,12 @@ export interface State {
   cartCount: Map<number, number>
   /** envelopes the tests queued for coming requests */
   overrides: { path?: string; reply: Record<string, unknown> }[]
+  /** SMS tickets handed out by the send-code operation */
+  smsTickets: Map<string, { tel: string; code: string; at: number }>
+  /** the sign-in step the name check answers for a name, where a test fixes it (2, 3, 4) */
+  nameSteps: Record<string, number>
+  /** the login configuration (protocol entries, provider switches, nickname switch) */
+  loginConfig: { footer: { id: number; title: string }[]; is_app_wx_login: number; is_app_Apple_login: number; is_reg_nick: number }
 }
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
@@ -35,6 +41,17 @@ export function createState(): State {
     baseConfig: clone(baseConfig),
     cartCount: new Map([[1001, 3]]),
     overrides: [],
+    smsTickets: new Map(),
+    nameSteps: {},
+    loginConfig: {
+      footer: [
+        { id: 1, title: '用户协议' },
+        { id: 3, title: '隐私政策' },
+      ],
+      is_app_wx_login: 1,
+      is_app_Apple_login: 1,
+      is_reg_nick: 1,
+    },
   }
 }
 

@@ -1,5 +1,6 @@
 // Every area's operations, path → handler. Each area adds its module here.
 import type { Op } from '../types'
 import { baseOps } from './base'
+import { powerOps } from './power'
 
-export const allOps: Record<string, Op>[] = [baseOps]
+export const allOps: Record<string, Op>[] = [baseOps, powerOps]
