@@ -1,6 +1,7 @@
 // The stand-in server: the built app (with history fallback), the app's API with signature
 // checks, uploads, and test-only controls. State lives in memory.
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
@@ -99,6 +100,12 @@ export function createServer(options: ServerOptions = {}) {
 
   if (options.dist) {
     const dist = options.dist
+    app.use('/assets/*', compress())
+    app.use('/assets/*', async (c, next) => {
+      await next()
+      // file names carry their content hash
+      if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable')
+    })
     app.use('/*', serveStatic({ root: dist }))
     // History fallback: every page path is the app's own page.
     const index = () => readFileSync(join(dist, 'index.html'), 'utf8')

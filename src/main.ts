@@ -8,7 +8,7 @@ import { $configInfo } from './config'
 import { x10Filter } from './common/filters'
 import { shareAnswer } from './common/appletShare'
 import { router, startPageStack } from './platform/pageStack'
-import { wrapModalForPlatform } from './platform/ui'
+import { wrapModalForPlatform, loadUiStyles } from './platform/ui'
 import { rootDefaults, useRootStore, setStore } from './store'
 import { useImStore } from './store/im'
 import { useShareholderStore } from './store/shareholder'
@@ -75,6 +75,8 @@ void beforeStart().then(async () => {
   onLaunch()
   await startPageStack(HOME_PATH)
 })
+if ('requestIdleCallback' in window) requestIdleCallback(() => void loadUiStyles(), { timeout: 2000 })
+else setTimeout(() => void loadUiStyles(), 1000)
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') foreground()
 })

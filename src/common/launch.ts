@@ -18,6 +18,12 @@ export const POSITION_EVERY_MS = 60000
 
 export const launch = reactive({ advertise: false })
 
+/** The launch animation is drawn by the page itself (index.html); launch only takes it away. */
+function closeAdvertise(): void {
+  launch.advertise = false
+  if (typeof document !== 'undefined') document.getElementById('advertise')?.remove()
+}
+
 const isOne = (v: unknown) => v !== undefined && v !== null && Number(v) === 1
 
 /** Whether a plugin switch of the base configuration is open (1 or "1"). */
@@ -49,7 +55,7 @@ export function positionTest(): void {
 
 export function onLaunch(): void {
   launch.advertise = true
-  setTimeout(() => (launch.advertise = false), ADVERTISE_MS)
+  setTimeout(closeAdvertise, ADVERTISE_MS)
   dispatch('getappConfig')
   const h = getStatusBarHeight() || 0
   setStore('statusBarHeight', 2 * h)

@@ -1,7 +1,5 @@
 // Toasts, modals and the loading indicator, drawn with Vant.
 import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import { h } from 'vue'
 import { getPlatform } from './system'
 
@@ -20,6 +18,14 @@ export interface ToastOptions {
 
 allowMultipleToast(true)
 
+// The controls' styles (with the icon font) are not needed for the first paint: they load once
+// the page is idle, or at the first toast or modal, whichever comes first.
+let styles: Promise<unknown> | null = null
+export function loadUiStyles(): Promise<unknown> {
+  styles ??= import('./uiStyles').catch(() => (styles = null))
+  return styles
+}
+
 let toastHandle: ToastWrapperInstance | null = null
 let loadingHandle: ToastWrapperInstance | null = null
 
@@ -28,6 +34,7 @@ const POSITION = { center: 'middle', top: 'top', bottom: 'bottom' } as const
 
 export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options
+  void loadUiStyles()
   toastHandle?.close()
   const duration = o.duration ?? 1500
   toastHandle = vantToast({
@@ -48,6 +55,7 @@ export function hideToast(): void {
 
 export function showLoading(options: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof options === 'string' ? { title: options } : options
+  void loadUiStyles()
   loadingHandle?.close()
   loadingHandle = showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' })
 }
@@ -83,6 +91,7 @@ type ModalFn = (options: ModalOptions) => void
 
 /** The system modal as a phone draws it: cancel on the left, confirm on the right. */
 const systemModal: ModalFn = (o) => {
+  void loadUiStyles()
   let typed = o.editable ? (o.content ?? '') : ''
   const showCancel = o.showCancel !== false
   showDialog({
