@@ -1,52 +1,62 @@
 // The one way a page path from outside (server links, redirect keys, 10008 urls, scanned texts,
-// message cards, share links) opens a page: only paths of the route table, nothing else.
+// message cards, share links) opens a page: only paths of the route table, nothing else. The
+// path is only used to look a record up; the page opened is always the record's own path.
 import { findRoute } from './routes'
-import { parseQuery, splitUrl, safeDecode } from './query'
+import { parseQuery, splitUrl, safeDecode, type Query } from './query'
 import { navigateTo, redirectTo, switchTab, reLaunch, type NavType } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 
 export interface InternalLink {
   path: string
-  query: Record<string, string>
+  query: Query
+}
+
+type Parsed = { link: InternalLink } | { refused: string }
+
+function parse(raw: unknown): Parsed {
+  if (typeof raw !== 'string') return { refused: 'not a text' }
+  let text = raw.trim()
+  if (!text) return { refused: 'empty' }
+  // A fully escaped link ("%2Fpages%2F...") is decoded once; malformed escapes refuse the link.
+  if (!text.includes('/') && /%2f/i.test(text)) {
+    const d = safeDecode(text)
+    if (d === undefined) return { refused: 'malformed escapes' }
+    text = d.trim()
+  }
+  const { path: p, search } = splitUrl(text)
+  // Backslashes, blanks and control characters: browsers read "/\host" as another host.
+  // eslint-disable-next-line no-control-regex -- control characters are exactly what is refused
+  if (/[\\\s\u0000-\u001f\u007f]/.test(p)) return { refused: 'odd characters in the path' }
+  // No scheme, no host, no fragment: "//evil", "https:", "javascript:" never name a page.
+  if (p.startsWith('//') || p.includes(':') || p.includes('#')) return { refused: 'not a page path' }
+  const path = '/' + p.replace(/^\/+/, '')
+  const record = findRoute(path)
+  if (!record) return { refused: 'no such page' }
+  const query = parseQuery(search.split('#')[0])
+  for (const [k, v] of Object.entries(query)) {
+    // Values stay as they travel in the address (encoded); one that cannot be decoded is dropped.
+    if (safeDecode(v) === undefined || safeDecode(k) === undefined) delete query[k]
+  }
+  return { link: { path: record.path, query } }
 }
 
 /** Reads a link as a page of the app, or undefined when it is anything else. */
 export function parseInternalLink(raw: unknown): InternalLink | undefined {
-  if (typeof raw !== 'string') return undefined
-  let text = raw.trim()
-  if (!text) return undefined
-  // A fully escaped link ("%2Fpages%2F...") is decoded once; malformed escapes refuse the link.
-  if (!text.includes('/') && /%2f/i.test(text)) {
-    const d = safeDecode(text)
-    if (d === undefined) return undefined
-    text = d
-  }
-  if (/[\\\s]/.test(text.split('?')[0])) return undefined
-  const { path: p, search } = splitUrl(text)
-  // No scheme, no host: "//evil", "https:", "javascript:" never name a page.
-  if (p.startsWith('//') || p.includes(':')) return undefined
-  const path = '/' + p.replace(/^\/+(?=[^/])/, '')
-  const record = findRoute(path === '/' ? '/' : path)
-  if (!record) return undefined
-  const query = parseQuery(search)
-  for (const [k, v] of Object.entries(query)) {
-    // Keep values as they travel in the address (encoded); a value that cannot be decoded is dropped.
-    if (safeDecode(v) === undefined || safeDecode(k) === undefined) delete query[k]
-  }
-  return { path: record.path, query }
+  const r = parse(raw)
+  return 'link' in r ? r.link : undefined
 }
 
 /** Opens an outside link if it is a page of the app; refuses anything else with a short message. */
 export function openInternalLink(raw: unknown, type: NavType = 'push'): Promise<boolean> {
-  const link = parseInternalLink(raw)
-  if (!link) {
-    log('common/navigate', `refused link: ${String(raw).slice(0, 200)}`)
+  const r = parse(raw)
+  if ('refused' in r) {
+    log('common/navigate', `refused link (${r.refused}): ${JSON.stringify(String(raw).slice(0, 200))}`)
     showToast({ title: '链接无效', icon: 'none' })
     return Promise.resolve(false)
   }
-  const target = { path: link.path, query: link.query }
-  const record = findRoute(link.path)!
+  const target = r.link
+  const record = findRoute(target.path)!
   if (record.isTabBar) return type === 'reLaunch' ? reLaunch(target) : switchTab(target)
   if (type === 'replace') return redirectTo(target)
   if (type === 'reLaunch') return reLaunch(target)

@@ -166,6 +166,8 @@ async function historyWrite(kind: 'push' | 'replace', fullPath: string): Promise
     const loc = router.resolve(fullPath)
     const at = { path: loc.path, query: loc.query, force: true }
     await (kind === 'push' ? router.push(at) : router.replace(at))
+    // The address bar shows the path as the app wrote it (the router would re-encode the query).
+    if (fullPath.startsWith('/') && !fullPath.startsWith('//')) window.history.replaceState(window.history.state, '', fullPath)
   } finally {
     expecting = null
   }
@@ -250,12 +252,32 @@ export function setQuitRoutine(fn: () => void): void {
   quit = fn
 }
 
+/** Leaves the app the way the current quit routine does. */
+export function runQuit(): void {
+  quit()
+}
+
+/** A failed navigation; type 3 is a back with no page below the current one. */
+export interface NavError {
+  type: number
+  level: number
+  message: string
+}
+
+let errorHook: (e: NavError) => void = (e) => {
+  if (e.type === 3) runQuit()
+}
+
+export function setErrorHook(fn: (e: NavError) => void): void {
+  errorHook = fn
+}
+
 /** Pops n pages (at least one page stays); a back on the first page runs the quit routine. */
 export function navigateBack(n = 1): Promise<boolean> {
   return serial(async () => {
     const k = Math.min(Math.max(1, n || 1), state.stack.length - 1)
     if (k <= 0) {
-      quit()
+      errorHook({ type: 3, level: 1, message: 'navigateBack: no page below the current one' })
       return false
     }
     await waitForRouter('back', () => router.go(-k))
