@@ -12,6 +12,7 @@ import { loadPrivateKey, type RsaKey } from './rsa'
 import { verifySign } from './sign'
 import { refuse, type Envelope, type Op } from './types'
 import { allOps } from './ops'
+import { registerGeocoder } from './geocoder'
 
 export interface ServerOptions {
   /** folder of the built app; omitted: API only */
@@ -97,6 +98,7 @@ export function createServer(options: ServerOptions = {}) {
   app.post('/mobile/*', api)
   app.post('/common/*', api)
   app.get('/http/search', api)
+  registerGeocoder(app)
 
   if (options.dist) {
     const dist = options.dist

@@ -1,0 +1,103 @@
+// Picking pictures and uploading them to the server's upload endpoint.
+import { $configInfo } from '@/config'
+import { uploadFile } from '@/platform/http'
+import { chooseImage, shrinkImage } from '@/platform/media'
+import { showLoading, hideLoading, showToast } from '@/platform/ui'
+import { log } from '@/platform/log'
+
+export const UPLOAD_PATH = '/common/upload/index'
+
+/**
+ * Why an upload operation ended without a result. The message, if any, has been shown already,
+ * so a caller need not show another.
+ */
+export class UploadError extends Error {
+  constructor(
+    readonly reason: 'cancel' | 'refused' | 'failed',
+    message = '',
+  ) {
+    super(message || reason)
+    this.name = 'UploadError'
+  }
+}
+
+/** Uploads one picture; resolves with the stored address or rejects with the message to show. */
+async function uploadOne(file: File): Promise<string> {
+  let text: string
+  try {
+    const prepared = await shrinkImage(file)
+    // Only the file: no identity headers and no sign for this endpoint.
+    text = await uploadFile({ url: $configInfo.production.baseUrl + UPLOAD_PATH, file: prepared, name: 'file' })
+  } catch (e) {
+    log('common/upload', 'upload failed:', String(e))
+    throw new UploadError('failed', '上传失败')
+  }
+  let reply: { code?: unknown; result?: unknown }
+  try {
+    reply = JSON.parse(text)
+  } catch {
+    reply = {}
+  }
+  if (!reply || typeof reply !== 'object' || !('code' in reply)) {
+    log('common/upload', `reply is not an envelope: ${String(text).slice(0, 200)}`)
+    throw new UploadError('failed', '上传失败')
+  }
+  if (Number(reply.code) === 200) {
+    // A success without an address leaves the caller nothing to show.
+    if (typeof reply.result === 'string' && reply.result) return reply.result
+    log('common/upload', 'upload answered 200 without an address')
+    throw new UploadError('failed', '上传失败')
+  }
+  const message = typeof reply.result === 'string' && reply.result ? reply.result : '上传失败'
+  throw new UploadError('refused', message)
+}
+
+/** Uploads the files at once; the addresses keep the picking order. The first failure ends it. */
+function uploadAll(files: File[]): Promise<string[]> {
+  showLoading({ title: '上传中' })
+  return new Promise((resolve, reject) => {
+    const results: string[] = new Array(files.length)
+    let left = files.length
+    let ended = false
+    files.forEach((file, i) => {
+      uploadOne(file).then(
+        (address) => {
+          if (ended) return
+          results[i] = address
+          if (--left === 0) {
+            ended = true
+            hideLoading()
+            resolve(results)
+          }
+        },
+        (e: UploadError) => {
+          if (ended) return
+          ended = true
+          hideLoading()
+          showToast({ title: e.message, icon: 'none' })
+          reject(e)
+        },
+      )
+    })
+  })
+}
+
+async function pick(count: number): Promise<File[]> {
+  const files = await chooseImage(count)
+  if (!files.length) throw new UploadError('cancel')
+  return files
+}
+
+/** One picture: resolves with its stored address. */
+export async function chooseImgUpload(): Promise<string> {
+  const files = await pick(1)
+  const [address] = await uploadAll(files.slice(0, 1))
+  return address
+}
+
+/** Up to `count` pictures (6 by default): resolves with their stored addresses in picking order. */
+export async function chooseMoreImgUpload(count = 6): Promise<string[]> {
+  const most = Math.max(1, Math.floor(Number(count)) || 6)
+  const files = await pick(most)
+  return uploadAll(files.slice(0, most))
+}

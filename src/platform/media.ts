@@ -1,0 +1,107 @@
+// Picking pictures from the album or camera, and making large photos small enough to upload.
+import { log } from './log'
+
+/** Resolves with the picked files in the order the user chose them; an empty list is a cancel. */
+export type Picker = (options: { count: number }) => Promise<File[]>
+
+// After the file dialog closes, the focus comes back before `change` on some browsers.
+const FOCUS_GRACE_MS = 1000
+
+const browserPicker: Picker = ({ count }) =>
+  new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
+    let settled = false
+    let focusTimer: ReturnType<typeof setTimeout> | undefined
+    const finish = (files: File[]) => {
+      if (settled) return
+      settled = true
+      clearTimeout(focusTimer)
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+      resolve(files.slice(0, Math.max(1, count)))
+    }
+    const onFocus = () => {
+      clearTimeout(focusTimer)
+      focusTimer = setTimeout(() => finish([]), FOCUS_GRACE_MS)
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => finish([]))
+    // iOS Safari opens the dialog only for an input that is in the document.
+    document.body.appendChild(input)
+    // The dialog takes the focus from the window; its return without `change` is a cancel.
+    setTimeout(() => window.addEventListener('focus', onFocus), 0)
+    input.click()
+  })
+
+let picker: Picker = browserPicker
+
+export function chooseImage(count = 1): Promise<File[]> {
+  return picker({ count: Math.max(1, Math.floor(count) || 1) })
+}
+
+/** Tests pick files without a dialog; null goes back to the browser's. */
+export function __setPicker(fn: Picker | null): void {
+  picker = fn ?? browserPicker
+}
+
+export const MAX_SIDE = 1600
+const JPEG_QUALITY = 0.85
+// Below this a photo is not worth decoding again.
+const SMALL_FILE = 500 * 1024
+
+async function decode(file: Blob): Promise<{ width: number; height: number; source: CanvasImageSource; close(): void }> {
+  if (typeof createImageBitmap === 'function') {
+    const bmp = await createImageBitmap(file)
+    return { width: bmp.width, height: bmp.height, source: bmp, close: () => bmp.close() }
+  }
+  const url = URL.createObjectURL(file)
+  try {
+    const img = new Image()
+    img.src = url
+    await img.decode()
+    return { width: img.naturalWidth, height: img.naturalHeight, source: img, close: () => undefined }
+  } finally {
+    URL.revokeObjectURL(url)
+  }
+}
+
+/**
+ * A large photo scaled down to MAX_SIDE on its longest side as JPEG; GIFs (animation), small
+ * files and anything the browser cannot decode go as they are.
+ */
+export async function shrinkImage(file: File): Promise<File> {
+  if (file.type === 'image/gif' || file.size <= SMALL_FILE || typeof document === 'undefined') return file
+  try {
+    const img = await decode(file)
+    const longest = Math.max(img.width, img.height)
+    if (!longest || longest <= MAX_SIDE) {
+      img.close()
+      return file
+    }
+    const scale = MAX_SIDE / longest
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.round(img.width * scale)
+    canvas.height = Math.round(img.height * scale)
+    const g = canvas.getContext('2d')
+    if (!g) {
+      img.close()
+      return file
+    }
+    // JPEG has no transparency: lay transparent parts on white rather than black.
+    g.fillStyle = '#fff'
+    g.fillRect(0, 0, canvas.width, canvas.height)
+    g.drawImage(img.source, 0, 0, canvas.width, canvas.height)
+    img.close()
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/jpeg', JPEG_QUALITY))
+    if (!blob || blob.size >= file.size) return file
+    const name = file.name.replace(/\.[^.]*$/, '') + '.jpg'
+    return new File([blob], name, { type: 'image/jpeg' })
+  } catch (e) {
+    log('platform/media', 'could not scale the picture, sending it as it is:', String(e))
+    return file
+  }
+}
