@@ -1,0 +1,29 @@
+import { describe, it, expect } from 'vitest'
+import { readdirSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
+import { placeholderRoutes, findRoute, isBuilt, routeTable } from '@/common/routes'
+
+// happy-dom gives import.meta.url a non-file scheme; the tests run from the project root
+const pagesDir = join(process.cwd(), 'src/pages')
+
+/** Page files: src/pages/<area>/<folder>/<file>.vue; an area's own `components` folder holds none. */
+function pageFiles(dir = pagesDir): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const full = join(dir, e.name)
+    if (e.isDirectory()) return e.name === 'components' ? [] : pageFiles(full)
+    return e.name.endsWith('.vue') ? ['/pages/' + relative(pagesDir, full).split(sep).join('/').replace(/\.vue$/, '')] : []
+  })
+}
+
+describe('page files', () => {
+  it('lists the pages that still open the placeholder', () => {
+    const waiting = placeholderRoutes()
+    console.log(`${waiting.length} of ${routeTable.length} pages still open the placeholder:\n  ${waiting.join('\n  ')}`)
+    expect(waiting.every((p) => !isBuilt(p))).toBe(true)
+    expect(routeTable.length - waiting.length).toBe(pageFiles().length)
+  })
+
+  it('has no page file outside the route table', () => {
+    expect(pageFiles().filter((p) => findRoute(p)?.path !== p)).toEqual([])
+  })
+})
