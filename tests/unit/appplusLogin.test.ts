@@ -76,7 +76,7 @@ async function setup(o: Setup = {}): Promise<VueWrapper> {
   __setAuth(o.auth ?? null)
   const w = mount(AppplusLogin, {
     props: { info: o.info ?? { footer: [{ id: 1, title: '用户协议' }], is_reg_nick: 1 }, tshare: o.tshare ?? '', channel: o.channel ?? '' },
-    global: { stubs: { 'van-nav-bar': true } },
+    global: { stubs: { 'cl-navbar': true } },
   })
   await settle()
   return w
@@ -84,7 +84,11 @@ async function setup(o: Setup = {}): Promise<VueWrapper> {
 
 const $ = (w: VueWrapper, t: string) => w.find(`[data-test="${t}"]`)
 const sent = (path: string) => calls.filter((c) => c.path === path)
-const toasts = () => toast.mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))
+const toasts = (): string[] =>
+  (toast.mock.calls as unknown[][]).map((c) => {
+    const a = c[0] as string | { title?: string }
+    return typeof a === 'string' ? a : (a.title ?? '')
+  })
 
 const tipShown = (w: VueWrapper) => ($(w, 'consent-tip').element as HTMLElement).style.display !== 'none'
 
