@@ -1,0 +1,142 @@
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { setActivePinia, createPinia } from 'pinia'
+
+// Every page is a small probe that records its lifecycle and offers refreshRequest.
+const events: string[] = []
+vi.mock('@/common/routes', async (orig) => {
+  const real = (await orig()) as typeof import('@/common/routes')
+  const { onLoad, onShow, onHide, onUnload } = await import('@/platform/pageContext')
+  const probe = (path: string) =>
+    defineComponent({
+      setup(_p, { expose }) {
+        const name = path.split('/').pop()
+        onLoad((q) => events.push(`load ${name} ${JSON.stringify(q)}`))
+        onShow(() => events.push(`show ${name}`))
+        onHide(() => events.push(`hide ${name}`))
+        onUnload(() => events.push(`unload ${name}`))
+        expose({ refreshRequest: () => events.push(`refresh ${name}`) })
+        return () => h('div', { class: 'probe', style: 'height: 3000px' }, name)
+      },
+    })
+  return { ...real, loadPage: async (path: string) => probe(path) }
+})
+
+const stack = await import('@/platform/pageStack')
+const App = (await import('@/App.vue')).default
+
+const names = () => stack.getCurrentPages().map((p) => p.route.split('/').pop())
+const flush = async () => {
+  for (let i = 0; i < 5; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await nextTick()
+  }
+}
+
+let wrapper: ReturnType<typeof mount>
+beforeAll(async () => {
+  setActivePinia(createPinia())
+  wrapper = mount(App, { attachTo: document.body, global: { plugins: [stack.router] } })
+  await stack.startPageStack('/pages/made/index/index')
+  await flush()
+})
+
+beforeEach(async () => {
+  await stack.reLaunch('/pages/made/index/index')
+  await flush()
+  events.length = 0
+})
+
+describe('page stack', () => {
+  it('pushes with the query kept as written, keeps the page below mounted, and pops back to it', async () => {
+    await stack.navigateTo('/pages/shop/shopdetail/shopdetail?id=7&redirect=%2Fpages%2Fa')
+    await flush()
+    expect(names()).toEqual(['index', 'shopdetail'])
+    expect(stack.getCurrentPages()[1].options).toEqual({ id: '7', redirect: '%2Fpages%2Fa' })
+    expect(location.pathname + location.search).toBe('/pages/shop/shopdetail/shopdetail?id=7&redirect=%2Fpages%2Fa')
+    expect(wrapper.findAll('.page-host')).toHaveLength(2)
+    expect(events).toEqual(['hide index', 'load shopdetail {"id":"7","redirect":"%2Fpages%2Fa"}', 'show shopdetail'])
+    events.length = 0
+    await stack.navigateBack(1)
+    await flush()
+    expect(names()).toEqual(['index'])
+    expect(events).toEqual(['hide shopdetail', 'unload shopdetail', 'show index'])
+  })
+
+  it('redirectTo replaces the top page', async () => {
+    await stack.navigateTo('/pages/order/orderlist/orderlist')
+    await stack.redirectTo({ path: '/pages/order/orderdetail/orderdetail', query: { id: 3 } })
+    await flush()
+    expect(names()).toEqual(['index', 'orderdetail'])
+    expect(events).toContain('unload orderlist')
+  })
+
+  it('switchTab closes every other page, and a push of a tab path is a tab switch', async () => {
+    await stack.navigateTo('/pages/order/orderlist/orderlist')
+    await stack.navigateTo('/pages/order/orderdetail/orderdetail?id=1')
+    await stack.switchTab('/pages/made/userinfo/userinfo')
+    await flush()
+    expect(names()).toEqual(['userinfo'])
+    expect(events).toEqual(expect.arrayContaining(['unload orderlist', 'unload orderdetail', 'load userinfo {}']))
+    // both tab pages stay alive
+    expect(wrapper.findAll('.page-host')).toHaveLength(2)
+    await stack.navigateTo('/pages/made/index/index')
+    await flush()
+    expect(names()).toEqual(['index'])
+  })
+
+  it('navigateBack beyond the stack stops at the first page; a back there runs the quit routine', async () => {
+    const quit = vi.fn()
+    stack.setQuitRoutine(quit)
+    await stack.navigateTo('/pages/order/orderlist/orderlist')
+    await stack.navigateTo('/pages/order/orderdetail/orderdetail')
+    await stack.navigateBack(5)
+    await flush()
+    expect(names()).toEqual(['index'])
+    expect(await stack.navigateBack(1)).toBe(false)
+    expect(quit).toHaveBeenCalledTimes(1)
+  })
+
+  it('refuses a path outside the table and keeps the page shown', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    await stack.navigateTo('/pages/order/orderlist/orderlist')
+    expect(await stack.navigateTo('/pages/nowhere/x/x')).toBe(false)
+    await flush()
+    expect(names()).toEqual(['index', 'orderlist'])
+    expect(log).toHaveBeenCalled()
+  })
+
+  it('opening the page on top again adds a second page', async () => {
+    await stack.navigateTo('/pages/shop/shopdetail/shopdetail?id=1')
+    await stack.navigateTo('/pages/shop/shopdetail/shopdetail?id=1')
+    await flush()
+    expect(names()).toEqual(['index', 'shopdetail', 'shopdetail'])
+  })
+
+  it('the browser back button pops one page', async () => {
+    await stack.navigateTo('/pages/order/orderlist/orderlist')
+    await stack.navigateTo('/pages/order/orderdetail/orderdetail')
+    await flush()
+    history.back()
+    await vi.waitFor(() => expect(names()).toEqual(['index', 'orderlist']))
+  })
+
+  it('reLaunch closes everything, tab pages too', async () => {
+    await stack.switchTab('/pages/made/shopcate/shopcate')
+    await stack.reLaunch('/pages/sub/login/login')
+    await flush()
+    expect(names()).toEqual(['login'])
+    expect(wrapper.findAll('.page-host')).toHaveLength(1)
+    expect(events).toEqual(expect.arrayContaining(['unload index', 'unload shopcate']))
+  })
+
+  it('the window title follows the top page', async () => {
+    await stack.navigateTo('/pages/task/task_index/task_index')
+    await flush()
+    expect(document.title).toBe('ORRO KESTOVA')
+    await stack.navigateTo('/pages/sub/login/login')
+    await flush()
+    expect(document.title).toBe('登录')
+  })
+})
