@@ -1,4 +1,13 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { setActivePinia, createPinia } from 'pinia'
+import LoginPage from '@/pages/sub/login/login.vue'
+import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
+import * as pageStack from '@/platform/pageStack'
+import * as ui from '@/platform/ui'
+import { http } from '@/platform/http'
+import * as im from '@/common/im'
+import { useRootStore } from '@/store'
 import { chooseDestination, passwordOk, readLoginQuery, pairsOf } from '@/pages/sub/components/destination'
 
 const HOME = '/pages/made/index/index'
@@ -68,5 +77,59 @@ describe('sign-in page query', () => {
 
   it('reads pairs anywhere in a text, leaving out those that do not decode', () => {
     expect(pairsOf('/a?x=1&y=%E4%B8%AD?z=2&bad=%zz')).toEqual({ x: '1', y: '中', z: '2' })
+  })
+})
+
+describe('sign-in page', () => {
+  type Ctx = ReturnType<typeof createPageContext>
+
+  beforeEach(() => {
+    localStorage.clear()
+    setActivePinia(createPinia())
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+    vi.spyOn(http, 'post').mockResolvedValue({ data: { code: 200, result: {} }, status: 200 } as never)
+    vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+  })
+  afterEach(() => vi.useRealTimers())
+
+  async function openPage(query: Record<string, string>) {
+    const ctx: Ctx = createPageContext(1, '/pages/sub/login/login', query, '/pages/sub/login/login')
+    const w = mount(LoginPage, { global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { AppplusLogin: true } } })
+    ctx.fire('load', query)
+    await flushPromises()
+    return w
+  }
+
+  it('signs the device out on load', async () => {
+    const store = useRootStore()
+    store.isLogin = true
+    store.userInfo = { uid: 1 }
+    await openPage({})
+    expect(store.isLogin).toBe(false)
+    expect(store.userInfo).toEqual({})
+  })
+
+  it.each([
+    ['with im and im_sig', { im: 'orro_1', im_sig: 's' }, true],
+    ['without im_sig', { im: 'orro_1' }, false],
+    ['without im', { im_sig: 's' }, false],
+  ])('signs in to IM only %s', async (_n, extra, signsIn) => {
+    const imLogin = vi.spyOn(im, 'login').mockResolvedValue()
+    const replace = vi.spyOn(pageStack, 'redirectTo').mockResolvedValue(true)
+    const w = await openPage({})
+    ;(w.vm as unknown as { loginSuccess: (u: object) => void }).loginSuccess({ uid: 1, username: 'a', ...extra })
+    expect(imLogin).toHaveBeenCalledTimes(signsIn ? 1 : 0)
+    expect(replace).toHaveBeenCalledWith(HOME) // without a redirect at once
+    expect(useRootStore().isLogin).toBe(true)
+  })
+
+  it('with a redirect replaces the whole stack 1000 ms later', async () => {
+    const relaunch = vi.spyOn(pageStack, 'reLaunch').mockResolvedValue(true)
+    const w = await openPage({ redirect: encodeURIComponent('/pages/shop/shopdetail/shopdetail?id=1&tshare=bob') })
+    ;(w.vm as unknown as { loginSuccess: (u: object) => void }).loginSuccess({ uid: 1 })
+    vi.advanceTimersByTime(999)
+    expect(relaunch).not.toHaveBeenCalled()
+    vi.advanceTimersByTime(1)
+    expect(relaunch).toHaveBeenCalledWith({ path: '/pages/shop/shopdetail/shopdetail', query: { id: '1', tshare: 'bob' } })
   })
 })
