@@ -2,7 +2,6 @@
 // the app runs (no launch steps, no requests, no page). The dialog is drawn by
 // src/components/consent/PrivacyConsent.vue from the state kept here.
 import { reactive } from 'vue'
-import { getPlatform } from '@/platform/system'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { runQuit } from '@/platform/pageStack'
 import { log } from '@/platform/log'
@@ -33,9 +32,9 @@ export function hasConsented(): boolean {
   return !!kept && typeof kept === 'object' && kept.version === CONSENT_VERSION && kept.agreed === true
 }
 
-/** Android asks, and so does the web build; an iPhone never did. */
+/** Every browser is the web build, so every first visit asks (an iPhone's browser too). */
 export function needsConsent(): boolean {
-  return getPlatform() !== 'ios' && !hasConsented()
+  return !hasConsented()
 }
 
 /** Resolves once the app may start; never resolves when the user leaves instead. */

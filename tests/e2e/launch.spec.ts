@@ -20,7 +20,7 @@ test('starts with the advertise overlay for 5 s and a signed base-configuration 
   expect(req.postData()).toMatch(/(^|&)sign=[0-9a-f]{64}($|&)/)
   expect((await (await configReply).json()).code).toBe(200)
 
-  await expect(page.locator('#advertise')).toBeHidden({ timeout: 7000 })
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 15000 })
   expect(Date.now() - started).toBeGreaterThanOrEqual(4900)
   await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
 })

@@ -98,7 +98,7 @@ describe('the privacy consent', () => {
   it.each<[string, Platform, unknown, boolean]>([
     ['a first visit on Android', 'android', null, true],
     ['a first visit in a desktop browser', 'web', null, true],
-    ['an iPhone', 'ios', null, false],
+    ['a first visit in an iPhone browser', 'ios', null, true],
     ['an agreed visit', 'android', { version: '1', agreed: true }, false],
     ['an older consent version', 'android', { version: '0', agreed: true }, true],
     ['a record that is not an agreement', 'android', { version: '1', agreed: 'yes' }, true],
