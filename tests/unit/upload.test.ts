@@ -121,3 +121,52 @@ describe('several pictures', () => {
     expect(toast).toHaveBeenCalledTimes(1)
   })
 })
+
+describe('the browser picker', () => {
+  // The dialog is the browser's; the test plays the user on the hidden input it opens.
+  async function openPicker(count: number) {
+    __setPicker(null)
+    const { chooseImage } = await import('@/platform/media')
+    const clicked = new Promise<HTMLInputElement>((resolve) => {
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+        resolve(this)
+      })
+    })
+    const result = chooseImage(count)
+    return { result, input: await clicked }
+  }
+  afterEach(() => vi.useRealTimers())
+
+  it('asks for pictures only, several when more than one is allowed, from an input in the page', async () => {
+    const { result, input } = await openPicker(3)
+    expect(input.accept).toBe('image/*')
+    expect(input.multiple).toBe(true)
+    expect(input.isConnected).toBe(true)
+    input.dispatchEvent(new Event('cancel'))
+    await expect(result).resolves.toEqual([])
+    expect(input.isConnected).toBe(false)
+  })
+
+  it('gives the chosen files, at most the allowed number', async () => {
+    const { result, input } = await openPicker(2)
+    const files = [file('1.jpg'), file('2.jpg'), file('3.jpg')]
+    Object.defineProperty(input, 'files', { value: files })
+    input.dispatchEvent(new Event('change'))
+    await expect(result).resolves.toEqual(files.slice(0, 2))
+  })
+
+  it('a dialog closed without a choice and without a cancel event counts as a cancel once the page has the focus back', async () => {
+    vi.useFakeTimers()
+    const { result, input } = await openPicker(1)
+    expect(input.multiple).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    window.dispatchEvent(new Event('focus'))
+    await vi.advanceTimersByTimeAsync(999)
+    let settled = false
+    void result.then(() => (settled = true))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(false)
+    await vi.advanceTimersByTimeAsync(1)
+    await expect(result).resolves.toEqual([])
+  })
+})
