@@ -71,6 +71,8 @@ function mstime(value: unknown): string {
   const text = String(value ?? '')
   if (text === '0' || text === '0000') return ''
   const ms = text.length >= 13 ? Number(text) : Number(text) * 1000
+  // no time at all reads as no text rather than "NaN-NaN"
+  if (!text.trim() || !Number.isFinite(ms)) return ''
   const d = new Date(ms)
   return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
 }

@@ -184,7 +184,7 @@ describe('mstime', () => {
     expect($t.mstime(value)).toBe('03-05 08:07')
   })
 
-  it.each(['0', 0, '0000'])('%s gives the empty text', (value) => {
+  it.each(['0', 0, '0000', '', undefined, 'abc'])('%s gives the empty text', (value) => {
     expect($t.mstime(value)).toBe('')
   })
 })
