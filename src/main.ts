@@ -1,7 +1,6 @@
 // Start-up, in its fixed order.
 import { createApp, defineAsyncComponent } from 'vue'
 import { createPinia } from 'pinia'
-import { Lazyload } from 'vant'
 import App from './App.vue'
 import './styles/base.css'
 import { $configInfo } from './config'
@@ -27,8 +26,8 @@ import { installGuard } from './common/guard'
 const app = createApp(App)
 const gp = app.config.globalProperties
 
-// 1. the controls kit (components are imported where used; pictures load lazily)
-app.use(Lazyload, { lazyComponent: true })
+// 1. the controls kit: its components are imported where they are used (pictures use the
+//    browser's own lazy loading)
 // 2. the configuration record
 gp.$configInfo = $configInfo
 // 3. display filters

@@ -1,5 +1,5 @@
 // Toasts, modals and the loading indicator, drawn with Vant.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, showDialog, type ToastWrapperInstance } from 'vant'
+import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
 import { h } from 'vue'
 import { getPlatform } from './system'
 
@@ -93,39 +93,39 @@ type ModalFn = (options: ModalOptions) => void
 const systemModal: ModalFn = (o) => {
   void loadUiStyles()
   let typed = o.editable ? (o.content ?? '') : ''
-  const showCancel = o.showCancel !== false
-  showDialog({
-    title: o.title,
-    message: o.editable ? undefined : o.content,
-    showCancelButton: showCancel,
-    confirmButtonText: o.confirmText || '确定',
-    confirmButtonColor: o.confirmColor,
-    cancelButtonText: o.cancelText || '取消',
-    cancelButtonColor: o.cancelColor,
-    closeOnPopstate: true,
-    className: 'app-modal',
-    ...(o.editable
-      ? {
-          message: () =>
-            h('input', {
-              class: 'app-modal__input',
-              placeholder: o.placeholderText ?? '',
-              value: typed,
-              onInput: (e: Event) => (typed = (e.target as HTMLInputElement).value),
-            }),
-        }
-      : {}),
-  })
-    .then(() => {
-      const res = { confirm: true, cancel: false, ...(o.editable ? { content: typed } : {}) }
-      o.success?.(res)
-      o.complete?.(res)
+  const input = () =>
+    h('input', {
+      class: 'app-modal__input',
+      placeholder: o.placeholderText ?? '',
+      value: typed,
+      onInput: (e: Event) => (typed = (e.target as HTMLInputElement).value),
     })
-    .catch((action: unknown) => {
-      // Vant rejects with 'cancel' for the cancel button and for a dismissal (back gesture).
-      const res = { confirm: false, cancel: true, dismissed: action !== 'cancel' }
-      o.success?.(res)
-      o.complete?.(res)
+  const answer = (res: ModalResult & { dismissed?: boolean }) => {
+    o.success?.(res)
+    o.complete?.(res)
+  }
+  // The dialog code loads with the first modal; the first screen does not need it.
+  import('vant/es/dialog')
+    .then(({ showDialog }) =>
+      showDialog({
+        title: o.title,
+        message: o.editable ? input : o.content,
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText || '确定',
+        confirmButtonColor: o.confirmColor,
+        cancelButtonText: o.cancelText || '取消',
+        cancelButtonColor: o.cancelColor,
+        closeOnPopstate: true,
+        className: 'app-modal',
+      }).then(
+        () => answer({ confirm: true, cancel: false, ...(o.editable ? { content: typed } : {}) }),
+        // 'cancel' is the cancel button; anything else is a dismissal (a back gesture)
+        (action: unknown) => answer({ confirm: false, cancel: true, dismissed: action !== 'cancel' }),
+      ),
+    )
+    .catch((e: unknown) => {
+      o.fail?.(e)
+      o.complete?.(e)
     })
 }
 
