@@ -30,6 +30,16 @@ export async function skipConsent(page: Page): Promise<void> {
   await page.addInitScript(() => localStorage.setItem('privacyConsent', JSON.stringify({ version: '1', agreed: true })))
 }
 
+/** Starts the first load signed in as a server user (later reloads keep what the app stored). */
+export async function seedSignedIn(page: Page, user: { uid: number; username: string; user_key: string; nickname?: string; tel?: string }): Promise<void> {
+  const record = { uid: user.uid, username: user.username, user_key: user.user_key, nickname: user.nickname, tel: user.tel }
+  await page.addInitScript((u) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
+  }, record)
+}
+
 /** Reads the persisted record the app keeps in localStorage. */
 export async function lifeData(page: Page): Promise<Record<string, any>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') || '{}'))

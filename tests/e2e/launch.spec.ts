@@ -1,4 +1,4 @@
-import { test, expect, lifeData, skipConsent } from './fixtures'
+import { test, expect, lifeData, seedSignedIn, skipConsent } from './fixtures'
 
 test.beforeEach(async ({ page }) => skipConsent(page))
 
@@ -36,12 +36,7 @@ test('keeps the base configuration across a reload', async ({ page }) => {
 
 test('a 602 reply signs the user out and opens the sign-in page', async ({ page, standIn }) => {
   const user = standIn.state.users[0]
-  await page.addInitScript((u) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
-    }
-  }, { uid: user.uid, username: user.username, user_key: user.user_key, nickname: user.nickname })
+  await seedSignedIn(page, user)
   standIn.state.overrides.push({ path: '/mobile/power/plugin_open_all', reply: { code: 602, result: '', code_desc: '' } })
   await page.goto('/')
   await expect(page.getByText('验证失败，请重新登录')).toBeVisible()

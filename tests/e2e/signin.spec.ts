@@ -1,4 +1,4 @@
-import { test, expect, skipConsent, lifeData } from './fixtures'
+import { test, expect, skipConsent, lifeData, seedSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.beforeEach(async ({ page }) => skipConsent(page))
@@ -45,12 +45,7 @@ test('registers a new account with an SMS code and lands on the home tab signed 
 
 test('opening the sign-in page signs out; signing in by password signs in again', async ({ page, standIn }) => {
   const user = standIn.state.users[0]
-  await page.addInitScript((u) => {
-    if (!sessionStorage.getItem('seeded')) {
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
-    }
-  }, { uid: user.uid, username: user.username, user_key: user.user_key, nickname: user.nickname, tel: user.tel })
+  await seedSignedIn(page, user)
   await openLogin(page)
   await expect.poll(async () => (await lifeData(page)).isLogin).toBe(false)
   expect((await lifeData(page)).userInfo).toEqual({})
