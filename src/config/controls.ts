@@ -1,0 +1,19 @@
+// App-wide defaults of the controls kit, used by the app's wrappers unless a page sets otherwise.
+
+/** The search control (`u-search`). */
+export const SEARCH_DEFAULTS = {
+  placeholder: '输入商品货号或商品名称',
+  actionText: '搜索',
+  clearable: true,
+  shape: 'round' as const,
+  /** no limit on the typed length */
+  maxlength: -1,
+  height: 32,
+  inputAlign: 'left' as const,
+  animation: false,
+}
+
+/** Paging lists show their back-to-top button by themselves. */
+export const PAGING_DEFAULTS = {
+  autoShowBackToTop: true,
+}
