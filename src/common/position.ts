@@ -36,7 +36,9 @@ function stored(): NowPosition {
 /** Always resolves: a failure anywhere gives the stored position (possibly an empty record). */
 export async function getNowPosition(): Promise<NowPosition> {
   const last = stored()
-  if (last.time && Date.now() - Number(last.time) < POSITION_FRESH_MS) return last
+  // A time ahead of the clock (the clock was set back) is no proof of freshness.
+  const age = Date.now() - Number(last.time)
+  if (last.time && age >= 0 && age < POSITION_FRESH_MS) return last
 
   showLoading({ title: '获取当前位置中...', mask: true })
   let at: { latitude: number; longitude: number }

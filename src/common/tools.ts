@@ -87,9 +87,11 @@ const within = (v: number, lo: number, hi: number) => v >= lo && v <= hi
 
 /** Relative time of a Unix-seconds value; the gaps between the bands show the date. */
 function timeago(t: unknown): string {
+  // no time at all reads as no text rather than "NaN-NaN-NaN" or the first day of 1970
+  if (t === undefined || t === null || String(t).trim() === '') return ''
   const seconds = Number(t)
   const e = Date.now() - seconds * 1000
-  if (e < 0) return ''
+  if (!Number.isFinite(e) || e < 0) return ''
   if (within(e / MONTH, 1, 3)) return ` ${Math.floor(e / MONTH)}月前`
   if (within(e / WEEK, 1, 3)) return ` ${Math.floor(e / WEEK)}周前`
   if (within(e / DAY, 1, 6)) return ` ${Math.floor(e / DAY)}天前`

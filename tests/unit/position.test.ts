@@ -56,6 +56,7 @@ describe('reusing a fresh position', () => {
   it.each([
     ['59 seconds ago is reused', 59000, false],
     ['60 seconds ago is located again', 60000, true],
+    ['in the future (the clock was set back) is located again', -3600000, true],
   ])('a position located %s', async (_n, age, locates) => {
     const old = { ...stored, time: NOW - age }
     useRootStore().userNowPosition = old

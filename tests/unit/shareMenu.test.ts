@@ -65,6 +65,8 @@ describe('buttons', () => {
     await opened(w)
     expect(isOpen(w)).toBe(true)
     expect(labels(w)).toEqual(expected)
+    // each entry is announced as a button, not overridden by another role
+    for (const b of w.findAll('.share-menu__btn')) expect([b.element.tagName, b.attributes('role')]).toEqual(['BUTTON', undefined])
   })
 
   it.each([[[]], [['pyq', 'weibo']]])('list %j: open() says "无分享类型" and nothing opens', async (list) => {
@@ -129,6 +131,15 @@ describe('copying the link', () => {
     await tap(w, '复制链接')
     await flushPromises()
     expect(toasts()).toEqual([message])
+  })
+
+  it('with no link at all it copies nothing and says "复制失败"', async () => {
+    const w = sheet({ list: ['复制链接'], native: true, appShare: { url: '' } })
+    await opened(w)
+    await tap(w, '复制链接')
+    await flushPromises()
+    expect(copied).toEqual([])
+    expect(toasts()).toEqual(['复制失败'])
   })
 
   it('the page address is the one the page was opened with, also the guard sharer tag', async () => {

@@ -227,6 +227,10 @@ describe('timeago', () => {
     const t = (NOW - age) / 1000
     expect($t.timeago(t)).toBe(expected === 'date' ? dateOf(NOW - age) : expected)
   })
+
+  it.each([undefined, null, '', 'abc'])('no time (%s) gives the empty text', (t) => {
+    expect($t.timeago(t)).toBe('')
+  })
 })
 
 describe('gotoBack', () => {
