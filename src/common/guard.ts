@@ -1,6 +1,6 @@
 // The router's guard: the app's navigation rules, tried in order before every navigation. It keeps
 // no state: the user, the sign-in flag and the base configuration are read from the store each time.
-import { setGuard, setErrorHook, runQuit, toRoute, type Guard, type NavError, type Route } from '@/platform/pageStack'
+import { setGuard, setErrorHook, runtimeQuit, toRoute, type Guard, type NavError, type Route } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { useRootStore } from '@/store'
@@ -95,7 +95,7 @@ export const guard: Guard = (to, from) => {
 /** Navigation errors are logged; a back on a root page leaves the app. */
 export function onNavigationError(e: NavError): void {
   log('common/guard', `navigation error type ${e.type} level ${e.level}: ${e.message}`)
-  if (e.type === 3) runQuit()
+  if (e.type === 3) runtimeQuit()
 }
 
 export function installGuard(): void {

@@ -3,7 +3,7 @@
 // src/components/consent/PrivacyConsent.vue from the state kept here.
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
-import { runQuit } from '@/platform/pageStack'
+import { runtimeQuit } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 
 export const CONSENT_KEY = 'privacyConsent'
@@ -68,7 +68,7 @@ export function leaveApp(): void {
   consent.step = 'left'
   release = null
   log('common/startGate', 'consent refused: leaving the app')
-  runQuit()
+  runtimeQuit()
 }
 
 // Reading an agreement adds one history entry (same address), so the system back gesture

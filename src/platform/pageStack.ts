@@ -237,10 +237,31 @@ async function unwind(): Promise<void> {
   if (k > 0) await waitForRouter('unwind', () => router.go(-k))
 }
 
-export const navigateTo = (t: Target) => serial(() => open('push', t))
-export const redirectTo = (t: Target) => serial(() => open('replace', t))
-export const switchTab = (t: Target) => serial(() => open('switchTab', t))
-export const reLaunch = (t: Target) => serial(() => open('reLaunch', t))
+// A double tap asks for the same navigation twice before the first is done (a page chunk still
+// loading, the history still moving): the second joins the first instead of opening a second page
+// or going back twice.
+const inFlight = new Map<string, Promise<boolean>>()
+function once(key: string, fn: () => Promise<boolean>): Promise<boolean> {
+  const running = inFlight.get(key)
+  if (running) return running
+  const run = serial(fn).finally(() => inFlight.delete(key))
+  inFlight.set(key, run)
+  return run
+}
+
+function navKey(type: NavType, t: Target): string {
+  try {
+    return `${type} ${toRoute(t).fullPath}`
+  } catch {
+    return `${type} ${String(t)}`
+  }
+}
+
+const nav = (type: NavType) => (t: Target) => once(navKey(type, t), () => open(type, t))
+export const navigateTo = nav('push')
+export const redirectTo = nav('replace')
+export const switchTab = nav('switchTab')
+export const reLaunch = nav('reLaunch')
 
 let quit: () => void = () => {
   // A web page cannot close itself: leave the app's history as the browser's back would.
@@ -252,10 +273,11 @@ export function setQuitRoutine(fn: () => void): void {
   quit = fn
 }
 
-/** Leaves the app the way the current quit routine does. */
-export function runQuit(): void {
+/** The router's quit routine: leaves the app the way the current quit routine does. */
+export function runtimeQuit(): void {
   quit()
 }
+export const runQuit = runtimeQuit
 
 /** A failed navigation; type 3 is a back with no page below the current one. */
 export interface NavError {
@@ -265,7 +287,7 @@ export interface NavError {
 }
 
 let errorHook: (e: NavError) => void = (e) => {
-  if (e.type === 3) runQuit()
+  if (e.type === 3) runtimeQuit()
 }
 
 export function setErrorHook(fn: (e: NavError) => void): void {
@@ -274,7 +296,7 @@ export function setErrorHook(fn: (e: NavError) => void): void {
 
 /** Pops n pages (at least one page stays); a back on the first page runs the quit routine. */
 export function navigateBack(n = 1): Promise<boolean> {
-  return serial(async () => {
+  return once(`back ${n}`, async () => {
     const k = Math.min(Math.max(1, n || 1), state.stack.length - 1)
     if (k <= 0) {
       errorHook({ type: 3, level: 1, message: 'navigateBack: no page below the current one' })
@@ -352,6 +374,7 @@ export function __resetPageStack(): void {
   started = false
   expecting = null
   queue = Promise.resolve()
+  inFlight.clear()
 }
 
 export const pageStackState = state

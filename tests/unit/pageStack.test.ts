@@ -114,6 +114,28 @@ describe('page stack', () => {
     expect(names()).toEqual(['index', 'shopdetail', 'shopdetail'])
   })
 
+  it.each([
+    ['a push', [], () => stack.navigateTo('/pages/order/orderlist/orderlist'), ['index', 'orderlist']],
+    ['a replace', ['orderlist'], () => stack.redirectTo('/pages/order/orderdetail/orderdetail?id=2'), ['index', 'orderdetail']],
+    ['a back', ['orderlist', 'orderdetail'], () => stack.navigateBack(1), ['index', 'orderlist']],
+  ])('a double tap on %s navigates once', async (_what, before, tap, after) => {
+    for (const name of before as string[]) await stack.navigateTo(`/pages/order/${name}/${name}`)
+    await flush()
+    const [a, b] = [tap(), tap()] // the second tap comes before the first navigation is done
+    expect(await Promise.all([a, b])).toEqual([true, true])
+    await flush()
+    expect(names()).toEqual(after)
+    expect(location.pathname).toBe(`/${stack.getCurrentPages().at(-1)!.route}`)
+  })
+
+  it('two different navigations asked at once both happen, in order', async () => {
+    const a = stack.navigateTo('/pages/order/orderlist/orderlist')
+    const b = stack.navigateTo('/pages/order/orderdetail/orderdetail?id=1')
+    await Promise.all([a, b])
+    await flush()
+    expect(names()).toEqual(['index', 'orderlist', 'orderdetail'])
+  })
+
   it('the browser back button pops one page', async () => {
     await stack.navigateTo('/pages/order/orderlist/orderlist')
     await stack.navigateTo('/pages/order/orderdetail/orderdetail')
