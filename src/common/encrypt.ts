@@ -6,7 +6,15 @@ import { showToast } from '@/platform/ui'
 /** 1024-bit key: 128-byte block minus 11 bytes of padding, minus the ten-digit time. */
 export const MAX_PASSWORD_BYTES = 107
 
-export class PasswordTooLongError extends Error {
+/** A password that could not be encrypted; encryptPassword has already told the user. */
+export class PasswordError extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options)
+    this.name = 'PasswordError'
+  }
+}
+
+export class PasswordTooLongError extends PasswordError {
   constructor() {
     super('password too long to encrypt')
     this.name = 'PasswordTooLongError'
@@ -57,16 +65,19 @@ function unixSeconds(): string {
 }
 
 /**
- * The one way a password leaves the app. A password over 107 UTF-8 bytes is refused with a
- * toast and the promise rejects, so nothing is sent. The second argument is accepted and ignored.
+ * The one way a password leaves the app. A password over 107 UTF-8 bytes, or a failure to
+ * encrypt, is told to the user and the promise rejects with a PasswordError, so nothing is sent. The second argument is accepted and ignored.
  */
 export async function encryptPassword(password: unknown, _ignored?: unknown): Promise<string> {
   const text = (password === undefined || password === null ? '' : String(password)) + unixSeconds()
   try {
     return await encryptWithKey($configInfo.rsaPublicKey, text)
   } catch (e) {
-    if (e instanceof PasswordTooLongError) showToast({ title: '密码过长，请输入不超过107个字节的密码', icon: 'none' })
-    else showToast({ title: '密码加密失败，请稍后重试', icon: 'none' })
-    throw e
+    if (e instanceof PasswordTooLongError) {
+      showToast({ title: '密码过长，请输入不超过107个字节的密码', icon: 'none' })
+      throw e
+    }
+    showToast({ title: '密码加密失败，请稍后重试', icon: 'none' })
+    throw new PasswordError('password encryption failed', { cause: e })
   }
 }

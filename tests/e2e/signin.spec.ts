@@ -92,3 +92,19 @@ test('the agreement link of the consent box opens the agreement', async ({ page 
   await expect(page.getByRole('heading', { name: 'Orro Store 用户服务协议' })).toBeVisible()
   await expect(page).toHaveTitle('用户协议')
 })
+
+test('a second consent failure while the box still shakes starts the shake over', async ({ page }) => {
+  await openLogin(page)
+  const shakeAt = () =>
+    field(page, 'consent').evaluate((el) => {
+      const a = el.getAnimations()[0]
+      return a ? Number(a.currentTime) : -1
+    })
+  const next = page.getByRole('button', { name: '下一步' })
+  await next.click()
+  await expect(field(page, 'consent-tip')).toBeVisible()
+  await expect.poll(shakeAt).toBeGreaterThan(300)
+  const first = await shakeAt()
+  await next.click()
+  expect(await shakeAt()).toBeLessThan(first)
+})

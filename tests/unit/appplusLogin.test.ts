@@ -5,6 +5,7 @@ import AppplusLogin from '@/pages/sub/components/appplusLogin.vue'
 import { useRootStore } from '@/store'
 import { http } from '@/platform/http'
 import * as ui from '@/platform/ui'
+import * as encrypt from '@/common/encrypt'
 import { __setPlatform, type Platform } from '@/platform/system'
 import { __setAuth, type AuthDriver } from '@/platform/auth'
 
@@ -296,28 +297,47 @@ describe('send code', () => {
     expect(sent('/mobile/power/user_login')[0].body.unicode).toBe('ticket-1')
   })
 
-  it('keeps a running countdown and the ticket across the name row, "忘记密码？" and "短信验证登录"', async () => {
+  it('keeps a running countdown and the ticket across the name row', async () => {
+    const w = await setup()
+    await toStep(w, 4)
+    await sendCode(w)
+    vi.advanceTimersByTime(5000)
+    await tap(w, 'edit-name')
+    await toStep(w, 4)
+    expect($(w, 'send-code').text()).toBe('55秒')
+    vi.advanceTimersByTime(2000)
+    await settle()
+    expect($(w, 'send-code').text()).toBe('53秒')
+  })
+
+  it.each([
+    ['"忘记密码？"', 'forgot', '/mobile/power/change_password'],
+    ['"短信验证登录"', 'code-login', '/mobile/power/user_login'],
+  ])('%s sets a running countdown back to 60 and it counts on from there, ticket kept', async (_n, link, path) => {
     const w = await setup()
     await toStep(w, 4)
     await sendCode(w)
     vi.advanceTimersByTime(5000)
     await tap(w, 'edit-name')
     await toStep(w, 1)
-    await tap(w, 'forgot')
-    expect($(w, 'send-code').text()).toBe('55秒')
-    vi.advanceTimersByTime(2000)
+    await tap(w, link)
+    expect($(w, 'send-code').text()).toBe('获取验证码')
+    await sendCode(w) // the timer still runs: no second code
+    expect(sent('/mobile/power/sendcode')).toHaveLength(1)
+    expect(toasts()).toContain('请勿重复发送验证码')
+    vi.advanceTimersByTime(1000)
     await settle()
-    expect($(w, 'send-code').text()).toBe('53秒')
-    await tap(w, 'edit-name')
-    await toStep(w, 1)
-    await tap(w, 'code-login')
-    expect($(w, 'send-code').text()).toBe('53秒')
-    vi.advanceTimersByTime(54000)
+    expect($(w, 'send-code').text()).toBe('59秒')
+    vi.advanceTimersByTime(59000)
+    await settle()
+    expect($(w, 'send-code').text()).toBe('0秒')
+    vi.advanceTimersByTime(1000)
     await settle()
     expect($(w, 'send-code').text()).toBe('获取验证码')
     await $(w, 'code').setValue('123456')
+    if (link === 'forgot') await $(w, 'password').setValue('abc123')
     await submit(w)
-    expect(sent('/mobile/power/user_login')[0].body).toMatchObject({ unicode: 'ticket-1', code: '123456', is_code: '1' })
+    expect(sent(path)[0].body).toMatchObject({ unicode: 'ticket-1', code: '123456' })
   })
 })
 
@@ -366,6 +386,21 @@ describe('what is sent', () => {
     expect($(w, 'main').text()).toBe('下一步')
     expect(($(w, 'username').element as HTMLInputElement).value).toBe('13900000001')
     expect(w.emitted('success')).toBeUndefined()
+  })
+
+  it.each([
+    ['a password over 107 bytes', async () => {}, '密码过长，请输入不超过107个字节的密码'],
+    ['an encryption failure', async () => void vi.spyOn(encrypt, 'encryptPassword').mockRejectedValue(new encrypt.PasswordError('x')), null],
+  ])('%s: one explanation, no network message, nothing sent', async (_n, arrange, message) => {
+    const w = await setup()
+    await toStep(w, 1)
+    await arrange()
+    await $(w, 'password').setValue('a1'.repeat(60))
+    await submit(w)
+    expect(sent('/mobile/power/user_login')).toHaveLength(0)
+    expect(toasts()).not.toContain('网络异常，请稍后重试')
+    if (message) expect(toasts()).toContain(message)
+    expect(($(w, 'password').element as HTMLInputElement).value).toBe('a1'.repeat(60))
   })
 
   it('a second tap while the reply is pending sends nothing', async () => {

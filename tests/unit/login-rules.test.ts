@@ -132,4 +132,16 @@ describe('sign-in page', () => {
     vi.advanceTimersByTime(1)
     expect(relaunch).toHaveBeenCalledWith({ path: '/pages/shop/shopdetail/shopdetail', query: { id: '1', tshare: 'bob' } })
   })
+
+  it.each([
+    ['a page that does not exist', '/pages/shop/shopdetail/shopdetail_gone?id=1'],
+    ['another host', 'https://elsewhere.example/pages/shop/shopdetail/shopdetail?id=1'],
+  ])('a redirect naming a return path on %s ends on the home tab after 1000 ms', async (_n, redirect) => {
+    const relaunch = vi.spyOn(pageStack, 'reLaunch').mockResolvedValue(true)
+    const w = await openPage({ redirect: encodeURIComponent(redirect) })
+    ;(w.vm as unknown as { loginSuccess: (u: object) => void }).loginSuccess({ uid: 1 })
+    vi.advanceTimersByTime(1000)
+    expect(relaunch).toHaveBeenCalledTimes(1)
+    expect(relaunch).toHaveBeenCalledWith(HOME)
+  })
 })
