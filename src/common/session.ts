@@ -13,7 +13,8 @@ import { $api } from '@/api'
 
 type UserRecord = Record<string, any>
 
-export function setuserInfo(user: UserRecord = {}): void {
+export function setuserInfo(record?: UserRecord | null): void {
+  const user: UserRecord = record && typeof record === 'object' ? record : {}
   if (!user.avatar) user.avatar = Number(user.sex) === 2 ? $configInfo.femaleDefaultAvatar : $configInfo.maleDefaultAvatar
   const unread = useImStore().conversationList.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
   commit('setNoticeNum', unread)

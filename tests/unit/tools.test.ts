@@ -122,6 +122,12 @@ describe('signing in and out', () => {
     expect(useRootStore()).toMatchObject({ isLogin: true, userInfo: { uid: 7, avatar: $configInfo.femaleDefaultAvatar } })
   })
 
+  it.each([null, undefined])('setuserInfo of %s stores an empty user with the male default avatar', (given) => {
+    __failNextPushId()
+    $t.setuserInfo(given as never)
+    expect(useRootStore().userInfo).toEqual({ avatar: $configInfo.maleDefaultAvatar })
+  })
+
   it.each([
     ['without the flag, on any page', '/pages/order/orderlist/orderlist', undefined, []],
     ['with the flag, on another page', '/pages/order/orderlist/orderlist', true, [['push', '/pages/sub/login/login']]],
