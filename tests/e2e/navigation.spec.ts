@@ -97,9 +97,12 @@ test.describe('pages and the tab bar', () => {
     const video = page.locator('.advertise-page video')
     await expect(video).toBeAttached()
     expect(await video.evaluate((v: HTMLVideoElement) => [v.muted, v.controls, v.loop, v.preload])).toEqual([true, false, false, 'none'])
-    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 10000 }).toBe(true)
+    // the clip is shorter than the launch screen: it waits under it instead of running out unseen
+    await expect(page.locator('#advertise')).toBeVisible()
+    expect(await video.evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime])).toEqual([true, 0])
     await launched(page)
-    // the clip may have run out under the launch screen: start it over to tap it while it plays
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 && !v.paused), { timeout: 10000 }).toBe(true)
+    // start it over to tap it early in the clip, while it surely plays
     await video.evaluate((v: HTMLVideoElement) => {
       v.currentTime = 0
       return v.play()
@@ -147,6 +150,20 @@ test.describe('the privacy consent', () => {
     await page.reload()
     await expect(page.getByRole('tab', { name: '首页' })).toBeAttached()
     await expect(page.locator('.privacy-consent')).toHaveCount(0)
+  })
+
+  test('an agreement read over the dialog has one title bar, with the way back on it', async ({ page }) => {
+    await page.goto('/')
+    await ask(page).getByRole('link', { name: '《隐私政策》' }).click()
+    const bar = page.locator('.consent-reader .cl-navbar__content')
+    await expect(bar).toBeVisible()
+    const back = (await page.getByRole('button', { name: '返回' }).boundingBox())!
+    const row = (await bar.boundingBox())!
+    expect(back.y).toBeGreaterThanOrEqual(row.y - 1)
+    expect(back.y + back.height).toBeLessThanOrEqual(row.y + row.height + 1)
+    // nothing of the reader stands above the page's own bar
+    const page0 = (await page.locator('.consent-reader__page').boundingBox())!
+    expect(page0.y).toBeLessThanOrEqual(row.y)
   })
 
   test('"同意并继续" after a refusal lets the launch go on', async ({ page }) => {
