@@ -5,11 +5,13 @@ import PrivacyConsent from '@/components/consent/PrivacyConsent.vue'
 import { beforeStart, consent, __resetConsent, CONSENT_KEY } from '@/common/startGate'
 import { __setPlatform, type Platform } from '@/platform/system'
 import { setQuitRoutine } from '@/platform/pageStack'
+import { setActivePinia, createPinia } from 'pinia'
 
 let wrapper: VueWrapper | null = null
 let quit: ReturnType<typeof vi.fn<() => void>>
 
 beforeEach(() => {
+  setActivePinia(createPinia())
   localStorage.clear()
   __resetConsent()
   quit = vi.fn<() => void>()
