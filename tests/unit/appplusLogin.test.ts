@@ -313,7 +313,7 @@ describe('send code', () => {
   it.each([
     ['"忘记密码？"', 'forgot', '/mobile/power/change_password'],
     ['"短信验证登录"', 'code-login', '/mobile/power/user_login'],
-  ])('%s sets a running countdown back to 60 and it counts on from there, ticket kept', async (_n, link, path) => {
+  ])('%s leaves a running countdown alone, ticket kept', async (_n, link, path) => {
     const w = await setup()
     await toStep(w, 4)
     await sendCode(w)
@@ -321,17 +321,15 @@ describe('send code', () => {
     await tap(w, 'edit-name')
     await toStep(w, 1)
     await tap(w, link)
-    expect($(w, 'send-code').text()).toBe('获取验证码')
-    await sendCode(w) // the timer still runs: no second code
+    expect($(w, 'send-code').text()).toBe('55秒')
+    await sendCode(w)
     expect(sent('/mobile/power/sendcode')).toHaveLength(1)
     expect(toasts()).toContain('请勿重复发送验证码')
+    // one tick a second, not two
     vi.advanceTimersByTime(1000)
     await settle()
-    expect($(w, 'send-code').text()).toBe('59秒')
-    vi.advanceTimersByTime(59000)
-    await settle()
-    expect($(w, 'send-code').text()).toBe('0秒')
-    vi.advanceTimersByTime(1000)
+    expect($(w, 'send-code').text()).toBe('54秒')
+    vi.advanceTimersByTime(55000)
     await settle()
     expect($(w, 'send-code').text()).toBe('获取验证码')
     await $(w, 'code').setValue('123456')
