@@ -34,21 +34,32 @@ await new Promise((resolve) => server.stdout.on('data', (d) => String(d).include
 
 const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
-const chrome = await chromeLauncher.launch({ chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', chromeFlags: flags })
-let lhr
+// Lighthouse varies from run to run on a shared machine: report the median of a few runs.
+const RUNS = Number(process.env.BENCH_RUNS || 3)
+const runs = []
 try {
-  const result = await lighthouse(`http://127.0.0.1:${port}/`, { port: chrome.port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile' })
-  lhr = result.lhr
+  for (let i = 0; i < RUNS; i++) {
+    // a fresh browser each run: a first visit, with nothing cached
+    const chrome = await chromeLauncher.launch({ chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', chromeFlags: flags })
+    try {
+      const result = await lighthouse(`http://127.0.0.1:${port}/`, { port: chrome.port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile' })
+      runs.push(result.lhr)
+    } finally {
+      await chrome.kill()
+    }
+  }
 } finally {
-  await chrome.kill()
   server.kill()
 }
+runs.sort((a, b) => a.categories.performance.score - b.categories.performance.score)
+const lhr = runs[Math.floor(runs.length / 2)]
+const scores = runs.map((r) => Math.round(r.categories.performance.score * 100))
 
 const audit = (id) => lhr.audits[id]
 console.log('')
 console.log(`first-load JavaScript (gzip): ${kb(firstGz)}  (${first.join(', ')})`)
 console.log(`first-load CSS (gzip):        ${kb(cssGz)}`)
 console.log(`all JavaScript (gzip):        ${kb(totalGz)} in ${allJs.length} chunks`)
-console.log(`Lighthouse ${lhr.lighthouseVersion} mobile performance: ${Math.round(lhr.categories.performance.score * 100)}`)
-if (process.env.BENCH_DETAIL) for (const id of ['render-blocking-resources', 'largest-contentful-paint-element', 'network-requests']) console.log(id, String(JSON.stringify(audit(id)?.details?.items ?? audit(id)?.displayValue)).slice(0, 1500))
+console.log(`Lighthouse ${lhr.lighthouseVersion} mobile performance: ${Math.round(lhr.categories.performance.score * 100)} (median of ${scores.join(', ')})`)
+if (process.env.BENCH_DETAIL) for (const id of ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'mainthread-work-breakdown']) console.log(id, String(JSON.stringify(audit(id)?.details?.items ?? audit(id)?.displayValue)).slice(0, 1500))
 console.log(`  LCP ${audit('largest-contentful-paint').displayValue}, TBT ${audit('total-blocking-time').displayValue}, CLS ${audit('cumulative-layout-shift').displayValue}, FCP ${audit('first-contentful-paint').displayValue}`)

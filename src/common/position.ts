@@ -1,7 +1,6 @@
 // The device position with its postal address, reused while it is fresh.
 import { $configInfo } from '@/config'
 import { getLocation } from '@/platform/location'
-import { http } from '@/platform/http'
 import { showLoading, hideLoading } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
@@ -52,6 +51,7 @@ export async function getNowPosition(): Promise<NowPosition> {
   hideLoading()
 
   try {
+    const { http } = await import('@/platform/http')
     const res = await http.get<GeocoderReply>(`${$configInfo.geocoderUrl}/ws/geocoder/v1/`, {
       params: { location: `${at.latitude},${at.longitude}`, key: $configInfo.tencentMaPKey },
     })

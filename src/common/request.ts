@@ -1,7 +1,6 @@
 // The request layer: every catalogue operation passes through here. It adds the store-dependent
 // fields, the identity headers and `sign`, posts the form, and handles the reply codes centrally.
 import { $configInfo } from '@/config'
-import { http, formBody } from '@/platform/http'
 import { showToast, showModal } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
@@ -69,8 +68,12 @@ function isEnvelope(d: unknown): d is Envelope {
   return !!d && typeof d === 'object' && !Array.isArray(d)
 }
 
+// The HTTP client is not needed for the first paint: it loads with the first request.
+const transport = () => import('@/platform/http')
+
 export async function request(method: 'POST' | 'GET', path: string, params?: Record<string, unknown> | null): Promise<Outcome> {
   const { body, headers } = prepare(path, params)
+  const { http, formBody } = await transport()
   const url = $configInfo.production.baseUrl + path
   const res =
     method === 'POST'

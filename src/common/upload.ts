@@ -1,6 +1,5 @@
 // Picking pictures and uploading them to the server's upload endpoint.
 import { $configInfo } from '@/config'
-import { uploadFile } from '@/platform/http'
 import { chooseImage, shrinkImage } from '@/platform/media'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
@@ -27,6 +26,7 @@ async function uploadOne(file: File): Promise<string> {
   try {
     const prepared = await shrinkImage(file)
     // Only the file: no identity headers and no sign for this endpoint.
+    const { uploadFile } = await import('@/platform/http')
     text = await uploadFile({ url: $configInfo.production.baseUrl + UPLOAD_PATH, file: prepared, name: 'file' })
   } catch (e) {
     log('common/upload', 'upload failed:', String(e))
