@@ -17,7 +17,7 @@ export const tabBar = reactive({
   fontSize: '12px',
   height: '50px',
   iconWidth: '18px',
-  /** hidden while a specification panel is open */
+  /** hidden while a product's option panel is open */
   hidden: false,
   items: [
     { pagePath: '/pages/made/index/index', text: '首页', iconPath: staticPic('page/home.png'), selectedIconPath: staticPic('page/home_active.png') },
