@@ -54,7 +54,6 @@ export const router: Router = createRouter({
 const EMPTY_ROUTE: Route = { path: '', query: {}, fullPath: '' }
 
 export const topEntry = computed<PageEntry | undefined>(() => state.stack[state.stack.length - 1])
-export const currentEntry = topEntry
 
 /** Pages to draw: kept-alive tab pages first, then the rest of the stack. */
 export const mountedPages = computed<PageEntry[]>(() => {
@@ -201,7 +200,6 @@ async function open(type: NavType, target: Target): Promise<boolean> {
   if (record.isTabBar && type !== 'reLaunch') type = 'switchTab'
   else if (!record.isTabBar && type === 'switchTab') type = 'push'
 
-  const hidden = topEntry.value
   if (type === 'switchTab') {
     const kept = state.tabs.find((e) => e.path === record.path)
     const component = kept ? null : await loadPage(record.path)
@@ -226,7 +224,6 @@ async function open(type: NavType, target: Target): Promise<boolean> {
       state.stack = [entry]
     }
   }
-  void hidden
   syncTitle()
   return true
 }
@@ -352,10 +349,8 @@ router.afterEach((to, _from, failure) => {
 export async function startPageStack(homePath: string): Promise<void> {
   await router.isReady()
   const here = toRoute(window.location.pathname + window.location.search)
-  let to = findRoute(here.path) ? here : toRoute(homePath)
-  let type: NavType = 'reLaunch'
-  ;({ to, type } = guarded(to, type, to))
-  void type
+  const first = findRoute(here.path) ? here : toRoute(homePath)
+  const { to } = guarded(first, 'reLaunch', first)
   const record = findRoute(to.path) ?? findRoute(homePath)!
   const component = await loadPage(record.path)
   await historyWrite('replace', to.fullPath)

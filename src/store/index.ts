@@ -121,27 +121,6 @@ export const useRootStore = defineStore('root', {
       this.shopCardNum = n
       setTimeout(() => setTabBarNumber(n, 'shopcard'), 500)
     },
-    setisClick(v: boolean) {
-      this.is_Click = v
-    },
-    setnoshowpositon(v: boolean) {
-      this.noshowpositon = v
-    },
-    setIsgrxx(v: boolean) {
-      this.isgrxx = v
-    },
-    setgxhgn(v: boolean) {
-      this.isgxhgn = v
-    },
-    set_turnshow(v: boolean) {
-      this.app_turnshow = v
-    },
-    setShowBingPhone(v: boolean) {
-      this.showBingPhone = v
-    },
-    setTsShare(v: boolean) {
-      this.isTsShare = v
-    },
   },
 })
 
@@ -156,20 +135,21 @@ export function setStore(name: string, value: unknown): void {
   useRootStore().$uStore({ name, value })
 }
 
-const ROOT_MUTATIONS = [
-  'setNoticeNum',
-  'setShopCardNum',
-  'setisClick',
-  'setnoshowpositon',
-  'setIsgrxx',
-  'setgxhgn',
-  'set_turnshow',
-  'setShowBingPhone',
-  'setTsShare',
-] as const
+/** Mutations that only set one flag of the root state. */
+const FLAG_MUTATIONS = {
+  setisClick: 'is_Click',
+  setnoshowpositon: 'noshowpositon',
+  setIsgrxx: 'isgrxx',
+  setgxhgn: 'isgxhgn',
+  set_turnshow: 'app_turnshow',
+  setShowBingPhone: 'showBingPhone',
+  setTsShare: 'isTsShare',
+} as const
 
 mutations.$uStore = (p) => useRootStore().$uStore(p)
-for (const m of ROOT_MUTATIONS) mutations[m] = (arg) => (useRootStore()[m] as (a: unknown) => void)(arg)
+mutations.setNoticeNum = (n) => useRootStore().setNoticeNum(n)
+mutations.setShopCardNum = (n) => useRootStore().setShopCardNum(n)
+for (const [name, key] of Object.entries(FLAG_MUTATIONS)) mutations[name] = (flag) => ((useRootStore().$state as Rec)[key] = flag)
 mutations.setMarketingSource = (arg) => useShareholderStore().setMarketingSource(arg)
 mutations.clearAll = () => useImStore().clearAll()
 mutations.updateConversationList = (arg) => useImStore().updateConversationList(arg)

@@ -142,6 +142,20 @@ describe('mutations', () => {
     expect(life()).toBeNull()
   })
 
+  it.each([
+    ['setisClick', 'is_Click'],
+    ['setnoshowpositon', 'noshowpositon'],
+    ['setIsgrxx', 'isgrxx'],
+    ['setgxhgn', 'isgxhgn'],
+    ['set_turnshow', 'app_turnshow'],
+    ['setShowBingPhone', 'showBingPhone'],
+    ['setTsShare', 'isTsShare'],
+  ])('%s sets %s in memory only', (mutation, key) => {
+    commit(mutation, true)
+    expect(useRootStore()[key]).toBe(true)
+    expect(life()).toBeNull()
+  })
+
   it('an unknown mutation or action changes nothing and is logged', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     commit('constructor', 1)
