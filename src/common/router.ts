@@ -1,13 +1,13 @@
 // The app's router: navigation by page path (a text with an optional query, or {path, query}).
 import { computed } from 'vue'
-import { navigateTo, redirectTo, switchTab, reLaunch, currentRoute, topEntry, type Target, type Route } from '@/platform/pageStack'
+import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, currentRoute, topEntry, type Target, type Route } from '@/platform/pageStack'
 
 export const $Router = {
   push: (t: Target) => navigateTo(t),
   replace: (t: Target) => redirectTo(t),
   pushTab: (t: Target) => switchTab(t),
   replaceAll: (t: Target) => reLaunch(t),
-  back: (n = 1) => import('@/platform/pageStack').then((m) => m.navigateBack(n)),
+  back: (n = 1) => navigateBack(n),
 }
 
 /** The current route ({path, query, fullPath}), always the top page's. */
