@@ -1,6 +1,6 @@
 // Checks a request's `sign` exactly as the app computes it.
 import { timingSafeEqual } from 'node:crypto'
-import { computeSign, type SignIdentity } from '../src/common/sign'
+import { computeSign, type SignIdentity } from '../src/common/request/sign'
 
 const MAX_SKEW_S = 600
 

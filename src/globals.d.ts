@@ -1,6 +1,6 @@
 import type { ConfigInfo } from './config'
 import type { Catalogue } from './api'
-import type { Tools } from './common/tools'
+import type { Tools } from './common/tools/tools'
 import type { RootState } from './store'
 import type { ImState } from './store/im'
 import type { Route } from './platform/pageStack'
@@ -10,7 +10,7 @@ declare module 'vue' {
     $configInfo: ConfigInfo
     $api: Catalogue
     $t: Tools
-    $Router: typeof import('./common/router').$Router
+    $Router: typeof import('./common/router/router').$Router
     $Route: Route
     $setStore: (name: string, value: unknown) => void
     $store: typeof import('./store/facade').$store

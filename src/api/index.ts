@@ -1,8 +1,8 @@
 // The server API catalogue `$api`: 21 groups of named operations plus `getSearch`. An operation
 // fixes only its method and path; the request layer does everything else.
 import type { GroupTable } from './types'
-import type { Outcome } from '@/common/request'
-import { $u } from '@/common/u'
+import type { Outcome } from '@/common/request/request'
+import { $u } from '@/common/request/u'
 import { log } from '@/platform/log'
 import getUser from './getUser'
 import getConfig from './getConfig'

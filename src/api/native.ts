@@ -1,7 +1,7 @@
 // Copies of four groups for the native-rendered pages: the same names and paths, posted through
 // the request client of the shared record, looked up at the moment of each call.
 import { bindGroup, type Client } from './index'
-import { globalData } from '@/common/app'
+import { globalData } from '@/common/app/app'
 import getLesson from './getLesson'
 import getLive from './getLive'
 import getUser from './getUser'

@@ -5,7 +5,7 @@ import { createImClient, type ImClient } from '@/platform/im'
 import { log } from '@/platform/log'
 import { setStore } from '@/store'
 import { commit } from '@/store/commit'
-import { $isResolve } from './app'
+import { $isResolve } from '@/common/app/app'
 
 export let $TUIKit: ImClient | null = null
 

@@ -5,8 +5,8 @@
 // button is navigateBack(1).
 import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { createMemoryHistory, createRouter, createWebHistory, type Router } from 'vue-router'
-import { findRoute, loadPage, windowTitle, type RouteRecord } from '@/common/routes'
-import { joinUrl, parseQuery, splitUrl, type Query } from '@/common/query'
+import { findRoute, loadPage, windowTitle, type RouteRecord } from '@/common/router/routes'
+import { joinUrl, parseQuery, splitUrl, type Query } from '@/common/router/query'
 import { createPageContext, type PageContext } from './pageContext'
 import { log } from './log'
 import { showToast } from './ui'

@@ -2,7 +2,7 @@
 import { $api } from '@/api'
 import { setStore } from './index'
 import { actions, commit } from './commit'
-import { setuserInfo, exitLogin } from '@/common/session'
+import { setuserInfo, exitLogin } from '@/common/tools/session'
 
 const ok = (r: unknown): r is { code: number | string; result: any } => !!r && typeof r === 'object' && Number((r as any).code) === 200
 

@@ -6,7 +6,7 @@ import { log } from '@/platform/log'
 import { imDefaults, useImStore } from './im'
 import { useShareholderStore } from './shareholder'
 import { mutations } from './commit'
-import { setTabBarNumber } from '@/common/tabBadge'
+import { setTabBarNumber } from '@/common/tools/tabBadge'
 
 import type { Rec } from './persist'
 export type { Rec }

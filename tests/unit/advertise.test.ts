@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { setActivePinia, createPinia } from 'pinia'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
-import { launch } from '@/common/launch'
+import { launch } from '@/common/app/launch'
 import Advertise from '@/pages/sub/advertise/advertise.vue'
 
 let play: ReturnType<typeof vi.fn>

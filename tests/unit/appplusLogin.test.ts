@@ -5,7 +5,7 @@ import AppplusLogin from '@/pages/sub/components/appplusLogin.vue'
 import { useRootStore } from '@/store'
 import { http } from '@/platform/http'
 import * as ui from '@/platform/ui'
-import * as encrypt from '@/common/encrypt'
+import * as encrypt from '@/common/request/encrypt'
 import { __setPlatform, type Platform } from '@/platform/system'
 import { __setAuth, type AuthDriver } from '@/platform/auth'
 

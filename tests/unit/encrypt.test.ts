@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vite
 import { generateKeyPairSync } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { encryptWithKey, encryptPassword, PasswordTooLongError } from '@/common/encrypt'
+import { encryptWithKey, encryptPassword, PasswordTooLongError } from '@/common/request/encrypt'
 import { loadPrivateKey, decrypt, type RsaKey } from '../../server/rsa'
 import * as ui from '@/platform/ui'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { guard, readScene, sharerOf, onNavigationError } from '@/common/guard'
+import { guard, readScene, sharerOf, onNavigationError } from '@/common/router/guard'
 import { toRoute, setQuitRoutine, type Route, type NavType } from '@/platform/pageStack'
 import { useRootStore } from '@/store'
 import * as ui from '@/platform/ui'

@@ -5,7 +5,7 @@ import { __setImFactory, type ImClient, type ImEvent } from '@/platform/im'
 import { useImStore } from '@/store/im'
 import { useRootStore } from '@/store'
 import { $configInfo } from '@/config'
-import * as app from '@/common/app'
+import * as app from '@/common/app/app'
 
 function fakeClient() {
   const handlers: Partial<Record<ImEvent, ((p?: unknown) => void)[]>> = {}

@@ -11,7 +11,7 @@ vi.mock('@/platform/pageStack', () => {
 })
 
 const ui = await import('@/platform/ui')
-const { parseInternalLink, openInternalLink } = await import('@/common/navigate')
+const { parseInternalLink, openInternalLink } = await import('@/common/router/navigate')
 
 let toast: ReturnType<typeof vi.spyOn>
 let log: ReturnType<typeof vi.spyOn>

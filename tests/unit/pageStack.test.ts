@@ -5,8 +5,8 @@ import { setActivePinia, createPinia } from 'pinia'
 
 // Every page is a small probe that records its lifecycle and offers refreshRequest.
 const events: string[] = []
-vi.mock('@/common/routes', async (orig) => {
-  const real = (await orig()) as typeof import('@/common/routes')
+vi.mock('@/common/router/routes', async (orig) => {
+  const real = (await orig()) as typeof import('@/common/router/routes')
   const { onLoad, onShow, onHide, onUnload } = await import('@/platform/pageContext')
   const probe = (path: string) =>
     defineComponent({

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { readdirSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import { placeholderRoutes, findRoute, isBuilt, routeTable } from '@/common/routes'
+import { placeholderRoutes, findRoute, isBuilt, routeTable } from '@/common/router/routes'
 
 // happy-dom gives import.meta.url a non-file scheme; the tests run from the project root
 const pagesDir = join(process.cwd(), 'src/pages')

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { getNowPosition } from '@/common/position'
+import { getNowPosition } from '@/common/tools/position'
 import { useRootStore } from '@/store'
 import { $configInfo } from '@/config'
 import { __setLocator } from '@/platform/location'

@@ -1,12 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { prepare, handleReply, request } from '@/common/request'
-import { signatureInput, computeSign } from '@/common/sign'
+import { prepare, handleReply, request } from '@/common/request/request'
+import { signatureInput, computeSign } from '@/common/request/sign'
 import { useRootStore } from '@/store'
 import { http } from '@/platform/http'
 import * as ui from '@/platform/ui'
-import * as navigate from '@/common/navigate'
-import * as session from '@/common/session'
+import * as navigate from '@/common/router/navigate'
+import * as session from '@/common/tools/session'
 
 const NOW = new Date('2027-01-01T08:00:00Z')
 const TS = String(Math.floor(NOW.getTime() / 1000))

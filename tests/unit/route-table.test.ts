@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { DEFAULT_TITLE, routeTable } from '../../src/common/routeTable'
-import type { RouteRecord } from '../../src/common/routeTypes'
+import { DEFAULT_TITLE, routeTable } from '../../src/common/router/routeTable'
+import type { RouteRecord } from '../../src/common/router/routeTypes'
 
 const TAB_PAGES = [
   '/pages/made/index/index',

@@ -2,9 +2,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request'
+import { prepare } from '@/common/request/request'
 import { formBody } from '@/platform/http'
-import { encryptPassword, encryptWithKey } from '@/common/encrypt'
+import { encryptPassword, encryptWithKey } from '@/common/request/encrypt'
 import { $configInfo } from '@/config'
 
 let standIn: ReturnType<typeof createServer>

@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request'
+import { prepare } from '@/common/request/request'
 import { formBody } from '@/platform/http'
 import { useRootStore } from '@/store'
 

@@ -26,7 +26,7 @@ vi.mock('@/platform/pageStack', async (orig) => {
     currentRoute: () => ({ path: nav.current, query: {}, fullPath: nav.current }),
   }
 })
-vi.mock('@/common/navigate', () => ({
+vi.mock('@/common/router/navigate', () => ({
   openInternalLink: (raw: unknown, type: string) => {
     nav.calls.push([type, raw])
     return Promise.resolve(true)
@@ -34,7 +34,7 @@ vi.mock('@/common/navigate', () => ({
 }))
 
 const ui = await import('@/platform/ui')
-const { $t } = await import('@/common/tools')
+const { $t } = await import('@/common/tools/tools')
 const { useRootStore } = await import('@/store')
 const { $configInfo } = await import('@/config')
 const { tabBar } = await import('@/platform/tabBar')

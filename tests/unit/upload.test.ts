@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { chooseImgUpload, chooseMoreImgUpload, UploadError } from '@/common/upload'
+import { chooseImgUpload, chooseMoreImgUpload, UploadError } from '@/common/tools/upload'
 import { __setPicker } from '@/platform/media'
 import * as http from '@/platform/http'
 import * as ui from '@/platform/ui'

@@ -2,7 +2,7 @@
 // frames, forms, event attributes, script or data links, and no styles that load anything.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 import { $configInfo } from '@/config'
-import { parseInternalLink } from '@/common/navigate'
+import { parseInternalLink } from '@/common/router/navigate'
 
 const TAGS = [
   'p', 'br', 'hr', 'span', 'div', 'section', 'article', 'header', 'footer', 'figure', 'figcaption',

@@ -1,5 +1,5 @@
 // The share-task form of a page link: the sharer keys set on its query.
-import { parseQuery, splitUrl, stringifyQuery } from '@/common/query'
+import { parseQuery, splitUrl, stringifyQuery } from '@/common/router/query'
 
 /**
  * Sets the sharer keys on a link (a page opened from a share task names the signed-in user);

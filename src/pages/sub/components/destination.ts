@@ -1,6 +1,6 @@
 // Rules of the sign-in page that need no screen: reading the redirect and its tags, where a
 // successful sign-in lands, and the login password rule.
-import { safeDecode } from '@/common/query'
+import { safeDecode } from '@/common/router/query'
 
 /** Pages a sign-in may return to; anything else lands on the home tab. */
 export const RETURN_PATHS = [

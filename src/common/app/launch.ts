@@ -8,8 +8,8 @@ import { log } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
 import { useImStore } from '@/store/im'
 import { dispatch } from '@/store/commit'
-import { globalData } from './app'
-import { intIMSdk, login } from './im'
+import { globalData } from '@/common/app/app'
+import { intIMSdk, login } from '@/common/im'
 import { $api } from '@/api'
 
 export const ADVERTISE_MS = 5000

@@ -7,8 +7,8 @@ import { commit } from '@/store/commit'
 import { getPushClientId } from '@/platform/push'
 import { log } from '@/platform/log'
 import { currentRoute, navigateTo } from '@/platform/pageStack'
-import { LOGIN_PATH } from './routes'
-import * as im from './im'
+import { LOGIN_PATH } from '@/common/router/routes'
+import * as im from '@/common/im'
 import { $api } from '@/api'
 
 type UserRecord = Record<string, any>

@@ -23,11 +23,11 @@ export function windowTitle(r: RouteRecord): string {
 type Loader = () => Promise<{ default: Component }>
 
 // Every page file is its own lazy chunk.
-const files = import.meta.glob<{ default: Component }>('../pages/**/*.vue')
+const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
 
 const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(files)) {
-  const path = file.replace(/^\.\.\//, '/').replace(/\.vue$/, '')
+  const path = file.replace(/^(\.\.\/)+/, '/').replace(/\.vue$/, '')
   loaders.set(path, load)
 }
 

@@ -5,8 +5,8 @@ import { showToast, showModal } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
 import { computeSign } from './sign'
-import { exitLogin } from './session'
-import { openInternalLink } from './navigate'
+import { exitLogin } from '@/common/tools/session'
+import { openInternalLink } from '@/common/router/navigate'
 
 export interface Envelope<T = any> {
   code: number | string

@@ -1,0 +1,6 @@
+// The tools floor's public face: import from '@/common/tools'.
+export * from './position'
+export * from './session'
+export * from './tabBadge'
+export * from './tools'
+export * from './upload'
