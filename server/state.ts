@@ -22,6 +22,8 @@ export interface State {
   nameSteps: Record<string, number>
   /** the login configuration (protocol entries, provider switches, nickname switch) */
   loginConfig: { footer: { id: number; title: string }[]; is_app_wx_login: number; is_app_Apple_login: number; is_reg_nick: number }
+  /** each area's own records, seeded on first use (see `area`) */
+  areas: Map<string, unknown>
 }
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
@@ -42,6 +44,7 @@ export function createState(): State {
     cartCount: new Map([[1001, 3]]),
     overrides: [],
     smsTickets: new Map(),
+    areas: new Map(),
     nameSteps: {},
     loginConfig: {
       footer: [
@@ -59,4 +62,13 @@ export function createState(): State {
 export function publicUser(u: User): Record<string, unknown> {
   const { password: _password, ...rest } = u
   return rest
+}
+
+/**
+ * An area's records (products, addresses, orders, ...), seeded from server/data on first use,
+ * so each area keeps its own state without widening State. A reset starts every area afresh.
+ */
+export function area<T>(state: State, name: string, seed: () => T): T {
+  if (!state.areas.has(name)) state.areas.set(name, seed())
+  return state.areas.get(name) as T
 }

@@ -1,6 +1,8 @@
 // Sample accounts. The demo account's name and password are in the README.
 export interface SampleUser {
   uid: number
+  /** the same number as uid; pages compare records with it */
+  id: number
   username: string
   password: string
   tel: string
@@ -10,9 +12,34 @@ export interface SampleUser {
   [k: string]: unknown
 }
 
+
+/** A plain sample account; each area adds the fields its pages read. */
+function account(uid: number, username: string, tel: string, nickname: string, fields: Record<string, unknown> = {}): SampleUser {
+  return {
+    uid,
+    id: uid,
+    username,
+    password: 'orro2027',
+    tel,
+    nickname,
+    avatar: '',
+    sex: 1,
+    rating: 1,
+    rating_cn: '普通会员',
+    is_rider: 0,
+    is_receiving: 0,
+    is_view: 0,
+    flag: 1,
+    money: '0.00',
+    integral: 0,
+    ...fields,
+  }
+}
+
 export const users: SampleUser[] = [
   {
     uid: 1001,
+    id: 1001,
     username: 'linxiaocai',
     password: 'orro2027',
     tel: '13800138000',
@@ -34,4 +61,12 @@ export const users: SampleUser[] = [
     money: '268.50',
     integral: 1280,
   },
+  account(1002, 'jinyifang', '13800138001', '金一方'),
+  account(1003, 'chenqishou', '13800138002', '陈骑手', { is_rider: 1 }),
+  account(1004, 'songqingyi', '13800138003', '宋清漪', { sex: 2 }),
+  account(1005, 'wangyue', '13800138004', '王悦', { sex: 2 }),
+  account(1006, 'zhaolin', '13800138005', '赵琳', { sex: 2 }),
+  account(1007, 'wangxiaoming', '13900139000', '王小明'),
+  account(1008, 'tangxiaoyu', '', '唐小雨', { sex: 2 }),
+  account(1009, 'hemingshan', '13800138008', '何明山'),
 ]

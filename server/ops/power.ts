@@ -54,6 +54,7 @@ function createUser(state: State, fields: { username: string; password?: string;
   const uid = state.nextUid++
   const user = withSession({
     uid,
+    id: uid,
     username: fields.username,
     password: fields.password ?? '',
     tel: fields.tel ?? (PHONE.test(fields.username) ? fields.username : ''),
