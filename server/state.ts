@@ -2,6 +2,7 @@
 import { randomBytes } from 'node:crypto'
 import { users as sampleUsers, type SampleUser } from './data/users'
 import { baseConfig } from './data/baseConfig'
+import { PAY_PASSWORD_FIELD, seedPayPasswords } from './passwords'
 
 export interface User extends SampleUser {
   user_key: string
@@ -37,8 +38,10 @@ export function withSession(u: SampleUser): User {
 }
 
 export function createState(): State {
+  const users = sampleUsers.map((u) => withSession(clone(u)))
+  seedPayPasswords(users)
   return {
-    users: sampleUsers.map((u) => withSession(clone(u))),
+    users,
     nextUid: 2001,
     baseConfig: clone(baseConfig),
     cartCount: new Map([[1001, 3]]),
@@ -58,9 +61,9 @@ export function createState(): State {
   }
 }
 
-/** The user record as the app receives it (never the password). */
+/** The user record as the app receives it (never a password or its hash). */
 export function publicUser(u: User): Record<string, unknown> {
-  const { password: _password, ...rest } = u
+  const { password: _password, [PAY_PASSWORD_FIELD]: _payPassword, ...rest } = u
   return rest
 }
 
