@@ -1,4 +1,5 @@
 // The tools floor's public face: import from '@/common/tools'.
+export * from './money'
 export * from './position'
 export * from './session'
 export * from './tabBadge'

@@ -8,6 +8,7 @@ import { openInternalLink } from '@/common/router/navigate'
 import { setTabBarNumber } from './tabBadge'
 import { getNowPosition } from './position'
 import { chooseImgUpload, chooseMoreImgUpload } from './upload'
+import { getIntDec } from './money'
 
 export interface TToastOptions extends ToastOptions {
   back?: boolean
@@ -49,19 +50,6 @@ function getImgUrl(path?: unknown): string {
   const p = String(path)
   if (['/api/resource/image', 'data', 'img', 'api', 'http'].some((s) => p.includes(s))) return p
   return '/api/' + p
-}
-
-/** An amount cut (never rounded) to two decimals, as its integer part or its ".dd" part. */
-function getIntDec(amount: unknown, part: string): number | string | undefined {
-  let text = String(amount)
-  const dot = text.indexOf('.')
-  if (dot >= 0) text = text.slice(0, dot + 3)
-  // At most two decimals are left, so fixing to two is exact.
-  const fixed = Number(text).toFixed(2)
-  const [int, dec] = fixed.split('.')
-  if (part === 'int') return Number(int)
-  if (part === 'dec') return dec === undefined ? fixed : '.' + dec
-  return undefined
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
