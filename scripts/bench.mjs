@@ -1,65 +1,183 @@
-// Benchmarks (not tests): first-load JavaScript of the start page, total JavaScript, and a
-// Lighthouse mobile run of the start page in Debian chromium against the stand-in server.
+// Benchmarks (not tests, never part of `npm test`). For each main page of scripts/bench/pages.mjs,
+// as a first visit and as a returning visitor with the privacy consent stored: Lighthouse's
+// default mobile run in Debian chromium against the stand-in server, five runs, the median of
+// each metric, and the gzip size of everything the first screen loads. A reference page of our
+// own (scripts/bench/reference/) is built and measured in the same run.
+//
+//   npm run bench                  BENCH_RUNS=3  BENCH_PAGES=sign-in  BENCH_DETAIL=1
 import { spawn, spawnSync } from 'node:child_process'
-import { readFileSync, readdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
+import { chromium } from '@playwright/test'
+import { pages } from './bench/pages.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
+const refDist = join(root, '.tmp', 'bench', 'reference')
 const port = Number(process.env.BENCH_PORT || 8799)
+const refPort = port + 1
+const RUNS = Number(process.env.BENCH_RUNS || 5)
+const only = process.env.BENCH_PAGES?.split(',')
+const chromePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium'
 
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo'], { cwd: root, stdio: 'inherit' })
-if (build.status !== 0) process.exit(build.status ?? 1)
+// What the returning visitor has kept (src/common/app/startGate.ts).
+const CONSENT = { key: 'privacyConsent', value: JSON.stringify({ version: '1', agreed: true }) }
 
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length
+const GOALS = { score: 98, tbt: 50, lcpRatio: 0.85, cls: 0.02, homeKb: 100 }
+
+for (const args of [['vite', 'build', '--mode', 'demo'], ['vite', 'build', '--config', 'scripts/bench/reference/vite.config.ts']]) {
+  const build = spawnSync('npx', args, { cwd: root, stdio: 'inherit' })
+  if (build.status !== 0) process.exit(build.status ?? 1)
+}
+
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b)
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2
+}
+const gzipOf = (folder) => {
+  const cache = new Map()
+  return (path) => {
+    if (!cache.has(path)) {
+      const file = join(folder, path === '/' || !path.includes('.') ? 'index.html' : path)
+      cache.set(path, existsSync(file) ? gzipSync(readFileSync(file)).length : null)
+    }
+    return cache.get(path)
+  }
+}
+const entryOf = (folder) => readFileSync(join(folder, 'index.html'), 'utf8').match(/<script type="module"[^>]*src="\/([^"]+)"/)?.[1]
 
-// What the start page loads before anything else: its module script and the modules it preloads.
-const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const first = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1])
-const firstGz = first.reduce((n, f) => n + gz(f), 0)
-const allJs = readdirSync(join(dist, 'assets')).filter((f) => f.endsWith('.js'))
-const totalGz = allJs.reduce((n, f) => n + gz(join('assets', f)), 0)
-const cssGz = [...html.matchAll(/href="\/(assets\/[^"]+\.css)"/g)].reduce((n, m) => n + gz(m[1]), 0)
-
-const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: String(port) },
-  stdio: ['ignore', 'pipe', 'inherit'],
-})
-await new Promise((resolve) => server.stdout.on('data', (d) => String(d).includes('running') && resolve()))
+function start(args, env = {}) {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] })
+  return new Promise((resolve, reject) => {
+    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)))
+    child.stdout.on('data', (d) => String(d).includes('running') && resolve(child))
+  })
+}
 
 const flags = ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run']
 if (process.getuid?.() === 0) flags.push('--no-sandbox')
-// Lighthouse varies from run to run on a shared machine: report the median of a few runs.
-const RUNS = Number(process.env.BENCH_RUNS || 3)
-const runs = []
-try {
-  for (let i = 0; i < RUNS; i++) {
-    // a fresh browser each run: a first visit, with nothing cached
-    const chrome = await chromeLauncher.launch({ chromePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', chromeFlags: flags })
-    try {
-      const result = await lighthouse(`http://127.0.0.1:${port}/`, { port: chrome.port, output: 'json', onlyCategories: ['performance'], formFactor: 'mobile' })
-      runs.push(result.lhr)
-    } finally {
-      await chrome.kill()
+
+// One Lighthouse run in a fresh browser (nothing cached). A returning visitor's browser first
+// gets the consent into its storage from a bare address of the site, so no asset is cached.
+async function runOnce(origin, path, returning) {
+  const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
+  try {
+    if (returning) {
+      const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
+      const page = await browser.contexts()[0].newPage()
+      await page.goto(`${origin}/robots.txt`)
+      await page.evaluate(({ key, value }) => globalThis.localStorage.setItem(key, value), CONSENT)
+      await page.close()
+      await browser.close()
     }
+    const result = await lighthouse(`${origin}${path}`, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: ['performance', 'accessibility'],
+      disableStorageReset: returning,
+    })
+    return result.lhr
+  } finally {
+    await chrome.kill()
+  }
+}
+
+// The figures of one run; sizes are the gzip size of each file the first screen fetched.
+function figures(lhr, gzip) {
+  const a = (id) => lhr.audits[id]?.numericValue ?? NaN
+  const size = { js: 0, css: 0, doc: 0, font: 0 }
+  const kind = { Script: 'js', Stylesheet: 'css', Document: 'doc', Font: 'font' }
+  const files = []
+  for (const r of lhr.audits['network-requests']?.details?.items ?? []) {
+    const k = kind[r.resourceType]
+    const url = new URL(r.url)
+    if (!k || url.protocol === 'data:') continue
+    const n = gzip(url.pathname) ?? r.transferSize
+    size[k] += n
+    files.push(`${url.pathname.replace(/^\/assets\//, '')} ${kb(n)}`)
+  }
+  return {
+    performance: Math.round(lhr.categories.performance.score * 100),
+    accessibility: Math.round(lhr.categories.accessibility.score * 100),
+    lcp: a('largest-contentful-paint'),
+    tbt: a('total-blocking-time'),
+    cls: a('cumulative-layout-shift'),
+    fcp: a('first-contentful-paint'),
+    si: a('speed-index'),
+    js: size.js,
+    css: size.css,
+    doc: size.doc,
+    font: size.font,
+    firstLoad: size.js + size.css + size.doc + size.font,
+    files,
+    longTasks: (lhr.audits['long-tasks']?.details?.items ?? []).map((t) => `${t.url.replace(/^.*\/assets\//, '')} ${Math.round(t.duration)} ms at ${Math.round(t.startTime)}`),
+    failedA11y: Object.values(lhr.audits).filter((x) => x.score === 0 && lhr.categories.accessibility.auditRefs.some((r) => r.id === x.id)).map((x) => x.id),
+  }
+}
+
+async function measure(name, origin, path, returning, gzip) {
+  const runs = []
+  for (let i = 0; i < RUNS; i++) runs.push(figures(await runOnce(origin, path, returning), gzip))
+  const m = { name, visit: returning ? 'returning' : 'first', path, runs: runs.length }
+  for (const key of ['performance', 'accessibility', 'lcp', 'tbt', 'cls', 'fcp', 'si', 'js', 'css', 'doc', 'font', 'firstLoad']) m[key] = median(runs.map((r) => r[key]))
+  m.scores = runs.map((r) => r.performance)
+  m.files = runs[0].files
+  m.longTasks = runs[0].longTasks
+  m.failedA11y = [...new Set(runs.flatMap((r) => r.failedA11y))]
+  console.log(`  ${name} (${m.visit}): performance ${m.performance} [${m.scores.join(', ')}], accessibility ${m.accessibility}`)
+  return m
+}
+
+const appGzip = gzipOf(dist)
+const refGzip = gzipOf(refDist)
+const servers = []
+const results = []
+let reference
+try {
+  servers.push(await start(['server/main.ts'], { PORT: String(port) }))
+  servers.push(await start(['scripts/bench/serve.ts', refDist, String(refPort)]))
+  console.log(`\nLighthouse, default mobile preset, ${RUNS} runs each, medians:`)
+  reference = await measure('reference', `http://127.0.0.1:${refPort}`, '/', false, refGzip)
+  for (const p of pages.filter((p) => !only || only.includes(p.name))) {
+    for (const returning of [false, true]) results.push(await measure(p.name, `http://127.0.0.1:${port}`, p.path, returning, appGzip))
   }
 } finally {
-  server.kill()
+  for (const s of servers) s.kill()
 }
-runs.sort((a, b) => a.categories.performance.score - b.categories.performance.score)
-const lhr = runs[Math.floor(runs.length / 2)]
-const scores = runs.map((r) => Math.round(r.categories.performance.score * 100))
 
-const audit = (id) => lhr.audits[id]
+const ms = (n) => `${Math.round(n)} ms`
+const pad = (s, n) => String(s).padEnd(n)
+const row = (m) =>
+  [pad(`${m.name} ${m.name === 'reference' ? '' : `(${m.visit})`}`, 22), pad(m.performance, 5), pad(m.accessibility, 5), pad(ms(m.lcp), 8), pad(ms(m.tbt), 7), pad(m.cls.toFixed(3), 6), pad(ms(m.fcp), 8), pad(kb(m.js), 9), pad(kb(m.css + m.font), 9), pad(kb(m.firstLoad), 9)].join(' ')
 console.log('')
-console.log(`first-load JavaScript (gzip): ${kb(firstGz)}  (${first.join(', ')})`)
-console.log(`first-load CSS (gzip):        ${kb(cssGz)}`)
-console.log(`all JavaScript (gzip):        ${kb(totalGz)} in ${allJs.length} chunks`)
-console.log(`Lighthouse ${lhr.lighthouseVersion} mobile performance: ${Math.round(lhr.categories.performance.score * 100)} (median of ${scores.join(', ')})`)
-if (process.env.BENCH_DETAIL) for (const id of ['largest-contentful-paint-element', 'long-tasks', 'bootup-time', 'mainthread-work-breakdown']) console.log(id, String(JSON.stringify(audit(id)?.details?.items ?? audit(id)?.displayValue)).slice(0, 1500))
-console.log(`  LCP ${audit('largest-contentful-paint').displayValue}, TBT ${audit('total-blocking-time').displayValue}, CLS ${audit('cumulative-layout-shift').displayValue}, FCP ${audit('first-contentful-paint').displayValue}`)
+console.log([pad('page', 22), pad('perf', 5), pad('a11y', 5), pad('LCP', 8), pad('TBT', 7), pad('CLS', 6), pad('FCP', 8), pad('JS gz', 9), pad('CSS gz', 9), pad('all gz', 9)].join(' '))
+for (const m of [...results, reference]) console.log(row(m))
+const appEntry = entryOf(dist)
+console.log(`\nentry alone: ${appEntry} ${kb(appGzip(`/${appEntry}`))} (reference ${kb(refGzip(`/${entryOf(refDist)}`))}); "all gz" adds the HTML document and fonts`)
+console.log(`reference page: LCP ${ms(reference.lcp)}, JS ${kb(reference.js)}`)
+if (process.env.BENCH_DETAIL) console.log(`  long tasks: ${reference.longTasks.join(', ')}\n  loaded: ${reference.files.join(', ')}`)
+
+const check = (ok) => (ok ? 'ok  ' : 'MISS')
+console.log('\ngoals:')
+for (const m of results) {
+  const lcpRatio = m.lcp / reference.lcp
+  const jsRatio = m.js / reference.js
+  const lines = [
+    `${check(m.performance >= GOALS.score)} performance ${m.performance} (goal ≥ ${GOALS.score}); accessibility ${m.accessibility}`,
+    `${check(m.tbt <= GOALS.tbt)} TBT ${ms(m.tbt)} (goal ≤ ${GOALS.tbt} ms)`,
+    `${check(lcpRatio <= GOALS.lcpRatio)} LCP ÷ reference ${lcpRatio.toFixed(2)} (goal ≤ ${GOALS.lcpRatio}); JS ÷ reference ${jsRatio.toFixed(2)}`,
+    `${check(m.cls <= GOALS.cls)} CLS ${m.cls.toFixed(3)} (goal ≤ ${GOALS.cls})`,
+  ]
+  if (m.name === 'home tab') lines.push(`${check(m.firstLoad <= GOALS.homeKb * 1024)} first load ${kb(m.firstLoad)} (goal ≤ ${GOALS.homeKb} KB)`)
+  console.log(`${m.name} (${m.visit}):\n  ${lines.join('\n  ')}`)
+  if (m.failedA11y.length) console.log(`  accessibility audits failed: ${m.failedA11y.join(', ')}`)
+  if (process.env.BENCH_DETAIL) console.log(`  long tasks: ${m.longTasks.join(', ')}\n  loaded: ${m.files.join(', ')}`)
+}
+
+mkdirSync(join(root, '.tmp', 'bench'), { recursive: true })
+writeFileSync(join(root, '.tmp', 'bench', 'results.json'), JSON.stringify({ reference, results }, null, 2))

@@ -102,7 +102,8 @@ export function createServer(options: ServerOptions = {}) {
 
   if (options.dist) {
     const dist = options.dist
-    app.use('/assets/*', compress())
+    // the built app, the page document included, goes out compressed
+    app.use('*', compress())
     app.use('/assets/*', async (c, next) => {
       await next()
       // file names carry their content hash
