@@ -25,6 +25,9 @@ export default defineConfig(
       'vue/max-attributes-per-line': 'off',
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
+      // Prop names the app fixes in its own spelling
+      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['is_Orro'] }],
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['is_Orro'] }],
     },
   },
   { rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] } },

@@ -72,3 +72,27 @@ export function sanitizeRichText(html: unknown): string {
     FORBID_TAGS: ['style', 'script', 'iframe', 'frame', 'object', 'embed', 'form', 'svg', 'math', 'base', 'link', 'meta'],
   }) as string
 }
+
+// Inline formatting only (product labels on cards): no pictures, no links, no blocks.
+const INLINE_TAGS = ['span', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'font', 'br']
+const INLINE_ATTRS = ['style', 'class', 'color', 'size']
+const inlineCache = new Map<string, string>()
+const INLINE_CACHE_MAX = 500
+
+/** A label's markup cut to inline formatting; each text is sanitised once and remembered. */
+export function sanitizeInline(html: unknown): string {
+  if (html === null || html === undefined || html === '') return ''
+  const text = String(html)
+  const hit = inlineCache.get(text)
+  if (hit !== undefined) return hit
+  const clean = instance().sanitize(text, {
+    ALLOWED_TAGS: INLINE_TAGS,
+    ALLOWED_ATTR: INLINE_ATTRS,
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    KEEP_CONTENT: true,
+  }) as string
+  if (inlineCache.size >= INLINE_CACHE_MAX) inlineCache.delete(inlineCache.keys().next().value as string)
+  inlineCache.set(text, clean)
+  return clean
+}
