@@ -25,14 +25,13 @@ describe('countdown texts', () => {
 /** Mounts `n` countdowns on one page, as the cards of a list would sit on it. */
 function mountOnPage(seconds: number[], onEnd: (i: number) => void = () => {}) {
   const ctx = createPageContext(1, '/pages/x/x', {}, '/pages/x/x')
-  const Item = defineComponent({
-    props: { s: { type: Number, required: true }, i: { type: Number, required: true } },
-    setup(p) {
-      const { left } = useCountdown(() => p.s, { onEnd: () => onEnd(p.i) })
-      return () => h('span', { class: 'c' }, formatHms(left.value))
+  // one component with many countdowns, as a page of cards would have
+  const Host = defineComponent({
+    setup() {
+      const all = seconds.map((s, i) => useCountdown(s, { onEnd: () => onEnd(i) }).left)
+      return () => h('div', all.map((left) => h('span', { class: 'c' }, formatHms(left.value))))
     },
   })
-  const Host = defineComponent({ setup: () => () => h('div', seconds.map((s, i) => h(Item, { s, i }))) })
   const w = mount(Host, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
   return { w, ctx, texts: () => w.findAll('.c').map((c) => c.text()) }
 }
