@@ -13,7 +13,14 @@ export const SEARCH_DEFAULTS = {
   animation: false,
 }
 
-/** Paging lists show their back-to-top button by themselves. */
+/** The paging list (`usePaging` + `PagingList`). */
 export const PAGING_DEFAULTS = {
+  /** rows asked for per page, sent as `page_size` */
+  pageSize: 10,
+  /** the number of the first page */
+  firstPage: 1,
+  /** lists show their back-to-top button by themselves */
   autoShowBackToTop: true,
+  /** the back-to-top button shows once the page is scrolled this far (px) */
+  backToTopOffset: 400,
 }

@@ -18,6 +18,11 @@ export interface Envelope<T = any> {
 /** What a caller gets: the envelope, false after 602/603/10008, nothing after 11000. */
 export type Outcome<T = any> = Envelope<T> | false | undefined
 
+/** The success check every caller uses: a reply envelope with code 200. */
+export function isOk<T>(outcome: Outcome<T> | unknown): outcome is Envelope<T> {
+  return !!outcome && typeof outcome === 'object' && Number((outcome as Envelope)[$configInfo.codeName]) === 200
+}
+
 const STORE_PATHS = new Set([
   '/mobile/product/lists',
   '/mobile/product/info',
