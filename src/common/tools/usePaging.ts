@@ -6,7 +6,7 @@
 //   })
 //   watch(kind, () => list.reload())      // another tab or filter: start over, old replies dropped
 //
-//   <PagingList :paging="list" v-slot="{ rows }">
+//   <PagingList v-slot="{ rows }" :paging="list">
 //     <div v-for="row in rows" :key="row.id">…</div>
 //   </PagingList>
 //
