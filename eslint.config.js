@@ -3,6 +3,35 @@ import js from '@eslint/js'
 import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 
+// The floors of src/, lowest first. A file may import its own floor and the floors below it;
+// an import that points up a floor is an error (lazy page loaders, `import()`, aside).
+const FLOORS = [
+  { files: ['src/config/**'], names: ['@/config'] },
+  { files: ['src/platform/**'], names: ['@/platform'] },
+  { files: ['src/store/**'], names: ['@/store'] },
+  { files: ['src/common/router/**'], names: ['@/common/router'] },
+  { files: ['src/common/request/**'], names: ['@/common/request'] },
+  { files: ['src/api/**'], names: ['@/api'] },
+  { files: ['src/common/tools/**', 'src/common/im.ts'], names: ['@/common/tools', '@/common/im'] },
+  { files: ['src/common/app/**'], names: ['@/common/app'] },
+  { files: ['src/components/**'], names: ['@/components'] },
+  { files: ['src/pages/**'], names: ['@/pages'] },
+]
+const SHELL = ['@/App.vue', '@/main', '@/main.ts']
+const COMPONENTS = FLOORS.findIndex((f) => f.names.includes('@/components'))
+
+function floorRules() {
+  return FLOORS.map((floor, i) => {
+    const above = FLOORS.slice(i + 1).flatMap((f) => f.names)
+    const patterns = [
+      { group: [...above, ...above.map((n) => `${n}/**`), ...SHELL], message: 'points up a floor (see the layout in ARCHITECTURE.md): hand it in at start-up or move the code up.' },
+    ]
+    // Below the components a relative import stays in its folder, so every floor crossing is named.
+    if (i < COMPONENTS) patterns.push({ group: ['../*'], message: "import another floor by its '@/...' name." })
+    return { files: floor.files, rules: { 'no-restricted-imports': ['error', { patterns }] } }
+  })
+}
+
 export default defineConfig(
   { ignores: ['dist/**', '.ci-results/**', 'src/components.d.ts', 'test-results/**', 'playwright-report/**', '.tmp/**', 'node_modules/**'] },
   js.configs.recommended,
@@ -31,6 +60,7 @@ export default defineConfig(
     },
   },
   { rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] } },
+  ...floorRules(),
   {
     files: ['scripts/**/*.mjs', '.ci/**/*.mjs'],
     languageOptions: { globals: { process: 'readonly', fetch: 'readonly', console: 'readonly', setTimeout: 'readonly', URL: 'readonly' } },

@@ -8,20 +8,22 @@ import { x10Filter } from './common/app/filters'
 import { shareAnswer } from './common/app/appletShare'
 import { router, startPageStack } from './platform/pageStack'
 import { wrapModalForPlatform, loadUiStyles } from './platform/ui'
-import { rootDefaults, useRootStore, setStore } from './store'
+import { rootDefaults, useRootStore, setStore, setBadgeWriter } from './store'
 import { useImStore } from './store/im'
 import { useShareholderStore } from './store/shareholder'
 import { $store } from './store/facade'
-import './store/actions'
+import { installStoreActions } from './common/tools/storeActions'
+import { exitLogin } from './common/tools/session'
+import { setTabBarNumber } from './common/tools/tabBadge'
+import { onSignInLost } from './common/request/request'
 import { $api } from './api'
 import { $t } from './common/tools/tools'
 import { $u } from './common/request/u'
-import { $Router, $Route } from './common/router/router'
+import { $Router, $Route, installPageStack } from './common/router/router'
 import { $onLaunched, $isResolve, globalData } from './common/app/app'
 import { onLaunch, onShow } from './common/app/launch'
 import { HOME_PATH } from './common/router/routes'
 import { beforeStart } from './common/app/startGate'
-import { installGuard } from './common/router/guard'
 
 const app = createApp(App)
 const gp = app.config.globalProperties
@@ -33,8 +35,11 @@ gp.$configInfo = $configInfo
 // 3. display filters
 gp.x10Filter = x10Filter
 gp.$filters = { x10Filter }
-// 6 (before anything reads the store). The store, restored from lifeData.
+// 6 (before anything reads the store). The store, restored from lifeData, with what it calls
+//    above itself handed in: the tab badges and the actions that talk to the server.
 app.use(createPinia())
+setBadgeWriter(setTabBarNumber)
+installStoreActions()
 // 4. every store key under its own name, the store setter, and the share answers
 for (const key of [...Object.keys(rootDefaults()), 'im', 'shareholder']) {
   Object.defineProperty(gp, key, {
@@ -46,14 +51,16 @@ gp.$setStore = setStore
 gp.$share = shareAnswer
 // 5. the router and its guard
 app.use(router)
-installGuard()
+installPageStack()
 gp.$Router = $Router
 Object.defineProperty(gp, '$Route', { get: () => $Route.value })
 gp.$store = $store
 // 7. the custom tab bar
 // eslint-disable-next-line vue/component-definition-name-casing -- the app's pages use this tag
 app.component('new-tabbar', defineAsyncComponent(() => import('./components/common/newTabbar.vue')))
-// 8. the request layer, the API catalogue and the tools
+// 8. the request layer, the API catalogue and the tools; a reply that says the sign-in is no
+//    longer valid signs out and opens the sign-in page
+onSignInLost(() => exitLogin(true))
 gp.$u = $u
 gp.$api = $api
 gp.$t = $t

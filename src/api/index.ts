@@ -2,8 +2,8 @@
 // fixes only its method and path; the request layer does everything else.
 import type { GroupTable } from './types'
 import type { Outcome } from '@/common/request/request'
-import { $u } from '@/common/request/u'
-import { log } from '@/platform/log'
+import { http } from '@/common/request/client'
+import { logger } from '@/platform/log'
 import getUser from './getUser'
 import getConfig from './getConfig'
 import getForm from './getForm'
@@ -49,8 +49,10 @@ export function bindGroup<T extends GroupTable>(table: T, client: () => Client |
   return Object.freeze(group) as Group<T>
 }
 
+const log = logger('api/index')
+
 // Group tables post through the page client, looked up at each call.
-const pageClient = () => $u.http
+const pageClient = () => http
 
 export const tables = {
   getUser,
@@ -84,7 +86,7 @@ export type Catalogue = { readonly [G in keyof Tables]: Group<Tables[G]> } & {
 function build(): Catalogue {
   const api: Record<string, unknown> = Object.create(null)
   for (const g of Object.keys(tables) as (keyof Tables)[]) api[g] = bindGroup(tables[g], pageClient)
-  api.getSearch = (params?: Params) => $u.http.get('/http/search', params ?? {})
+  api.getSearch = (params?: Params) => http.get('/http/search', params ?? {})
   return Object.freeze(api) as Catalogue
 }
 
@@ -98,6 +100,6 @@ export const $api: Catalogue = build()
 export function lookupApi(group: string, fn: string): ApiFn {
   const g = own(tables, group) ? (tables as Record<string, GroupTable>)[group] : undefined
   if (g && own(g, fn)) return ($api as unknown as Record<string, Record<string, ApiFn>>)[group][fn]
-  log('api/index', `no operation ${group}.${fn}`)
+  log(`no operation ${group}.${fn}`)
   return () => Promise.reject(new Error(`unknown operation ${group}.${fn}`))
 }

@@ -2,25 +2,27 @@
 import { $configInfo } from '@/config'
 import { setStorageSync } from '@/platform/storage'
 import { createImClient, type ImClient } from '@/platform/im'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
 import { setStore } from '@/store'
 import { commit } from '@/store/commit'
-import { $isResolve } from '@/common/app/app'
+
+const log = logger('common/im')
 
 export let $TUIKit: ImClient | null = null
 
-export function intIMSdk(): void {
+/** Starts the client; `onReady` runs at each ready report (launch resolves its promise there). */
+export function intIMSdk(onReady: () => void = () => {}): void {
   setStore('im.isSdkReady', false)
   setStorageSync(`TIM_${$configInfo.imSdkAppid}_isTUIKit`, true)
   const client = createImClient($configInfo.imSdkAppid)
   $TUIKit = client
   client.on('sdkReady', () => {
-    $isResolve()
+    onReady()
     setStore('im.isSdkReady', true)
     client
       .getConversationList()
       .then((r) => commit('updateConversationList', r.conversationList))
-      .catch((e) => log('common/im', 'conversation list failed:', String(e)))
+      .catch((e) => log('conversation list failed:', String(e)))
   })
   client.on('sdkNotReady', () => setStore('im.isSdkReady', false))
   client.on('conversationListUpdated', (list) => commit('updateConversationList', list))
@@ -37,5 +39,5 @@ export function logout(): void {
   $TUIKit
     .logout()
     .then(() => commit('clearAll'))
-    .catch((e) => log('common/im', 'IM sign-out failed:', String(e)))
+    .catch((e) => log('IM sign-out failed:', String(e)))
 }

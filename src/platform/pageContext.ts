@@ -1,6 +1,6 @@
 // What a page sees of itself: its route and its lifecycle hooks.
 import { inject, type InjectionKey } from 'vue'
-import type { Query } from '@/common/router/query'
+import type { Query } from './url'
 
 export type PageEvent = 'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pageScroll' | 'reachBottom' | 'pullDownRefresh'
 

@@ -2,16 +2,30 @@
 // top, switchTab shows a tab page and closes every other page, reLaunch closes all and opens one,
 // navigateBack(n) pops n. Pages below the top stay mounted. The browser history follows the
 // stack one entry per page, so the address bar always shows the top page and the browser's back
-// button is navigateBack(1).
-import { computed, markRaw, reactive, shallowReactive, type Component } from 'vue'
+// button is navigateBack(1). Whatever the browser's history opens passes the same guard and
+// route lookup as the app's own navigations.
+//
+// The stack knows no page of the app: start-up hands it the route lookup, the page loader and the
+// guard (createPageStack).
+import { computed, markRaw, reactive, ref, shallowReactive, type Component } from 'vue'
 import { createMemoryHistory, createRouter, createWebHistory, type Router } from 'vue-router'
-import { findRoute, loadPage, windowTitle, type RouteRecord } from '@/common/router/routes'
-import { joinUrl, parseQuery, splitUrl, type Query } from '@/common/router/query'
+import { joinUrl, parseQuery, splitUrl, stringifyQuery, type Query } from './url'
 import { createPageContext, type PageContext } from './pageContext'
-import { log } from './log'
+import { logger } from './log'
 import { showToast } from './ui'
 
+const log = logger('platform/pageStack')
+
 export type NavType = 'push' | 'replace' | 'switchTab' | 'reLaunch'
+
+/** What the stack needs to know of a page's route record. */
+export interface PageRecord {
+  path: string
+  /** undefined: the stack's default title applies; '' is a deliberate empty title */
+  title?: string
+  isTabBar?: boolean
+  style?: { disableScroll?: boolean }
+}
 
 export interface Route {
   path: string
@@ -21,7 +35,7 @@ export interface Route {
 
 export interface PageEntry extends Route {
   id: number
-  record: RouteRecord
+  record: PageRecord
   component: Component
   ctx: PageContext
   /** the page's exposed members (refreshRequest, ...) once mounted */
@@ -30,16 +44,46 @@ export interface PageEntry extends Route {
   scrollTop: number
 }
 
-/** Re-routes a navigation, or returns null to let it go on. */
+/**
+ * Re-routes a navigation, or returns null to let it go on. A re-route without a type keeps the
+ * type of the navigation it caught.
+ */
 export type Guard = (to: Route, from: Route) => { to: Route; type?: NavType } | null
+
+/** A failed navigation; type 3 is a back with no page below the current one. */
+export interface NavError {
+  type: number
+  level: number
+  message: string
+}
+
+export interface PageStackOptions {
+  /** the route record of a path ("/" is the home page), or undefined for no page of the app */
+  findRoute(path: string): PageRecord | undefined
+  /** the page's component */
+  loadPage(path: string): Promise<Component>
+  guard?: Guard
+  /** a failed navigation; by default a back on the first page runs the quit routine */
+  onError?: (e: NavError) => void
+  /** the browser tab's title while the top page's title is empty */
+  defaultTitle?: string
+}
 
 export type Target = string | { path: string; query?: Record<string, unknown> }
 
 const state = shallowReactive({ stack: [] as PageEntry[], tabs: [] as PageEntry[] })
 let nextId = 1
-let guard: Guard = () => null
+let deps: Required<PageStackOptions> = {
+  findRoute: () => undefined,
+  loadPage: () => Promise.reject(new Error('page stack not created')),
+  guard: () => null,
+  onError: defaultOnError,
+  defaultTitle: '',
+}
 let basePos = 0
+/** false until the first page is opened: before it (the consent dialog) nothing opens */
 let started = false
+let starting: Promise<void> | null = null
 /** what the router's next completed navigation means */
 let expecting: null | 'internal' | 'unwind' | 'back' = null
 let settle: (() => void) | null = null
@@ -49,7 +93,21 @@ export const router: Router = createRouter({
   history: typeof window === 'undefined' ? createMemoryHistory() : createWebHistory(),
   // The router only keeps the address bar in step; the shell draws the pages from the stack.
   routes: [{ path: '/:all(.*)*', component: { render: () => null } }],
+  // The app's own query texts: the address keeps every value exactly as the app wrote it.
+  parseQuery,
+  stringifyQuery,
 })
+
+/** Sets the stack up with what it needs of the app. Call once at start-up, before the first page. */
+export function createPageStack(options: PageStackOptions): void {
+  deps = { guard: () => null, onError: defaultOnError, defaultTitle: '', ...options }
+}
+
+/** False while the browser tab is hidden (the app is in the background). */
+export const appShown = ref(typeof document === 'undefined' || document.visibilityState !== 'hidden')
+if (typeof document !== 'undefined') {
+  document.addEventListener('visibilitychange', () => (appShown.value = document.visibilityState !== 'hidden'))
+}
 
 const EMPTY_ROUTE: Route = { path: '', query: {}, fullPath: '' }
 
@@ -66,10 +124,6 @@ export const mountedPages = computed<PageEntry[]>(() => {
   }
   return out
 })
-
-export function setGuard(g: Guard): void {
-  guard = g
-}
 
 export function currentRoute(): Route {
   const t = topEntry.value
@@ -102,7 +156,7 @@ export function toRoute(target: Target): Route {
 }
 
 function normalizePath(p: string): string {
-  const r = findRoute(p)
+  const r = deps.findRoute(p)
   return r ? r.path : p
 }
 
@@ -111,7 +165,7 @@ function historyPos(): number {
   return typeof pos === 'number' ? pos : 0
 }
 
-function makeEntry(route: Route, record: RouteRecord, component: Component): PageEntry {
+function makeEntry(route: Route, record: PageRecord, component: Component): PageEntry {
   const id = nextId++
   return reactive({
     ...route,
@@ -120,21 +174,35 @@ function makeEntry(route: Route, record: RouteRecord, component: Component): Pag
     component: markRaw(component),
     ctx: markRaw(createPageContext(id, route.path, route.query, route.fullPath)),
     vm: null,
-    title: windowTitle(record),
+    title: record.title === undefined ? deps.defaultTitle : record.title,
     scrollTop: 0,
   }) as PageEntry
 }
 
-function syncTitle(): void {
-  const t = topEntry.value
-  if (t && typeof document !== 'undefined') document.title = t.title || 'ORRO KESTOVA'
+/**
+ * A page shown outside the stack (an agreement read over the consent dialog), hosted as the
+ * stack's pages are. Its title stays its own: it never becomes the browser tab's.
+ */
+export function hostedPage(target: Target, record: PageRecord, component: Component): PageEntry {
+  return makeEntry(toRoute(target), record, component)
 }
 
-/** Replaces the current page's window title. */
-export function setNavigationBarTitle(title: string): void {
+function syncTitle(): void {
   const t = topEntry.value
-  if (t) t.title = title
-  syncTitle()
+  // An empty title stays empty on the page's own bar; the browser tab falls back to the app's
+  // name, since a blank tab would show the address instead.
+  if (t && typeof document !== 'undefined') document.title = t.title || deps.defaultTitle
+}
+
+/**
+ * Sets the window title of the page that asks (its page context, from usePage()). The title stays
+ * with that page: a reply that comes after the user has left it never renames the page on top.
+ */
+export function setNavigationBarTitle(title: string, page: PageContext | null | undefined): void {
+  const entry = page ? [...state.stack, ...state.tabs].find((e) => e.ctx.id === page.id) : undefined
+  if (!entry) return log(`title for a page that is not open: ${JSON.stringify(title)}`)
+  entry.title = title
+  if (entry === topEntry.value) syncTitle()
 }
 
 function serial<T>(fn: () => Promise<T>): Promise<T> {
@@ -143,17 +211,18 @@ function serial<T>(fn: () => Promise<T>): Promise<T> {
   return run
 }
 
-function waitForRouter(kind: 'unwind' | 'back', go: () => void): Promise<void> {
-  return new Promise<void>((resolve) => {
+/** Moves the history and waits for it; false when it did not move. */
+function waitForRouter(kind: 'unwind' | 'back', go: () => void): Promise<boolean> {
+  return new Promise<boolean>((resolve) => {
     expecting = kind
-    const timer = setTimeout(done, 1500) // the history did not move: go on from where we are
-    function done() {
+    const timer = setTimeout(() => done(false), 1500) // the history did not move: go on from where we are
+    function done(moved: boolean) {
       clearTimeout(timer)
       settle = null
       expecting = null
-      resolve()
+      resolve(moved)
     }
-    settle = done
+    settle = () => done(true)
     go()
   })
 }
@@ -163,17 +232,15 @@ async function historyWrite(kind: 'push' | 'replace', fullPath: string): Promise
   try {
     // force: opening the page that is already on top still adds a page (and a history entry)
     const loc = router.resolve(fullPath)
-    const at = { path: loc.path, query: loc.query, force: true }
+    const at = { path: loc.path, query: loc.query, hash: loc.hash, force: true }
     await (kind === 'push' ? router.push(at) : router.replace(at))
-    // The address bar shows the path as the app wrote it (the router would re-encode the query).
-    if (fullPath.startsWith('/') && !fullPath.startsWith('//')) window.history.replaceState(window.history.state, '', fullPath)
   } finally {
     expecting = null
   }
 }
 
 function refuse(target: Target): false {
-  log('platform/pageStack', `no such page: ${typeof target === 'string' ? target : target.path}`)
+  log(`no such page: ${typeof target === 'string' ? target : target.path}`)
   showToast({ title: '页面不存在', icon: 'none' })
   return false
 }
@@ -181,20 +248,25 @@ function refuse(target: Target): false {
 /** Runs the guard until it lets the navigation go on (each re-route passes it again). */
 function guarded(to: Route, type: NavType, from: Route): { to: Route; type: NavType } {
   for (let i = 0; i < 8; i++) {
-    const r = guard(to, from)
+    const r = deps.guard(to, from)
     if (!r) break
     to = r.to
-    type = r.type ?? 'push'
+    type = r.type ?? type
   }
   return { to, type }
 }
 
 async function open(type: NavType, target: Target): Promise<boolean> {
+  if (!started) {
+    // Before the first page (the consent dialog is up) nothing opens under it.
+    log(`not started: ${typeof target === 'string' ? target : target.path} stays closed`)
+    return false
+  }
   let to = toRoute(target)
-  if (!findRoute(to.path)) return refuse(target)
+  if (!deps.findRoute(to.path)) return refuse(target)
   const from = currentRoute()
   ;({ to, type } = guarded(to, type, from))
-  const record = findRoute(to.path)
+  const record = deps.findRoute(to.path)
   if (!record) return refuse(to.fullPath)
   // Tab pages are only ever switched to; a tab switch to another page is a push.
   if (record.isTabBar && type !== 'reLaunch') type = 'switchTab'
@@ -202,14 +274,14 @@ async function open(type: NavType, target: Target): Promise<boolean> {
 
   if (type === 'switchTab') {
     const kept = state.tabs.find((e) => e.path === record.path)
-    const component = kept ? null : await loadPage(record.path)
+    const component = kept ? null : await deps.loadPage(record.path)
     await unwind()
     await historyWrite('replace', kept ? kept.fullPath : to.fullPath)
     const entry = kept ?? makeEntry(to, record, component!)
     if (!kept) state.tabs = [...state.tabs, entry]
     state.stack = [entry]
   } else {
-    const component = await loadPage(record.path)
+    const component = await deps.loadPage(record.path)
     const entry = makeEntry(to, record, component)
     if (type === 'push') {
       await historyWrite('push', to.fullPath)
@@ -254,6 +326,7 @@ function navKey(type: NavType, t: Target): string {
   }
 }
 
+// A navigation asked while the first page is still opening waits for it (the queue is in order).
 const nav = (type: NavType) => (t: Target) => once(navKey(type, t), () => open(type, t))
 export const navigateTo = nav('push')
 export const redirectTo = nav('replace')
@@ -262,7 +335,7 @@ export const reLaunch = nav('reLaunch')
 
 let quit: () => void = () => {
   // A web page cannot close itself: leave the app's history as the browser's back would.
-  log('platform/pageStack', 'back on the first page: leaving the app')
+  log('back on the first page: leaving the app')
   window.history.back()
 }
 
@@ -274,33 +347,25 @@ export function setQuitRoutine(fn: () => void): void {
 export function runtimeQuit(): void {
   quit()
 }
-export const runQuit = runtimeQuit
 
-/** A failed navigation; type 3 is a back with no page below the current one. */
-export interface NavError {
-  type: number
-  level: number
-  message: string
-}
-
-let errorHook: (e: NavError) => void = (e) => {
+function defaultOnError(e: NavError): void {
   if (e.type === 3) runtimeQuit()
 }
 
-export function setErrorHook(fn: (e: NavError) => void): void {
-  errorHook = fn
-}
-
-/** Pops n pages (at least one page stays); a back on the first page runs the quit routine. */
+/**
+ * Pops n pages (at least one page stays); a back on the first page runs the quit routine.
+ * Resolves false when no page was closed.
+ */
 export function navigateBack(n = 1): Promise<boolean> {
   return once(`back ${n}`, async () => {
     const k = Math.min(Math.max(1, n || 1), state.stack.length - 1)
     if (k <= 0) {
-      errorHook({ type: 3, level: 1, message: 'navigateBack: no page below the current one' })
+      deps.onError({ type: 3, level: 1, message: 'navigateBack: no page below the current one' })
       return false
     }
-    await waitForRouter('back', () => router.go(-k))
-    return true
+    const before = state.stack.length
+    const moved = await waitForRouter('back', () => router.go(-k))
+    return moved && state.stack.length < before
   })
 }
 
@@ -322,44 +387,49 @@ router.afterEach((to, _from, failure) => {
   }
   // The browser moved through its history by itself (back or forward button).
   if (len >= 1 && len < state.stack.length) return popTo(len)
-  const route = toRoute(to.fullPath)
-  const record = findRoute(route.path)
-  if (!record) return
-  void loadPage(record.path).then((component) => {
-    const entry = makeEntry(route, record, component)
-    if (len < 1) {
-      // before our first page: start over from here
-      basePos = historyPos()
-      state.stack = [entry]
-      if (record.isTabBar) state.tabs = [entry]
-    } else if (record.isTabBar) {
-      state.tabs = [...state.tabs.filter((e) => e.path !== record.path), entry]
-      state.stack = [entry]
-    } else {
-      state.stack = [...state.stack, entry]
-    }
-    syncTitle()
-  })
+  // Forward to a page the app has closed: undone. Reopening it would skip the guard and bring
+  // back a page that is done (a sign-in page signs the user out when it opens).
+  if (len > state.stack.length) return void serial(undoForward)
+  // Back past the first page into an earlier visit's entries: that page opens as a first page.
+  if (len < 1) void serial(() => openFirst(to.fullPath))
 })
 
+async function undoForward(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    const over = historyPos() - basePos + 1 - state.stack.length
+    if (over <= 0) return
+    if (!(await waitForRouter('unwind', () => router.go(-over)))) return
+  }
+}
+
 /**
- * Opens the first page from the address bar (an unknown path opens the home page). The guard
- * sees a deep link as coming from itself, so a redirect it adds leads back to the link.
+ * Opens the page at an address as the only page, through the guard and the route lookup (an
+ * unknown path opens the home page). The guard sees it as coming from itself, so a redirect it
+ * adds leads back to it.
  */
-export async function startPageStack(homePath: string): Promise<void> {
-  await router.isReady()
-  const here = toRoute(window.location.pathname + window.location.search)
-  const first = findRoute(here.path) ? here : toRoute(homePath)
+async function openFirst(address: string, homePath = '/'): Promise<void> {
+  const here = toRoute(address)
+  const first = deps.findRoute(here.path) ? here : toRoute(homePath)
   const { to } = guarded(first, 'reLaunch', first)
-  const record = findRoute(to.path) ?? findRoute(homePath)!
-  const component = await loadPage(record.path)
+  const record = deps.findRoute(to.path) ?? deps.findRoute(homePath)
+  if (!record) return void log(`no page for ${address}`)
+  const component = await deps.loadPage(record.path)
   await historyWrite('replace', to.fullPath)
   basePos = historyPos()
   const entry = makeEntry(to, record, component)
   state.tabs = record.isTabBar ? [entry] : []
   state.stack = [entry]
-  started = true
   syncTitle()
+}
+
+/** Opens the first page from the address bar (an unknown path opens the home page). */
+export function startPageStack(homePath: string): Promise<void> {
+  starting ??= serial(async () => {
+    await router.isReady()
+    await openFirst(window.location.pathname + window.location.search, homePath)
+    started = true
+  })
+  return starting
 }
 
 /** Tests start over with an empty stack. */
@@ -367,9 +437,9 @@ export function __resetPageStack(): void {
   state.stack = []
   state.tabs = []
   started = false
+  starting = null
   expecting = null
   queue = Promise.resolve()
   inFlight.clear()
 }
 
-export const pageStackState = state

@@ -2,11 +2,20 @@
 import { defineStore } from 'pinia'
 import { setStorageSync } from '@/platform/storage'
 import { LIFE_DATA, PERSISTED_KEYS, kind, readLifeData, storedForm } from './persist'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
 import { imDefaults, useImStore } from './im'
-import { useShareholderStore } from './shareholder'
+import { shareholderDefaults, useShareholderStore } from './shareholder'
 import { mutations } from './commit'
-import { setTabBarNumber } from '@/common/tools/tabBadge'
+
+const log = logger('store/index')
+
+type BadgeWriter = (count: number, kind: 'notice' | 'shopcard') => void
+let writeBadge: BadgeWriter = () => {}
+
+/** Start-up hands in what shows the cart and notice counts on the tab bar. */
+export function setBadgeWriter(fn: BadgeWriter): void {
+  writeBadge = fn
+}
 
 import type { Rec } from './persist'
 export type { Rec }
@@ -71,7 +80,7 @@ export function restoreState(): RootState {
     const v = life[key]
     if (!v) continue
     if (kind(v) !== kind(root[key])) {
-      log('store/index', `lifeData.${key} has the wrong shape; using its default`)
+      log(`lifeData.${key} has the wrong shape; using its default`)
       continue
     }
     ;(root as Rec)[key] = v
@@ -84,18 +93,21 @@ export const useRootStore = defineStore('root', {
     return restoreState()
   },
   actions: {
-    /** The store setter: dotted names walk into records; persisted keys rewrite lifeData at once. */
-    $uStore(payload: { name: string; value: unknown }) {
+    /**
+     * The store setter: dotted names walk into records; persisted keys rewrite lifeData at once.
+     * A module's name alone replaces that module's fields (the ones not given start over).
+     */
+    setField(payload: { name: string; value: unknown }) {
       const parts = String(payload.name).split('.')
       const head = parts[0]
       const moduleState = moduleStateOf(head)
       if (parts.length === 1) {
-        if (moduleState) Object.assign(moduleState, payload.value)
+        if (moduleState) replaceModule(head, payload.value)
         else (this.$state as Rec)[head] = payload.value
       } else {
         let target: Rec = moduleState ?? (this.$state as Rec)[head]
         if (target == null || typeof target !== 'object') {
-          log('store/index', `cannot set ${payload.name}: ${head} is not a record`)
+          log(`cannot set ${payload.name}: ${head} is not a record`)
           return
         }
         for (const p of parts.slice(1, -1)) {
@@ -114,15 +126,21 @@ export const useRootStore = defineStore('root', {
     setNoticeNum(n: number) {
       setTimeout(() => {
         this.noticeNum = Number(n) + (Number(this.userInfo.is_view) || 0)
-        setTabBarNumber(this.noticeNum, 'notice')
+        writeBadge(this.noticeNum, 'notice')
       }, 1000)
     },
     setShopCardNum(n: number) {
       this.shopCardNum = n
-      setTimeout(() => setTabBarNumber(n, 'shopcard'), 500)
+      setTimeout(() => writeBadge(n, 'shopcard'), 500)
     },
   },
 })
+
+function replaceModule(name: string, value: unknown): void {
+  const given = value && typeof value === 'object' ? (value as Rec) : {}
+  if (name === 'im') useImStore().$state = { ...imDefaults(), ...given }
+  else useShareholderStore().$state = { ...shareholderDefaults(), ...given }
+}
 
 function moduleStateOf(name: string): Rec | null {
   if (name === 'im') return useImStore().$state as Rec
@@ -132,7 +150,7 @@ function moduleStateOf(name: string): Rec | null {
 
 /** The store setter as pages and modules call it. */
 export function setStore(name: string, value: unknown): void {
-  useRootStore().$uStore({ name, value })
+  useRootStore().setField({ name, value })
 }
 
 /** Mutations that only set one flag of the root state. */
@@ -146,7 +164,8 @@ const FLAG_MUTATIONS = {
   setTsShare: 'isTsShare',
 } as const
 
-mutations.$uStore = (p) => useRootStore().$uStore(p)
+// `$uStore` is the setter's name as pages commit it.
+mutations.$uStore = (p) => useRootStore().setField(p)
 mutations.setNoticeNum = (n) => useRootStore().setNoticeNum(n)
 mutations.setShopCardNum = (n) => useRootStore().setShopCardNum(n)
 for (const [name, key] of Object.entries(FLAG_MUTATIONS)) mutations[name] = (flag) => ((useRootStore().$state as Rec)[key] = flag)

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { $api, lookupApi } from '@/api'
-import { nativeApi } from '@/api/native'
+import { nativeApi } from '@/common/app/nativeApi'
 import { $u } from '@/common/request/u'
 import { globalData } from '@/common/app/app'
 import { http } from '@/platform/http'

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { guard, readScene, sharerOf, onNavigationError } from '@/common/router/guard'
-import { toRoute, setQuitRoutine, type Route, type NavType } from '@/platform/pageStack'
+import { toRoute, setQuitRoutine, createPageStack, type Route, type NavType } from '@/platform/pageStack'
+import { findRoute, loadPage } from '@/common/router/routes'
 import { useRootStore } from '@/store'
 import * as ui from '@/platform/ui'
 
@@ -10,6 +11,8 @@ const HOME = '/pages/made/index/index'
 const LOGIN = '/pages/sub/login/login'
 const PRODUCT = '/pages/shop/shopdetail/shopdetail'
 const INVITE = '/pages/user/share/yqewm'
+
+createPageStack({ findRoute, loadPage, guard })
 
 type Who = 'visitor' | 'alice' | 'alice-no-tel' | 'no-name'
 const USERS: Record<Exclude<Who, 'visitor'>, Record<string, unknown>> = {
@@ -26,16 +29,16 @@ function signIn(who: Who, regTel: unknown = '0') {
 }
 
 /** Runs the guard as the page stack does: again on every re-route, until it lets the navigation go. */
-function settle(target: string, from: string = HOME) {
+function settle(target: string, from: string = HOME, asked: NavType = 'push') {
   const origin = toRoute(from)
   let to: Route = toRoute(target)
-  let type: NavType = 'push'
+  let type: NavType = asked
   const hops: string[] = []
   for (let i = 0; i < 5; i++) {
     const r = guard(to, origin)
     if (!r) return { to, type, hops }
     to = r.to
-    type = r.type ?? 'push'
+    type = r.type ?? type
     hops.push(to.fullPath)
   }
   throw new Error(`the guard did not settle: ${hops.join(' -> ')}`)
@@ -85,6 +88,21 @@ describe('the navigation guard', () => {
     expect(type).toBe('push')
     if (message) expect(toast).toHaveBeenCalledWith({ title: message, icon: 'none', duration: 500 })
     else expect(toast).not.toHaveBeenCalled()
+  })
+
+  // Adding a query key keeps the navigation as it was asked; opening another page is a push.
+  it.each<[string, Who, string, string, 'kept' | 'push']>([
+    ['the sharer tag', 'alice', PRODUCT + '?id=1', PRODUCT + '?id=1&tshare=alice', 'kept'],
+    ['the way back of a sign-in', 'visitor', LOGIN, `${LOGIN}?redirect=${enc(HOME)}`, 'kept'],
+    ['sign-in for a share visitor', 'visitor', PRODUCT + '?id=1&tshare=bob', `${LOGIN}?tshare=bob&redirect=${enc(HOME)}`, 'push'],
+    ['binding the phone', 'alice-no-tel', MINE, `/pages/user/bindPhone/bindPhone?redirect=${enc(HOME)}`, 'push'],
+  ])('%s: a reLaunch or replace goes on as %s', (_name, who, target, expected, how) => {
+    signIn(who, '1')
+    for (const asked of ['reLaunch', 'replace'] as const) {
+      const r = settle(target, HOME, asked)
+      expect(r.to.fullPath).toBe(expected)
+      expect(r.type).toBe(how === 'push' ? 'push' : asked)
+    }
   })
 
   it('sends a visitor arriving by a deep link back to that link after sign-in', () => {

@@ -5,7 +5,6 @@ import { __setImFactory, type ImClient, type ImEvent } from '@/platform/im'
 import { useImStore } from '@/store/im'
 import { useRootStore } from '@/store'
 import { $configInfo } from '@/config'
-import * as app from '@/common/app/app'
 
 function fakeClient() {
   const handlers: Partial<Record<ImEvent, ((p?: unknown) => void)[]>> = {}
@@ -29,9 +28,9 @@ describe('IM wrapper', () => {
   it('initialises not ready, stores the device flag, and on ready resolves the launch and loads conversations', async () => {
     const client = fakeClient()
     __setImFactory(() => client)
-    const resolve = vi.spyOn(app, '$isResolve')
+    const resolve = vi.fn()
     useImStore().isSdkReady = true
-    intIMSdk()
+    intIMSdk(resolve)
     expect(useImStore().isSdkReady).toBe(false)
     expect(JSON.parse(localStorage.getItem(`TIM_${$configInfo.imSdkAppid}_isTUIKit`)!)).toBe(true)
     client.emit('sdkReady')

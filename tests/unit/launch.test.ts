@@ -9,7 +9,9 @@ import { $u } from '@/common/request/u'
 import * as location from '@/platform/location'
 import { tabBar } from '@/platform/tabBar'
 import * as im from '@/common/im'
-import '@/store/actions'
+import { installStoreActions } from '@/common/tools/storeActions'
+
+installStoreActions()
 
 describe('the Android modal', () => {
   // A system modal that reports the button the user taps.

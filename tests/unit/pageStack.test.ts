@@ -3,28 +3,26 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 
+import { onLoad, onShow, onHide, onUnload } from '@/platform/pageContext'
+import { findRoute, DEFAULT_TITLE } from '@/common/router/routes'
+import * as stack from '@/platform/pageStack'
+import App from '@/App.vue'
+
 // Every page is a small probe that records its lifecycle and offers refreshRequest.
 const events: string[] = []
-vi.mock('@/common/router/routes', async (orig) => {
-  const real = (await orig()) as typeof import('@/common/router/routes')
-  const { onLoad, onShow, onHide, onUnload } = await import('@/platform/pageContext')
-  const probe = (path: string) =>
-    defineComponent({
-      setup(_p, { expose }) {
-        const name = path.split('/').pop()
-        onLoad((q) => events.push(`load ${name} ${JSON.stringify(q)}`))
-        onShow(() => events.push(`show ${name}`))
-        onHide(() => events.push(`hide ${name}`))
-        onUnload(() => events.push(`unload ${name}`))
-        expose({ refreshRequest: () => events.push(`refresh ${name}`) })
-        return () => h('div', { class: 'probe', style: 'height: 3000px' }, name)
-      },
-    })
-  return { ...real, loadPage: async (path: string) => probe(path) }
-})
-
-const stack = await import('@/platform/pageStack')
-const App = (await import('@/App.vue')).default
+const probe = (path: string) =>
+  defineComponent({
+    setup(_p, { expose }) {
+      const name = path.split('/').pop()
+      onLoad((q) => events.push(`load ${name} ${JSON.stringify(q)}`))
+      onShow(() => events.push(`show ${name}`))
+      onHide(() => events.push(`hide ${name}`))
+      onUnload(() => events.push(`unload ${name}`))
+      expose({ refreshRequest: () => events.push(`refresh ${name}`) })
+      return () => h('div', { class: 'probe', style: 'height: 3000px' }, name)
+    },
+  })
+stack.createPageStack({ findRoute, loadPage: async (path) => probe(path), defaultTitle: DEFAULT_TITLE })
 
 const names = () => stack.getCurrentPages().map((p) => p.route.split('/').pop())
 const flush = async () => {

@@ -50,7 +50,7 @@ describe('protocol page', () => {
     expect(sent).toEqual([{ id: '3' }])
     expect(w.findComponent({ name: 'cl-navbar' }).props('title')).toBe('隐私政策')
     expect(w.findComponent({ name: 'richText' }).props('content')).toBe('<p>正文</p>')
-    expect(title).toHaveBeenCalledWith('隐私政策')
+    expect(title).toHaveBeenCalledWith('隐私政策', expect.objectContaining({ id: 1 }))
   })
 
   it('without an id sends an empty id; a refusal leaves title and body empty', async () => {

@@ -1,12 +1,15 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { prepare, handleReply, request } from '@/common/request/request'
+import { prepare, handleReply, request, onSignInLost } from '@/common/request/request'
 import { signatureInput, computeSign } from '@/common/request/sign'
 import { useRootStore } from '@/store'
 import { http } from '@/platform/http'
 import * as ui from '@/platform/ui'
 import * as navigate from '@/common/router/navigate'
 import * as session from '@/common/tools/session'
+
+// as start-up registers it
+onSignInLost(() => session.exitLogin(true))
 
 const NOW = new Date('2027-01-01T08:00:00Z')
 const TS = String(Math.floor(NOW.getTime() / 1000))

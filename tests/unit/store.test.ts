@@ -1,14 +1,16 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { useRootStore, setStore, LIFE_DATA } from '@/store'
+import { useRootStore, setStore, setBadgeWriter, LIFE_DATA } from '@/store'
 import { useImStore } from '@/store/im'
 import { commit, dispatch } from '@/store/commit'
-import * as actions from '@/store/actions'
+import * as actions from '@/common/tools/storeActions'
 import { $u } from '@/common/request/u'
 import * as session from '@/common/tools/session'
 import * as tabBadge from '@/common/tools/tabBadge'
 import * as ui from '@/platform/ui'
-import '@/store/actions'
+
+actions.installStoreActions()
+setBadgeWriter((count, kind) => tabBadge.setTabBarNumber(count, kind))
 
 const life = () => JSON.parse(localStorage.getItem(LIFE_DATA) ?? 'null')
 

@@ -16,6 +16,3 @@ export function shareAnswer(): ShareAnswer {
     imageUrl: shop.share_logo || shop.logo || '',
   }
 }
-
-export const onShareAppMessage = shareAnswer
-export const onShareTimeline = shareAnswer

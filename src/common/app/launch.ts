@@ -4,13 +4,15 @@ import { $configInfo } from '@/config'
 import { getStatusBarHeight } from '@/platform/system'
 import { setTabBarStyle } from '@/platform/tabBar'
 import { getLocation } from '@/platform/location'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
 import { useImStore } from '@/store/im'
 import { dispatch } from '@/store/commit'
-import { globalData } from '@/common/app/app'
+import { globalData, $isResolve } from './app'
 import { intIMSdk, login } from '@/common/im'
 import { $api } from '@/api'
+
+const log = logger('common/app/launch')
 
 export const ADVERTISE_MS = 5000
 export const POSITION_TEST_MS = 5000
@@ -42,7 +44,7 @@ async function reportPosition(): Promise<void> {
     if (rider) void $api.getDelivery.submitPosition({ longitude, latitude }).catch(() => undefined)
     if (master) void $api.getReceiving.submitPosition({ longitude, latitude }).catch(() => undefined)
   } catch (e) {
-    log('App', 'position report: locating failed:', String(e))
+    log('position report: locating failed:', String(e))
   }
 }
 
@@ -61,9 +63,9 @@ export function onLaunch(): void {
   setStore('statusBarHeight', 2 * h)
   setStore('navHeight', 2 * h)
   if ($configInfo.imOpen === true) {
-    intIMSdk()
+    intIMSdk($isResolve)
     const user = useRootStore().userInfo ?? {}
-    if (user.im && user.im_sig) login(user.im, user.im_sig).catch((e) => log('App', 'IM sign-in failed:', String(e)))
+    if (user.im && user.im_sig) login(user.im, user.im_sig).catch((e) => log('IM sign-in failed:', String(e)))
   }
   setTimeout(positionTest, POSITION_TEST_MS)
   // The configuration restored from the device colours the tab bar; a fresh one applies next launch.

@@ -2,11 +2,19 @@
 // fields, the identity headers and `sign`, posts the form, and handles the reply codes centrally.
 import { $configInfo } from '@/config'
 import { showToast, showModal } from '@/platform/ui'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
 import { computeSign } from './sign'
-import { exitLogin } from '@/common/tools/session'
 import { openInternalLink } from '@/common/router/navigate'
+
+const log = logger('common/request/request')
+
+let signInLost: () => void = () => log('sign-in lost; no handler registered')
+
+/** Start-up registers what happens once the server says the sign-in is no longer valid. */
+export function onSignInLost(fn: () => void): void {
+  signInLost = fn
+}
 
 export interface Envelope<T = any> {
   code: number | string
@@ -93,7 +101,7 @@ export async function request(method: 'POST' | 'GET', path: string, params?: Rec
     }
   }
   if (!isEnvelope(data)) {
-    log('common/request', `${path}: reply is not an envelope (HTTP ${res.status})`)
+    log(`${path}: reply is not an envelope (HTTP ${res.status})`)
     throw new Error(`bad reply from ${path} (HTTP ${res.status})`)
   }
   return handleReply(data)
@@ -108,7 +116,7 @@ export function handleReply(data: Envelope): Outcome {
     setStore('isLogin', false)
     setStore('userInfo', {})
     showToast({ title: (typeof result === 'string' && result) || '验证失败，请重新登录', icon: 'none', duration: 1500 })
-    setTimeout(() => exitLogin(true), 500)
+    setTimeout(() => signInLost(), 500)
     return false
   }
   if (code === 10008) {

@@ -1,11 +1,13 @@
 // The router's guard: the app's navigation rules, tried in order before every navigation. It keeps
 // no state: the user, the sign-in flag and the base configuration are read from the store each time.
-import { setGuard, setErrorHook, runtimeQuit, toRoute, type Guard, type NavError, type Route } from '@/platform/pageStack'
+import { runtimeQuit, toRoute, type Guard, type NavError, type NavType, type Route } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
 import { useRootStore } from '@/store'
 import { safeDecode, type Query } from './query'
 import { LOGIN_PATH } from './routes'
+
+const log = logger('common/router/guard')
 
 export const MINE_PATH = '/pages/made/userinfo/userinfo'
 export const BIND_PHONE_PATH = '/pages/user/bindPhone/bindPhone'
@@ -54,8 +56,9 @@ export function sharerOf(query: Query): string | undefined {
 const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== ''
 const enc = (v: unknown) => encodeURIComponent(String(v))
 
-function reroute(path: string, query: Query): { to: Route; type: 'push' } {
-  return { to: toRoute({ path, query }), type: 'push' }
+/** A re-route; without a type it keeps the type of the navigation it caught. */
+function reroute(path: string, query: Query, type?: NavType): { to: Route; type?: NavType } {
+  return type ? { to: toRoute({ path, query }), type } : { to: toRoute({ path, query }) }
 }
 
 export const guard: Guard = (to, from) => {
@@ -69,7 +72,7 @@ export const guard: Guard = (to, from) => {
   // 1. A server that wants a phone sends a user without one from the mine tab to bind it.
   if (to.path === MINE_PATH && signedIn && filled(user.username) && !filled(user.tel) && String(regTel) === '1') {
     showToast({ title: '即将前往绑定手机号', icon: 'none', duration: 500 })
-    return reroute(BIND_PHONE_PATH, { redirect: back })
+    return reroute(BIND_PHONE_PATH, { redirect: back }, 'push')
   }
   // 2. A signed-in user's share pages carry their own name as the sharer.
   if (signedIn && SHARE_PAGES.has(to.path) && !sharer && filled(user.username)) {
@@ -83,7 +86,7 @@ export const guard: Guard = (to, from) => {
   // 3. A visitor who came through someone's share signs in first, keeping the sharer.
   if (!signedIn && to.path !== LOGIN_PATH && sharer) {
     showToast({ title: '即将前往登录', icon: 'none', duration: 500 })
-    return reroute(LOGIN_PATH, { tshare: sharer, redirect: back })
+    return reroute(LOGIN_PATH, { tshare: sharer, redirect: back }, 'push')
   }
   // 4. The sign-in page always knows where to return.
   if (to.path === LOGIN_PATH && !('redirect' in to.query) && from.fullPath !== LOGIN_PATH) {
@@ -94,11 +97,6 @@ export const guard: Guard = (to, from) => {
 
 /** Navigation errors are logged; a back on a root page leaves the app. */
 export function onNavigationError(e: NavError): void {
-  log('common/guard', `navigation error type ${e.type} level ${e.level}: ${e.message}`)
+  log(`navigation error type ${e.type} level ${e.level}: ${e.message}`)
   if (e.type === 3) runtimeQuit()
-}
-
-export function installGuard(): void {
-  setGuard(guard)
-  setErrorHook(onNavigationError)
 }

@@ -1,6 +1,13 @@
 // The app's router: navigation by page path (a text with an optional query, or {path, query}).
 import { computed } from 'vue'
-import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, currentRoute, topEntry, type Target, type Route } from '@/platform/pageStack'
+import { navigateTo, redirectTo, switchTab, reLaunch, navigateBack, currentRoute, topEntry, createPageStack, type Target, type Route } from '@/platform/pageStack'
+import { findRoute, loadPage, DEFAULT_TITLE } from './routes'
+import { guard, onNavigationError } from './guard'
+
+/** Hands the page stack the route table's lookup, the page loader and the guard. */
+export function installPageStack(): void {
+  createPageStack({ findRoute, loadPage, guard, onError: onNavigationError, defaultTitle: DEFAULT_TITLE })
+}
 
 export const $Router = {
   push: (t: Target) => navigateTo(t),

@@ -2,6 +2,7 @@
 export * from './money'
 export * from './position'
 export * from './session'
+export * from './storeActions'
 export * from './tabBadge'
 export * from './tools'
 export * from './upload'

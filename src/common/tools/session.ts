@@ -1,15 +1,17 @@
 // Signing in and out of the local state: the one place that stores a user and the one place
 // that clears the signed-in state.
 import { $configInfo } from '@/config'
-import { useRootStore, setStore } from '@/store'
+import { setStore } from '@/store'
 import { useImStore } from '@/store/im'
 import { commit } from '@/store/commit'
 import { getPushClientId } from '@/platform/push'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
 import { currentRoute, navigateTo } from '@/platform/pageStack'
 import { LOGIN_PATH } from '@/common/router/routes'
 import * as im from '@/common/im'
 import { $api } from '@/api'
+
+const log = logger('common/tools/session')
 
 type UserRecord = Record<string, any>
 
@@ -23,7 +25,7 @@ export function setuserInfo(record?: UserRecord | null): void {
   if (Number($configInfo.pushOpen) === 1) {
     getPushClientId()
       .then((id) => $api.getUser.setUserPushClientId({ push_clientid: id }).catch(() => undefined))
-      .catch((e) => log('common/tools', 'push client id failed:', String(e)))
+      .catch((e) => log('push client id failed:', String(e)))
   }
 }
 
@@ -43,8 +45,4 @@ export function exitLogin(openLogin?: boolean): void {
   commit('setNoticeNum', 0)
   if (openLogin) openLoginPage()
   im.logout()
-}
-
-export function isSignedIn(): boolean {
-  return useRootStore().isLogin === true
 }

@@ -1,8 +1,9 @@
-// Store actions that talk to the server.
+// Store actions that talk to the server, dispatched by name ($store.dispatch('getUserInfo')).
+// They live above the store, which knows nothing of the server.
 import { $api } from '@/api'
-import { setStore } from './index'
-import { actions, commit } from './commit'
-import { setuserInfo, exitLogin } from '@/common/tools/session'
+import { setStore } from '@/store'
+import { actions, commit } from '@/store/commit'
+import { setuserInfo, exitLogin } from './session'
 
 const ok = (r: unknown): r is { code: number | string; result: any } => !!r && typeof r === 'object' && Number((r as any).code) === 200
 
@@ -41,7 +42,10 @@ export function logout(): void {
     .catch(() => undefined)
 }
 
-actions.getCartNumber = getCartNumber
-actions.getappConfig = getappConfig
-actions.getUserInfo = getUserInfo
-actions.logout = logout
+/** Start-up puts the actions where dispatch finds them. */
+export function installStoreActions(): void {
+  actions.getCartNumber = getCartNumber
+  actions.getappConfig = getappConfig
+  actions.getUserInfo = getUserInfo
+  actions.logout = logout
+}

@@ -1,11 +1,11 @@
 // Copies of four groups for the native-rendered pages: the same names and paths, posted through
 // the request client of the shared record, looked up at the moment of each call.
-import { bindGroup, type Client } from './index'
-import { globalData } from '@/common/app/app'
-import getLesson from './getLesson'
-import getLive from './getLive'
-import getUser from './getUser'
-import getDz from './getDz'
+import { bindGroup, type Client } from '@/api'
+import getLesson from '@/api/getLesson'
+import getLive from '@/api/getLive'
+import getUser from '@/api/getUser'
+import getDz from '@/api/getDz'
+import { globalData } from './app'
 
 function nativeClient(): Client | undefined {
   return globalData.$u?.http
