@@ -2,5 +2,6 @@
 import type { Op } from '../types'
 import { baseOps } from './base'
 import { powerOps } from './power'
+import { addressOps } from './address'
 
-export const allOps: Record<string, Op>[] = [baseOps, powerOps]
+export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps]
