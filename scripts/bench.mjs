@@ -181,3 +181,7 @@ for (const m of results) {
 
 mkdirSync(join(root, '.tmp', 'bench'), { recursive: true })
 writeFileSync(join(root, '.tmp', 'bench', 'results.json'), JSON.stringify({ reference, results }, null, 2))
+
+// The poster host's drawing time (its own script: it builds a small bench page of its own).
+const poster = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/poster/run.ts'], { cwd: root, stdio: 'inherit' })
+if (poster.status !== 0) process.exitCode = poster.status ?? 1
