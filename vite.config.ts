@@ -52,7 +52,7 @@ export default defineConfig({
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  server: { host: '127.0.0.1', proxy: { '/mobile': 'http://127.0.0.1:8787', '/common': 'http://127.0.0.1:8787', '/ws': 'http://127.0.0.1:8787' } },
+  server: { host: '127.0.0.1', proxy: { '/mobile': 'http://127.0.0.1:8787', '/api': 'http://127.0.0.1:8787', '/common': 'http://127.0.0.1:8787', '/ws': 'http://127.0.0.1:8787' } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',

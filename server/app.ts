@@ -6,6 +6,7 @@ import { serveStatic } from '@hono/node-server/serve-static'
 import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs'
 import { randomBytes } from 'node:crypto'
 import { join, extname } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { tmpdir } from 'node:os'
 import { createState, type State, type User } from './state'
 import { loadPrivateKey, type RsaKey } from './rsa'
@@ -29,6 +30,7 @@ export interface ServerOptions {
 }
 
 const DEFAULT_KEY = new URL('./data/sample-rsa-private.pem', import.meta.url)
+const CATALOGUE_PICTURES = fileURLToPath(new URL('./data/catalogue/pictures/', import.meta.url))
 
 export function createServer(options: ServerOptions = {}) {
   let state: State = createState()
@@ -71,6 +73,15 @@ export function createServer(options: ServerOptions = {}) {
     if (!existsSync(path)) return c.notFound()
     const type = { '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4' }[extname(name)] ?? 'image/jpeg'
     return c.body(readFileSync(path), 200, { 'Content-Type': type })
+  })
+
+  // Catalogue pictures, addressed as the app's image path rule makes them: /api/ + relative path.
+  app.get('/api/catalogue/:name', (c) => {
+    const name = c.req.param('name')
+    if (!/^[\w-]+\.webp$/.test(name)) return c.notFound()
+    const path = join(CATALOGUE_PICTURES, name)
+    if (!existsSync(path)) return c.notFound()
+    return c.body(readFileSync(path), 200, { 'Content-Type': 'image/webp', 'Cache-Control': 'public, max-age=86400' })
   })
 
   const api = async (c: import('hono').Context) => {

@@ -14,7 +14,6 @@ export interface State {
   users: User[]
   nextUid: number
   baseConfig: typeof baseConfig
-  cartCount: Map<number, number>
   /** envelopes the tests queued for coming requests */
   overrides: { path?: string; reply: Record<string, unknown> }[]
   /** SMS tickets handed out by the send-code operation */
@@ -44,7 +43,6 @@ export function createState(): State {
     users,
     nextUid: 2001,
     baseConfig: clone(baseConfig),
-    cartCount: new Map([[1001, 3]]),
     overrides: [],
     smsTickets: new Map(),
     areas: new Map(),

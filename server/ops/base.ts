@@ -5,7 +5,6 @@ import { publicUser } from '../state'
 export const baseOps: Record<string, Op> = {
   '/mobile/power/plugin_open_all': ({ state }) => ok(state.baseConfig),
   '/mobile/ucenter/user_all': ({ user }) => (user ? ok(publicUser(user)) : needLogin()),
-  '/mobile/cart/number': ({ user, state }) => (user ? ok(state.cartCount.get(user.uid) ?? 0) : ok(0)),
   '/mobile/user/logout': ({ user }) => {
     if (user) user.user_key = '' // the old key signs nothing any more
     return ok('已退出登录')

@@ -3,5 +3,7 @@ import type { Op } from '../types'
 import { baseOps } from './base'
 import { powerOps } from './power'
 import { addressOps } from './address'
+import { productOps } from './product'
+import { cartOps } from './cart'
 
-export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps]
+export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps]

@@ -36,7 +36,7 @@ describe('signature check', () => {
     expect((await call('/mobile/power/plugin_open_all')).code).toBe(200)
     signInAs(1001)
     const params = { page: 1, word: '西装 100%', note: 'a%20b', empty: null, zero: 0, no: false, list: [1, 2] }
-    expect(await call('/mobile/cart/number', params)).toMatchObject({ code: 200, result: 3 })
+    expect(await call('/mobile/cart/number', params)).toMatchObject({ code: 200, result: 6 })
   })
 
   it.each([

@@ -1,0 +1,147 @@
+// The cart of the stand-in: lines kept per user in the state's "cart" area. Cart and checkout
+// operations of other areas read and change the lines through `cartLines`.
+import { area, type State, type User } from '../state'
+import { needLogin, ok, refuse, type Op } from '../types'
+import { seedLines } from '../data/cart'
+import { products, type CatalogueProduct, type CatalogueRow } from '../data/catalogue'
+import { findProduct, flashActivity, groupPriceOf, productGroups, rowFor } from './product'
+import { centsText, discountCents, toCents } from '../../src/common/tools/money'
+
+export interface CartLine {
+  id: number
+  uid: number
+  pid: number
+  /** the merchant, 0 for the shop's own products */
+  sid: number
+  number: number
+  sku_iden: string
+  /** the specification row's id */
+  sku_id: number
+  sku_cn: string
+  /** unit price the server fixed when the line was added, yuan text */
+  price: string
+  remark: string
+  group_id: number
+  /** Unix seconds */
+  created_time: number
+  pro: { id: number; title: string; price: string; piclink: string; types: number }
+}
+
+export interface CartArea {
+  lines: CartLine[]
+  nextId: number
+}
+
+function lineOf(p: CatalogueProduct, row: CatalogueRow, fields: Omit<CartLine, 'pid' | 'sid' | 'sku_iden' | 'sku_id' | 'sku_cn' | 'pro'>): CartLine {
+  return {
+    ...fields,
+    pid: p.id,
+    sid: p.sid,
+    sku_iden: row.iden,
+    sku_id: row.id,
+    sku_cn: row.sku_cn,
+    pro: { id: p.id, title: p.title, price: p.price, piclink: String(p.piclink), types: p.types },
+  }
+}
+
+function seed(): CartArea {
+  const lines = seedLines.map((s) => {
+    const p = products.find((x) => x.id === s.pid)!
+    const row = p.sku_json.find((r) => r.sku_cn === s.options) ?? p.sku_json[0]
+    return lineOf(p, row, { id: s.id, uid: s.uid, number: s.number, price: s.price, remark: '', group_id: 0, created_time: Math.floor(Date.now() / 1000) - 86400 })
+  })
+  return { lines, nextId: Math.max(0, ...lines.map((l) => l.id)) + 1 }
+}
+
+/** Every cart line of the stand-in, in the order added. */
+export function cartLines(state: State): CartArea {
+  return area(state, 'cart', seed)
+}
+
+export function userLines(state: State, uid: number): CartLine[] {
+  return cartLines(state).lines.filter((l) => l.uid === uid)
+}
+
+const level = (user: User) => String(user.rating ?? '')
+
+/** The unit price the server charges this user: flash, group and member prices are its own. */
+export function unitPrice(state: State, p: CatalogueProduct, row: CatalogueRow, user: User, groupId: number): string {
+  if (p.types === 7) return String(flashActivity(state, p)?.limited_price ?? row.price)
+  if (p.types === 19) return String((p.group_buy as { price?: string } | undefined)?.price ?? row.price)
+  if (p.types === 4 && groupId > 0) return groupPriceOf(p.id) ?? centsText(discountCents(toCents(row.price), p.group_discount))
+  const member = Array.isArray(row.rating_json) ? undefined : row.rating_json[level(user)]
+  return member && toCents(member.price) > 0 ? member.price : row.price
+}
+
+const DAY = 86400
+
+/** Why an add cannot be made, or null. */
+function refusal(state: State, user: User, p: CatalogueProduct, row: CatalogueRow | undefined, number: number, groupId: number): string | null {
+  if (!row) return '请选择商品规格'
+  if (p.types === 7) {
+    const a = flashActivity(state, p)
+    if (!a || a.distance_types === 1) return '活动未开始'
+    if (a.distance_types !== 2) return '活动已结束'
+  }
+  const stock = p.types === 7 ? Number(p.discount_limit) - Number(p.real_sale) : row.stock
+  if (stock <= 0) return '商品已售罄'
+  if (number > stock) return `库存不足，仅剩${stock}件`
+  const mine = userLines(state, user.uid).filter((l) => l.pid === p.id)
+  const all = Number(p.all_limit_buy)
+  if (all > 0 && mine.reduce((n, l) => n + l.number, 0) + number > all) return `超出限购，总限购${all}件`
+  const dayLimit = Number(p.day_limit)
+  const dayBuy = Number(p.day_limit_buy)
+  if (dayLimit > 0 && dayBuy > 0) {
+    const since = Math.floor(Date.now() / 1000) - dayLimit * DAY
+    const recent = mine.filter((l) => l.created_time > since).reduce((n, l) => n + l.number, 0)
+    if (recent + number > dayBuy) return `超出限购，每${dayLimit}天限购${dayBuy}件`
+  }
+  if (groupId > 0) {
+    if (p.types !== 4) return '该商品不支持拼团'
+    const group = productGroups(state, p.id).find((g) => g.id === groupId)
+    if (!group) return '拼团不存在或已结束'
+    if (group.uid === user.uid) return '不能参加自己发起的拼团'
+  }
+  return null
+}
+
+export const cartOps: Record<string, Op> = {
+  '/mobile/cart/number': ({ user, state }) => (user ? ok(userLines(state, user.uid).length) : ok(0)),
+
+  '/mobile/cart/add_cart': ({ fields, user, state }) => {
+    if (!user) return needLogin()
+    const p = findProduct(state, fields.pid)
+    if (!p) return refuse('商品不存在')
+    const numberText = String(fields.number ?? '').trim()
+    if (!/^\d+$/.test(numberText) || Number(numberText) < 1) return refuse('购买数量有误')
+    const number = Number(numberText)
+    const groupText = String(fields.group_id ?? '').trim()
+    if (groupText !== '' && !/^\d+$/.test(groupText)) return refuse('拼团不存在或已结束')
+    const groupId = Number(groupText || 0)
+    // a product of one specification has one row with the empty identifier
+    const iden = String(fields.sku_iden ?? '')
+    const row = rowFor(p, iden)
+    const why = refusal(state, user, p, row, number, groupId)
+    if (why || !row) return refuse(why ?? '请选择商品规格')
+    const cart = cartLines(state)
+    const line = lineOf(p, row, {
+      id: cart.nextId++,
+      uid: user.uid,
+      number,
+      price: unitPrice(state, p, row, user, groupId),
+      remark: '',
+      group_id: groupId,
+      created_time: Math.floor(Date.now() / 1000),
+    })
+    cart.lines.push(line)
+    return ok(line)
+  },
+
+  '/mobile/cart/set_remark': ({ fields, user, state }) => {
+    if (!user) return needLogin()
+    const line = userLines(state, user.uid).find((l) => String(l.id) === String(fields.id ?? '').trim())
+    if (!line) return refuse('购物车记录不存在')
+    line.remark = String(fields.remark ?? '').slice(0, 200)
+    return ok('保存成功')
+  },
+}
