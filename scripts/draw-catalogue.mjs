@@ -4,6 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { Buffer } from 'node:buffer'
 import { chromium } from '@playwright/test'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'data', 'catalogue', 'pictures')
@@ -159,7 +160,9 @@ const page = await browser.newPage()
 let total = 0
 for (const [name, { svg, w, h }] of Object.entries(pictures)) {
   const data = await page.evaluate(
+    // runs in the browser page
     async ({ svg, w, h }) => {
+      /* global Image, document */
       const img = new Image()
       img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
       await img.decode()
