@@ -1,5 +1,7 @@
 // Picking pictures from the album or camera, and making large photos small enough to upload.
-import { log } from './log'
+import { logger } from './log'
+
+const log = logger('platform/media')
 
 /** Resolves with the picked files in the order the user chose them; an empty list is a cancel. */
 export type Picker = (options: { count: number }) => Promise<File[]>
@@ -101,7 +103,7 @@ export async function shrinkImage(file: File): Promise<File> {
     const name = file.name.replace(/\.[^.]*$/, '') + '.jpg'
     return new File([blob], name, { type: 'image/jpeg' })
   } catch (e) {
-    log('platform/media', 'could not scale the picture, sending it as it is:', String(e))
+    log('could not scale the picture, sending it as it is:', String(e))
     return file
   }
 }

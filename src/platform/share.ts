@@ -1,7 +1,9 @@
 // Sharing to other apps. A browser cannot reach WeChat or QQ by itself; where it has the system
 // share sheet (Web Share), that is used and the user picks the app there. Elsewhere a share
 // reports a failure.
-import { log } from './log'
+import { logger } from './log'
+
+const log = logger('platform/share')
 
 export interface ShareRequest {
   provider: 'weixin' | 'qq'
@@ -37,7 +39,7 @@ let sharer: Sharer = browserSharer
 
 /** Resolves when the share went out; rejects with a ShareFailure. */
 export function share(r: ShareRequest): Promise<void> {
-  log('platform/share', `share to ${r.provider}${r.scene ? ' ' + r.scene : ''}`)
+  log(`share to ${r.provider}${r.scene ? ' ' + r.scene : ''}`)
   return sharer(r)
 }
 

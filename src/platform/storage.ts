@@ -1,6 +1,8 @@
 // Synchronous JSON key-value storage over localStorage. It never throws: a missing or
 // unreadable value reads as undefined, a failed write (quota, private mode) returns false.
-import { log } from './log'
+import { logger } from './log'
+
+const log = logger('platform/storage')
 
 function backend(): Storage | null {
   try {
@@ -16,7 +18,7 @@ export function getStorageSync<T = unknown>(key: string): T | undefined {
     if (raw == null) return undefined
     return JSON.parse(raw) as T
   } catch (e) {
-    log('platform/storage', `storage read of ${key} failed:`, String(e))
+    log(`storage read of ${key} failed:`, String(e))
     return undefined
   }
 }
@@ -28,7 +30,7 @@ export function setStorageSync(key: string, value: unknown): boolean {
     store.setItem(key, JSON.stringify(value))
     return true
   } catch (e) {
-    log('platform/storage', `storage write of ${key} failed:`, String(e))
+    log(`storage write of ${key} failed:`, String(e))
     return false
   }
 }

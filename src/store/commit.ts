@@ -1,6 +1,8 @@
 // Commit and dispatch by name, as pages and modules address the store. Unknown names change
 // nothing and are logged. The tables are filled by the store modules when they load.
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
+
+const log = logger('store/commit')
 
 type Handler = (arg?: any) => unknown
 export const mutations: Record<string, Handler> = Object.create(null)
@@ -8,14 +10,14 @@ export const actions: Record<string, Handler> = Object.create(null)
 
 export function commit(name: string, arg?: unknown): void {
   const fn = Object.prototype.hasOwnProperty.call(mutations, name) ? mutations[name] : undefined
-  if (!fn) return log('store/index', `unknown mutation ${name}`)
+  if (!fn) return log(`unknown mutation ${name}`)
   fn(arg)
 }
 
 export function dispatch(name: string, arg?: unknown): unknown {
   const fn = Object.prototype.hasOwnProperty.call(actions, name) ? actions[name] : undefined
   if (!fn) {
-    log('store/index', `unknown action ${name}`)
+    log(`unknown action ${name}`)
     return undefined
   }
   return fn(arg)

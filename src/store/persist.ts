@@ -1,7 +1,9 @@
 // The persisted record `lifeData`: one storage entry, read once at start, rewritten whole on
 // every persisted write. A corrupt or wrongly shaped record starts the app from defaults.
 import { getStorageSync } from '@/platform/storage'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
+
+const log = logger('store/persist')
 
 export type Rec = Record<string, any>
 
@@ -33,7 +35,7 @@ export function readLifeData(): Rec {
   const stored = getStorageSync<unknown>(LIFE_DATA)
   if (stored === undefined) return {}
   if (kind(stored) !== 'object') {
-    log('store/persist', 'lifeData has the wrong shape; starting from defaults')
+    log('lifeData has the wrong shape; starting from defaults')
     return {}
   }
   return stored as Rec

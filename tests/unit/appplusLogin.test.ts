@@ -8,6 +8,7 @@ import * as ui from '@/platform/ui'
 import * as encrypt from '@/common/request/encrypt'
 import { __setPlatform, type Platform } from '@/platform/system'
 import { __setAuth, type AuthDriver } from '@/platform/auth'
+import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 
 type Body = Record<string, string>
 type Reply = Record<string, unknown> | ((body: Body) => Record<string, unknown>)
@@ -527,5 +528,28 @@ describe('providers', () => {
     await tap(w, 'apple')
     expect(toasts()).toEqual([])
     expect(calls).toHaveLength(0)
+  })
+})
+
+describe('shown again', () => {
+  it('after a success nothing more is sent, until the page is shown again', async () => {
+    useRootStore().baseConfig = { shop: { head: 'Orro Store' }, sms: { zcdxyz: 1, zhmmkg: 1 } }
+    const ctx = createPageContext(1, '/pages/sub/login/login', {}, '/pages/sub/login/login')
+    const w = mount(AppplusLogin, {
+      props: { info: { footer: [] } },
+      global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-navbar': true } },
+    })
+    ctx.fire('show')
+    await settle()
+    await toStep(w, 1)
+    await submit(w)
+    expect(w.emitted('success')).toHaveLength(1)
+    await submit(w)
+    expect(sent('/mobile/power/user_login')).toHaveLength(1)
+    ctx.fire('hide')
+    ctx.fire('show')
+    await submit(w)
+    expect(sent('/mobile/power/user_login')).toHaveLength(2)
+    expect(w.emitted('success')).toHaveLength(2)
   })
 })

@@ -3,10 +3,12 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 
-import { onLoad, onShow, onHide, onUnload } from '@/platform/pageContext'
+import { onLoad, onShow, onHide, onUnload, createPageContext } from '@/platform/pageContext'
 import { findRoute, DEFAULT_TITLE } from '@/common/router/routes'
 import * as stack from '@/platform/pageStack'
 import App from '@/App.vue'
+import * as ui from '@/platform/ui'
+import { $t } from '@/common/tools/tools'
 
 // Every page is a small probe that records its lifecycle and offers refreshRequest.
 const events: string[] = []
@@ -158,5 +160,122 @@ describe('page stack', () => {
     await stack.navigateTo('/pages/sub/login/login')
     await flush()
     expect(document.title).toBe('登录')
+  })
+
+  it('a page titles itself: a late title for a page below lands on that page only', async () => {
+    await stack.navigateTo('/pages/sub/login/login')
+    await flush()
+    const login = stack.topEntry.value!.ctx
+    await stack.navigateTo('/pages/task/task_index/task_index')
+    await flush()
+    stack.setNavigationBarTitle('用户协议', login)
+    expect(document.title).toBe('ORRO KESTOVA')
+    await stack.navigateBack(1)
+    await flush()
+    expect(document.title).toBe('用户协议')
+    // a page that is not open (gone, or hosted outside the stack) renames nothing
+    stack.setNavigationBarTitle('隐私政策', createPageContext(-1, '/pages/news/protocol/protocol', {}, ''))
+    stack.setNavigationBarTitle('隐私政策', null)
+    expect(document.title).toBe('用户协议')
+  })
+
+  it('the address keeps the raw query after a push and a back', async () => {
+    await stack.navigateTo('/pages/shop/shopdetail/shopdetail?q=a%20b%2Bc&n=%E8%A1%AB')
+    await stack.navigateTo('/pages/order/orderlist/orderlist')
+    await stack.navigateBack(1)
+    await flush()
+    expect(location.search).toBe('?q=a%20b%2Bc&n=%E8%A1%AB')
+    expect(stack.getCurrentPages()[1].options).toEqual({ q: 'a%20b%2Bc', n: '%E8%A1%AB' })
+  })
+
+  it('a forward move to pages the app closed is undone', async () => {
+    await stack.navigateTo('/pages/order/orderlist/orderlist')
+    await stack.navigateTo('/pages/order/orderdetail/orderdetail?id=1')
+    await stack.navigateBack(2)
+    await flush()
+    events.length = 0
+    history.forward()
+    await vi.waitFor(() => expect(location.pathname).toBe('/pages/order/orderlist/orderlist'))
+    await vi.waitFor(() => expect(location.pathname).toBe('/pages/made/index/index'))
+    history.forward()
+    await vi.waitFor(() => expect(location.pathname).toBe('/pages/order/orderlist/orderlist'))
+    await vi.waitFor(() => expect(location.pathname).toBe('/pages/made/index/index'))
+    await flush()
+    expect(names()).toEqual(['index'])
+    expect(events.filter((e) => e.startsWith('load'))).toEqual([])
+  })
+
+  it('navigateBack resolves false when the history does not move', async () => {
+    await stack.navigateTo('/pages/order/orderlist/orderlist')
+    await flush()
+    const go = vi.spyOn(stack.router, 'go').mockImplementation(() => {})
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const back = stack.navigateBack(1)
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(await back).toBe(false)
+    } finally {
+      vi.useRealTimers()
+      go.mockRestore()
+    }
+    expect(names()).toEqual(['index', 'orderlist'])
+  })
+
+  it('a hidden browser tab hides the top page, and shows it again when visible', async () => {
+    await stack.navigateTo('/pages/order/orderlist/orderlist')
+    await flush()
+    events.length = 0
+    const visibility = (v: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    visibility('hidden')
+    await flush()
+    expect(events).toEqual(['hide orderlist'])
+    visibility('visible')
+    await flush()
+    expect(events).toEqual(['hide orderlist', 'show orderlist'])
+  })
+
+  it('a guard re-route that only adds a key keeps the navigation type', async () => {
+    const tagged = (to: stack.Route) =>
+      to.path.endsWith('shopdetail') && !to.query.tshare ? { to: stack.toRoute({ path: to.path, query: { ...to.query, tshare: 'alice' } }) } : null
+    stack.createPageStack({ findRoute, loadPage: async (path) => probe(path), defaultTitle: DEFAULT_TITLE, guard: tagged })
+    try {
+      await stack.navigateTo('/pages/sub/login/login')
+      await stack.reLaunch('/pages/shop/shopdetail/shopdetail?id=1')
+      await flush()
+      expect(names()).toEqual(['shopdetail'])
+      expect(location.search).toBe('?id=1&tshare=alice')
+    } finally {
+      stack.createPageStack({ findRoute, loadPage: async (path) => probe(path), defaultTitle: DEFAULT_TITLE })
+    }
+  })
+})
+
+describe('a toast that goes back', () => {
+  it('on the only page opens home instead of leaving the site', async () => {
+    const quit = vi.fn()
+    stack.setQuitRoutine(quit)
+    vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    await stack.reLaunch('/pages/order/orderlist/orderlist')
+    await flush()
+    $t.toast({ title: '已删除', back: true })
+    await vi.waitFor(() => expect(names()).toEqual(['index']))
+    expect(quit).not.toHaveBeenCalled()
+  })
+})
+
+describe('before the first page', () => {
+  it('opens nothing and leaves the address alone', async () => {
+    stack.__resetPageStack()
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const before = location.href
+    expect(await stack.navigateTo('/pages/order/orderlist/orderlist')).toBe(false)
+    expect(names()).toEqual([])
+    expect(location.href).toBe(before)
+    expect(log).toHaveBeenCalled()
+    await stack.startPageStack('/pages/made/index/index')
+    expect(await stack.navigateTo('/pages/order/orderlist/orderlist')).toBe(true)
   })
 })

@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { useRootStore, setStore, setBadgeWriter, LIFE_DATA } from '@/store'
 import { useImStore } from '@/store/im'
+import { useShareholderStore } from '@/store/shareholder'
 import { commit, dispatch } from '@/store/commit'
 import * as actions from '@/common/tools/storeActions'
 import { $u } from '@/common/request/u'
@@ -90,6 +91,19 @@ describe('the store setter', () => {
     start(life())
     expect(useImStore().isSdkReady).toBe(false)
     expect(useImStore().userProfile).toEqual({ nick: 'Lin' })
+  })
+
+  it('a module name alone replaces the module: fields not given start over', () => {
+    setStore('im.userProfile', { nick: 'Lin' })
+    setStore('im.conversationList', [{ type: 'C2C', unreadCount: 2 }])
+    setStore('im', { isSdkReady: true, userProfile: { nick: 'Wu' } })
+    const im = useImStore()
+    expect(im.isSdkReady).toBe(true)
+    expect(im.userProfile).toEqual({ nick: 'Wu' })
+    expect(im.conversationList).toEqual([])
+    expect(life().im).toEqual({ userProfile: { nick: 'Wu' } })
+    setStore('shareholder', {})
+    expect(useShareholderStore().marketingsource).toEqual({})
   })
 
   it('walks into nested records', () => {

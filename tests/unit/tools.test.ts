@@ -84,12 +84,20 @@ describe('toast', () => {
 
   it('back goes back one page after the duration and does not call success', () => {
     const success = vi.fn()
+    nav.pages = [{ route: 'a' }, { route: 'b' }]
     $t.toast({ title: '已删除', duration: 2000, back: true, success })
     vi.advanceTimersByTime(1999)
     expect(nav.calls).toEqual([])
     vi.advanceTimersByTime(1)
     expect(nav.calls).toEqual([['back', 1]])
     expect(success).not.toHaveBeenCalled()
+  })
+
+  it('back on the first page opens the home page instead of leaving the site', () => {
+    nav.pages = [{ route: 'a' }]
+    $t.toast({ title: '已删除', back: true })
+    vi.advanceTimersByTime(500)
+    expect(nav.calls).toEqual([['reLaunch', $configInfo.tabbarList[0]]])
   })
 })
 
@@ -263,6 +271,16 @@ describe('gotoBack', () => {
     $t.gotoBack(n)
     expect(nav.calls).toEqual([['back', 1]])
     await vi.waitFor(() => expect(refresh).toHaveBeenCalled())
+  })
+
+  it('asks no page to reload when the back closed nothing', async () => {
+    const refresh = vi.fn()
+    nav.back = () => Promise.resolve(false)
+    nav.pages = [{ route: 'a', refreshRequest: refresh }, { route: 'b' }]
+    $t.gotoBack()
+    await new Promise((r) => setTimeout(r, 0))
+    expect(nav.calls).toEqual([['back', 1]])
+    expect(refresh).not.toHaveBeenCalled()
   })
 
   it('a page without refreshRequest is simply shown again', async () => {

@@ -4,7 +4,9 @@
 import { reactive } from 'vue'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { runtimeQuit } from '@/platform/pageStack'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
+
+const log = logger('common/app/startGate')
 
 export const CONSENT_KEY = 'privacyConsent'
 export const CONSENT_VERSION = '1'
@@ -49,7 +51,7 @@ export function beforeStart(): Promise<void> {
 
 export function agreeConsent(): void {
   if (!setStorageSync(CONSENT_KEY, { version: CONSENT_VERSION, agreed: true })) {
-    log('common/startGate', 'consent could not be kept; it will be asked again next visit')
+    log('consent could not be kept; it will be asked again next visit')
   }
   closeReader()
   consent.step = 'none'
@@ -67,7 +69,7 @@ export function leaveApp(): void {
   closeReader()
   consent.step = 'left'
   release = null
-  log('common/startGate', 'consent refused: leaving the app')
+  log('consent refused: leaving the app')
   runtimeQuit()
 }
 

@@ -5,7 +5,9 @@ import { findRoute } from './routes'
 import { parseQuery, splitUrl, safeDecode, type Query } from './query'
 import { navigateTo, redirectTo, switchTab, reLaunch, type NavType } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
+
+const log = logger('common/router/navigate')
 
 export interface InternalLink {
   path: string
@@ -51,7 +53,7 @@ export function parseInternalLink(raw: unknown): InternalLink | undefined {
 export function openInternalLink(raw: unknown, type: NavType = 'push'): Promise<boolean> {
   const r = parse(raw)
   if ('refused' in r) {
-    log('common/navigate', `refused link (${r.refused}): ${JSON.stringify(String(raw).slice(0, 200))}`)
+    log(`refused link (${r.refused}): ${JSON.stringify(String(raw).slice(0, 200))}`)
     showToast({ title: '链接无效', icon: 'none' })
     return Promise.resolve(false)
   }

@@ -2,8 +2,10 @@
 import { $configInfo } from '@/config'
 import { getLocation } from '@/platform/location'
 import { showLoading, hideLoading } from '@/platform/ui'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
+
+const log = logger('common/tools/position')
 
 export const POSITION_FRESH_MS = 60000
 
@@ -44,7 +46,7 @@ export async function getNowPosition(): Promise<NowPosition> {
   try {
     at = await getLocation()
   } catch (e) {
-    log('common/position', 'locating failed:', String(e))
+    log('locating failed:', String(e))
     hideLoading()
     return stored()
   }
@@ -58,7 +60,7 @@ export async function getNowPosition(): Promise<NowPosition> {
     const reply = typeof res.data === 'string' ? (JSON.parse(res.data) as GeocoderReply) : res.data
     const result = reply?.result
     if (!result || typeof result !== 'object') {
-      log('common/position', `geocoder refused: ${reply?.status ?? res.status} ${reply?.message ?? ''}`)
+      log(`geocoder refused: ${reply?.status ?? res.status} ${reply?.message ?? ''}`)
       return stored()
     }
     const c = result.address_component ?? {}
@@ -76,7 +78,7 @@ export async function getNowPosition(): Promise<NowPosition> {
     setStore('userNowPosition', position)
     return position
   } catch (e) {
-    log('common/position', 'geocoder failed:', String(e))
+    log('geocoder failed:', String(e))
     return stored()
   }
 }

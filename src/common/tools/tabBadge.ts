@@ -1,7 +1,9 @@
 // Cart and notice badges go on the tab that shows that page, when it is a tab.
 import { $configInfo } from '@/config'
 import { setTabBarCount } from '@/platform/tabBar'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
+
+const log = logger('common/tools/tabBadge')
 
 const PAGE_OF_KIND: Record<string, string> = {
   shopcard: '/pages/made_pack/shopcard/shopcard',
@@ -12,6 +14,6 @@ export function setTabBarNumber(count: number, kind: string): void {
   const page = Object.prototype.hasOwnProperty.call(PAGE_OF_KIND, kind) ? PAGE_OF_KIND[kind] : undefined
   const index = page ? $configInfo.tabbarList.indexOf(page) : -1
   if (index < 0) return
-  log('common/tools', `tab badge ${kind}: ${count}`)
+  log(`tab badge ${kind}: ${count}`)
   setTabBarCount(index, Number(count))
 }

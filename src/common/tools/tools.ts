@@ -32,8 +32,10 @@ function toast(options?: TToastOptions | string): void {
   })
   // Without a duration the continuation runs while the default toast is still showing.
   setTimeout(() => {
-    if (o.back) void navigateBack(1)
-    else o.success?.()
+    if (!o.back) o.success?.()
+    // with no page below, going back would leave the site: start over at home, as gotoBack does
+    else if (getCurrentPages().length < 2) void reLaunch($configInfo.tabbarList[0])
+    else void navigateBack(1)
   }, o.duration ?? 500)
 }
 

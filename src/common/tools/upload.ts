@@ -2,7 +2,9 @@
 import { $configInfo } from '@/config'
 import { chooseImage, shrinkImage } from '@/platform/media'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
-import { log } from '@/platform/log'
+import { logger } from '@/platform/log'
+
+const log = logger('common/tools/upload')
 
 export const UPLOAD_PATH = '/common/upload/index'
 
@@ -29,7 +31,7 @@ async function uploadOne(file: File): Promise<string> {
     const { uploadFile } = await import('@/platform/http')
     text = await uploadFile({ url: $configInfo.production.baseUrl + UPLOAD_PATH, file: prepared, name: 'file' })
   } catch (e) {
-    log('common/upload', 'upload failed:', String(e))
+    log('upload failed:', String(e))
     throw new UploadError('failed', '上传失败')
   }
   let reply: { code?: unknown; result?: unknown }
@@ -39,13 +41,13 @@ async function uploadOne(file: File): Promise<string> {
     reply = {}
   }
   if (!reply || typeof reply !== 'object' || !('code' in reply)) {
-    log('common/upload', `reply is not an envelope: ${String(text).slice(0, 200)}`)
+    log(`reply is not an envelope: ${String(text).slice(0, 200)}`)
     throw new UploadError('failed', '上传失败')
   }
   if (Number(reply.code) === 200) {
     // A success without an address leaves the caller nothing to show.
     if (typeof reply.result === 'string' && reply.result) return reply.result
-    log('common/upload', 'upload answered 200 without an address')
+    log('upload answered 200 without an address')
     throw new UploadError('failed', '上传失败')
   }
   const message = typeof reply.result === 'string' && reply.result ? reply.result : '上传失败'
