@@ -14,6 +14,7 @@ import { verifySign } from './sign'
 import { refuse, type Envelope, type Op } from './types'
 import { allOps } from './ops'
 import { registerGeocoder } from './geocoder'
+import { registerStandinPay } from './ops/pay'
 
 export interface ServerOptions {
   /** folder of the built app; omitted: API only */
@@ -110,6 +111,7 @@ export function createServer(options: ServerOptions = {}) {
   app.post('/common/*', api)
   app.get('/http/search', api)
   registerGeocoder(app)
+  registerStandinPay(app, () => state)
 
   if (options.dist) {
     const dist = options.dist

@@ -5,5 +5,6 @@ import { powerOps } from './power'
 import { addressOps } from './address'
 import { productOps } from './product'
 import { cartOps } from './cart'
+import { payOps } from './pay'
 
-export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps]
+export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps]

@@ -21,7 +21,7 @@ function findUser(state: State, name: string): User | undefined {
 }
 
 /** The password field: decrypted, with its ten-digit time checked and removed. */
-function readPassword(req: OpRequest, field = 'password'): { password: string } | { refusal: Envelope } {
+export function readPassword(req: OpRequest, field = 'password'): { password: string } | { refusal: Envelope } {
   const plain = decrypt(req.rsa, req.fields[field] ?? '')
   if (plain === undefined) return { refusal: refuse('密码解密失败，请重新输入') }
   const m = /^([\s\S]*?)(\d{10})$/.exec(plain)
