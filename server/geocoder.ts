@@ -1,5 +1,6 @@
 // Stand-in for the map service's reverse geocoder: GET /ws/geocoder/v1/?location=lat,lng&key=...
-// answers the nearest district of a few cities with a street address made up from the point.
+// answers the nearest district of a few cities with a street address made up from the point;
+// with get_poi=1 also the district's places, and /ws/place/v1/suggestion searches them.
 import type { Hono } from 'hono'
 
 interface District {
@@ -65,7 +66,7 @@ function pick<T>(list: T[], lat: number, lng: number, salt: number): T {
 
 const KEY_FORMAT = /^[A-Z0-9]{5}(-[A-Z0-9]{5}){5}$/
 
-export function reverseGeocode(query: { location?: string; key?: string }) {
+export function reverseGeocode(query: { location?: string; key?: string; get_poi?: string }) {
   if (!query.key || !KEY_FORMAT.test(query.key)) return { status: 311, message: 'key格式错误', request_id: requestId() }
   const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(query.location ?? '')
   const lat = m ? Number(m[1]) : NaN
@@ -87,8 +88,41 @@ export function reverseGeocode(query: { location?: string; key?: string }) {
       formatted_addresses: { recommend: `${d.district}${landmark}附近`, rough: `${d.district}${street}` },
       address_component: { nation: '中国', province: d.province, city: d.city, district: d.district, street, street_number: street + number, town },
       ad_info: { nation_code: '156', city: d.city, district: d.district },
+      ...(query.get_poi === '1' ? { pois: placesOf(d).map((p) => ({ ...p, _distance: Math.round(distanceKm(lat, lng, p.location.lat, p.location.lng) * 1000) })).sort((a, b) => a._distance - b._distance) } : {}),
     },
   }
+}
+
+interface Place {
+  id: string
+  title: string
+  address: string
+  province: string
+  city: string
+  district: string
+  location: { lat: number; lng: number }
+}
+
+// A district's landmarks and street numbers as places, spread a little around its centre.
+function placesOf(d: District): Place[] {
+  const i = DISTRICTS.indexOf(d)
+  const city = d.province === d.city ? d.city : d.province + d.city
+  const at = (k: number) => ({ lat: Math.round((d.lat + ((k % 3) - 1) * 0.004) * 1e6) / 1e6, lng: Math.round((d.lng + ((k % 4) - 1.5) * 0.004) * 1e6) / 1e6 })
+  const landmarks = d.landmarks.map((title, k) => ({ title, address: `${city}${d.district}${d.streets[k % d.streets.length]}${(k + 1) * 88}号`, k }))
+  const streets = d.streets.map((street, k) => ({ title: `${street}${(k + 2) * 61}号`, address: `${city}${d.district}${street}`, k: k + landmarks.length }))
+  return [...landmarks, ...streets].map(({ title, address, k }) => ({ id: `${i}-${k}`, title, address, province: d.province, city: d.city, district: d.district, location: at(k) }))
+}
+
+/** The place search: places whose name or address holds the keyword, in the region's city first. */
+export function suggestPlaces(query: { keyword?: string; region?: string; key?: string }) {
+  if (!query.key || !KEY_FORMAT.test(query.key)) return { status: 311, message: 'key格式错误', request_id: requestId() }
+  const keyword = (query.keyword ?? '').trim()
+  if (!keyword) return { status: 310, message: '请求参数信息有误', request_id: requestId() }
+  const region = (query.region ?? '').trim()
+  const all = DISTRICTS.flatMap(placesOf).filter((p) => p.title.includes(keyword) || p.address.includes(keyword) || p.district.includes(keyword))
+  const inRegion = (p: Place) => !!region && (p.city.includes(region) || region.includes(p.city))
+  const data = [...all.filter(inRegion), ...all.filter((p) => !inRegion(p))].slice(0, 10)
+  return { status: 0, message: 'query ok', count: data.length, request_id: requestId(), data }
 }
 
 function requestId(): string {
@@ -96,6 +130,10 @@ function requestId(): string {
 }
 
 export function registerGeocoder(app: Hono): void {
-  app.get('/ws/geocoder/v1/', (c) => c.json(reverseGeocode({ location: c.req.query('location'), key: c.req.query('key') })))
-  app.get('/ws/geocoder/v1', (c) => c.json(reverseGeocode({ location: c.req.query('location'), key: c.req.query('key') })))
+  for (const path of ['/ws/geocoder/v1/', '/ws/geocoder/v1']) {
+    app.get(path, (c) => c.json(reverseGeocode({ location: c.req.query('location'), key: c.req.query('key'), get_poi: c.req.query('get_poi') })))
+  }
+  for (const path of ['/ws/place/v1/suggestion/', '/ws/place/v1/suggestion']) {
+    app.get(path, (c) => c.json(suggestPlaces({ keyword: c.req.query('keyword'), region: c.req.query('region'), key: c.req.query('key') })))
+  }
 }

@@ -104,3 +104,25 @@ describe('addresses', () => {
     expect((await call('/mobile/address/show_address')).code).toBe(602)
   })
 })
+
+describe('map places', () => {
+  const key = 'ORRO1-DEMO2-SAMPL-EKEY3-ABCDE-FGHIJ'
+  it('the reverse geocoder lists nearby places with get_poi=1, nearest first', async () => {
+    const r = await (await standIn.app.request(`/ws/geocoder/v1/?location=31.2286,121.4478&key=${key}&get_poi=1`)).json()
+    expect(r.result.address_component.district).toBe('静安区')
+    expect(r.result.pois.length).toBeGreaterThan(3)
+    expect(r.result.pois[0]).toMatchObject({ title: expect.any(String), address: expect.stringContaining('静安区'), location: { lat: expect.any(Number), lng: expect.any(Number) } })
+    const d = r.result.pois.map((p: { _distance: number }) => p._distance)
+    expect(d).toEqual([...d].sort((a, b) => a - b))
+    const plain = await (await standIn.app.request(`/ws/geocoder/v1/?location=31.2286,121.4478&key=${key}`)).json()
+    expect(plain.result.pois).toBeUndefined()
+  })
+
+  it('the place search finds by keyword, the region first, and needs a key', async () => {
+    const r = await (await standIn.app.request(`/ws/place/v1/suggestion/?keyword=${encodeURIComponent('路')}&region=${encodeURIComponent('杭州市')}&key=${key}`)).json()
+    expect(r.status).toBe(0)
+    expect(r.data[0].city).toBe('杭州市')
+    const none = await (await standIn.app.request(`/ws/place/v1/suggestion/?keyword=x&key=bad`)).json()
+    expect(none.status).toBe(311)
+  })
+})
