@@ -64,10 +64,23 @@ const product = `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="600
 <path d="M300 290v198" stroke="#cdc9c2" stroke-width="4" stroke-dasharray="2 14" stroke-linecap="round"/>
 </svg>`
 
+// The product poster's footer: a warm band with a faint tailor's chalk line, 375 x 100 at 2x.
+const posterFooter = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="200" viewBox="0 0 750 200">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#fbf6ee"/><stop offset="1" stop-color="#f1e4cf"/></linearGradient></defs>
+<rect width="750" height="200" fill="url(#g)"/>
+<path d="M0 150c120-40 260-40 390 0s260 40 360 0v50H0z" fill="#ead8bb" opacity=".55"/>
+<path d="M40 30h670" stroke="#d9c29c" stroke-width="3" stroke-dasharray="14 12" stroke-linecap="round" opacity=".7"/>
+</svg>`
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-const page = await browser.newPage({ viewport: { width: 600, height: 600 } })
-await page.setContent(`<html><body style="margin:0">${product}</body></html>`)
+const page = await browser.newPage({ viewport: { width: 750, height: 600 } })
 mkdirSync(join(ROOT, 'img'), { recursive: true })
-await page.locator('svg').screenshot({ path: join(ROOT, 'img', 'default-product.png') })
+for (const [svg, file] of [
+  [product, 'default-product.png'],
+  [posterFooter, 'poster-footer.png'],
+]) {
+  await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
+  await page.locator('svg').screenshot({ path: join(ROOT, 'img', file) })
+}
 await browser.close()
-console.log('drawn: share icons and img/default-product.png')
+console.log('drawn: share icons, img/default-product.png and img/poster-footer.png')

@@ -1,0 +1,74 @@
+// Waterfall bench: 2,000 products paged in by 20 on a bench-only harness page (the real paging
+// list and waterfall), scrolled to the end in chromium. Prints the most DOM nodes the waterfall
+// held at any time and the long tasks (over 50 ms) seen while scrolling.
+//   node scripts/bench/waterfall.mjs        (also run at the end of `npm run bench`)
+import { spawn, spawnSync } from 'node:child_process'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+
+const root = new URL('../..', import.meta.url).pathname
+const dist = join(root, '.tmp', 'bench', 'waterfall')
+const port = Number(process.env.BENCH_WATERFALL_PORT || 8809)
+const GOALS = { nodes: 3000, longTask: 50 }
+
+export async function benchWaterfall() {
+  const build = spawnSync('npx', ['vite', 'build', '--config', 'scripts/bench/waterfall/vite.config.ts'], { cwd: root, stdio: 'inherit' })
+  if (build.status !== 0) throw new Error('the waterfall harness did not build')
+  const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/serve.ts', dist, String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+  await new Promise((resolve, reject) => {
+    server.on('exit', (code) => reject(new Error(`harness server exited with ${code}`)))
+    server.stdout.on('data', (d) => String(d).includes('running') && resolve())
+  })
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+    await page.addInitScript(() => {
+      const w = globalThis
+      w.__longTasks = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
+      }).observe({ type: 'longtask', buffered: true })
+    })
+    await page.goto(`http://127.0.0.1:${port}/`)
+    await page.waitForFunction(() => globalThis.__bench?.loaded > 0)
+    const result = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const w = globalThis
+          const scroller = document.querySelector('.bench-page')
+          const water = document.querySelector('.product-water')
+          const start = performance.now()
+          let maxNodes = 0
+          const step = () => {
+            maxNodes = Math.max(maxNodes, water.querySelectorAll('*').length + 1)
+            const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+            if (w.__bench.finished && atEnd) {
+              const tasks = w.__longTasks.filter((t) => t.start >= start)
+              resolve({ loaded: w.__bench.loaded, maxNodes, tasks, ms: performance.now() - start, height: scroller.scrollHeight })
+              return
+            }
+            // a quick finger: about 2,400 px a second
+            scroller.scrollTop += 40
+            requestAnimationFrame(step)
+          }
+          requestAnimationFrame(step)
+        }),
+    )
+    const longest = result.tasks.reduce((m, t) => Math.max(m, t.duration), 0)
+    const ok = (b) => (b ? 'ok  ' : 'MISS')
+    console.log(`\nwaterfall bench: ${result.loaded} products paged in by 20, scrolled ${Math.round(result.height)} px in ${(result.ms / 1000).toFixed(1)} s`)
+    console.log(`  ${ok(result.maxNodes <= GOALS.nodes)} most DOM nodes in the waterfall: ${result.maxNodes} (goal ≤ ${GOALS.nodes})`)
+    console.log(`  ${ok(longest <= GOALS.longTask)} longest task while scrolling: ${Math.round(longest)} ms, ${result.tasks.length} over 50 ms (goal: none over ${GOALS.longTask} ms)`)
+    return { ...result, longest }
+  } finally {
+    await browser.close()
+    server.kill()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  benchWaterfall().catch((e) => {
+    console.error(e)
+    process.exit(1)
+  })
+}
