@@ -185,3 +185,7 @@ writeFileSync(join(root, '.tmp', 'bench', 'results.json'), JSON.stringify({ refe
 // The poster host's drawing time (its own script: it builds a small bench page of its own).
 const poster = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/poster/run.ts'], { cwd: root, stdio: 'inherit' })
 if (poster.status !== 0) process.exitCode = poster.status ?? 1
+
+// The waterfall under a long paged list, on its own harness page.
+const { benchWaterfall } = await import('./bench/waterfall.mjs')
+await benchWaterfall()

@@ -1,3 +1,4 @@
+/* global document, performance, requestAnimationFrame, PerformanceObserver -- the measuring runs inside the page */
 // Waterfall bench: 2,000 products paged in by 20 on a bench-only harness page (the real paging
 // list and waterfall), scrolled to the end in chromium. Prints the most DOM nodes the waterfall
 // held at any time and the long tasks (over 50 ms) seen while scrolling.
@@ -26,7 +27,7 @@ export async function benchWaterfall() {
       const w = globalThis
       w.__longTasks = []
       new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
+        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration, loaded: w.__bench?.loaded ?? 0 })
       }).observe({ type: 'longtask', buffered: true })
     })
     await page.goto(`http://127.0.0.1:${port}/`)
@@ -47,8 +48,8 @@ export async function benchWaterfall() {
               resolve({ loaded: w.__bench.loaded, maxNodes, tasks, ms: performance.now() - start, height: scroller.scrollHeight })
               return
             }
-            // a quick finger: about 2,400 px a second
-            scroller.scrollTop += 40
+            // fast flings: about 9,600 px a second
+            scroller.scrollTop += 160
             requestAnimationFrame(step)
           }
           requestAnimationFrame(step)
@@ -59,6 +60,7 @@ export async function benchWaterfall() {
     console.log(`\nwaterfall bench: ${result.loaded} products paged in by 20, scrolled ${Math.round(result.height)} px in ${(result.ms / 1000).toFixed(1)} s`)
     console.log(`  ${ok(result.maxNodes <= GOALS.nodes)} most DOM nodes in the waterfall: ${result.maxNodes} (goal ≤ ${GOALS.nodes})`)
     console.log(`  ${ok(longest <= GOALS.longTask)} longest task while scrolling: ${Math.round(longest)} ms, ${result.tasks.length} over 50 ms (goal: none over ${GOALS.longTask} ms)`)
+    if (process.env.BENCH_DETAIL) for (const t of result.tasks) console.log(`    long task ${Math.round(t.duration)} ms at ${Math.round(t.start)} ms, ${t.loaded} products loaded`)
     return { ...result, longest }
   } finally {
     await browser.close()

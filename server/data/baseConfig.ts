@@ -7,6 +7,8 @@ export const baseConfig = {
     share_logo: '/static/img/share-logo.svg',
     button_bj_color: '#b8864b',
     reg_tel: '0',
+    is_show_sales: 1,
+    is_show_tjshop: 1,
     tel: '400-820-1688',
     address: '上海市静安区南京西路 1266 号',
   },

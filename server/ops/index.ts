@@ -6,5 +6,6 @@ import { addressOps } from './address'
 import { productOps } from './product'
 import { cartOps } from './cart'
 import { payOps } from './pay'
+import { productDisplayOps } from './productDisplay'
 
-export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps]
+export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps]
