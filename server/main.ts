@@ -15,6 +15,12 @@ const { app } = createServer({
   testRoutes: process.env.STANDIN_TEST_ROUTES === '1',
 })
 
-serve({ fetch: app.fetch, port, hostname: host }, (info) => {
+const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
   console.log(`Orro Store is running at http://${host}:${info.port}/`)
+})
+// A newcomer's most common stumble gets one plain line instead of a stack trace.
+server.on('error', (e: NodeJS.ErrnoException) => {
+  if (e.code !== 'EADDRINUSE') throw e
+  console.error(`Port ${port} on ${host} is already in use: stop what runs there, or pick another port, e.g. PORT=${port + 1} npm start`)
+  process.exit(1)
 })
