@@ -2,7 +2,8 @@
 // as a first visit and as a returning visitor with the privacy consent stored: Lighthouse's
 // default mobile run in Debian chromium against the stand-in server, five runs, the median of
 // each metric, and the gzip size of everything the first screen loads. A reference page of our
-// own (scripts/bench/reference/) is built and measured in the same run.
+// own (scripts/bench/reference/) is built and measured in the same run. Figures and each
+// measurement's last Lighthouse report go to .tmp/bench/.
 //
 //   npm run bench                  BENCH_RUNS=3  BENCH_PAGES=sign-in  BENCH_DETAIL=1
 import { spawn, spawnSync } from 'node:child_process'
@@ -120,9 +121,17 @@ function figures(lhr, gzip) {
   }
 }
 
+const out = join(root, '.tmp', 'bench')
+mkdirSync(out, { recursive: true })
+
 async function measure(name, origin, path, returning, gzip) {
   const runs = []
-  for (let i = 0; i < RUNS; i++) runs.push(figures(await runOnce(origin, path, returning), gzip))
+  for (let i = 0; i < RUNS; i++) {
+    const lhr = await runOnce(origin, path, returning)
+    runs.push(figures(lhr, gzip))
+    // the last run's full report, for a closer look
+    if (i === RUNS - 1) writeFileSync(join(out, `${name.replace(/\W+/g, '-')}-${returning ? 'returning' : 'first'}.json`), JSON.stringify(lhr))
+  }
   const m = { name, visit: returning ? 'returning' : 'first', path, runs: runs.length }
   for (const key of ['performance', 'accessibility', 'lcp', 'tbt', 'cls', 'fcp', 'si', 'js', 'css', 'doc', 'font', 'firstLoad']) m[key] = median(runs.map((r) => r[key]))
   m.scores = runs.map((r) => r.performance)
@@ -179,8 +188,7 @@ for (const m of results) {
   if (process.env.BENCH_DETAIL) console.log(`  long tasks: ${m.longTasks.join(', ')}\n  loaded: ${m.files.join(', ')}`)
 }
 
-mkdirSync(join(root, '.tmp', 'bench'), { recursive: true })
-writeFileSync(join(root, '.tmp', 'bench', 'results.json'), JSON.stringify({ reference, results }, null, 2))
+writeFileSync(join(out, 'results.json'), JSON.stringify({ reference, results }, null, 2))
 
 // The poster host's drawing time (its own script: it builds a small bench page of its own).
 const poster = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/poster/run.ts'], { cwd: root, stdio: 'inherit' })

@@ -117,6 +117,8 @@ const systemModal: ModalFn = (o) => {
         cancelButtonColor: o.cancelColor,
         closeOnPopstate: true,
         className: 'app-modal',
+        // the dialog is named by its title (the kit points aria-labelledby at text, not at an id)
+        ...{ 'aria-label': o.title || o.content || undefined, 'aria-labelledby': undefined },
       }).then(
         () => answer({ confirm: true, cancel: false, ...(o.editable ? { content: typed } : {}) }),
         // 'cancel' is the cancel button; anything else is a dismissal (a back gesture)
