@@ -36,7 +36,8 @@ const inlineEntryCss: Plugin = {
     html = html.replace(/<link rel="stylesheet" crossorigin href="\/(assets\/[^"]+\.css)">/g, (tag, file: string) => {
       const css = bundle[file]
       if (!css || css.type !== 'asset' || String(css.source).length > 20000) return tag
-      delete bundle[file]
+      // The file stays emitted: lazy chunks that share a module with the entry list it among
+      // their styles, and their import fails when it is missing.
       return `<style>${String(css.source)}</style>`
     })
     page.source = html
