@@ -1,9 +1,11 @@
 // Fails when the static imports of src/ form a circle (lazy `import()` loaders aside).
+// `node scripts/check-circles.mjs [folder]` checks another folder ('@/' still names src/).
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
 import { join, dirname, resolve, relative } from 'node:path'
 
 const root = resolve(import.meta.dirname, '..')
 const src = join(root, 'src')
+const tree = process.argv[2] ? resolve(process.argv[2]) : src
 
 function files(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -25,7 +27,7 @@ function target(from, spec) {
 }
 
 const graph = new Map()
-for (const f of files(src)) {
+for (const f of files(tree)) {
   const text = readFileSync(f, 'utf8')
   const deps = new Set()
   for (const m of text.matchAll(IMPORT)) {
