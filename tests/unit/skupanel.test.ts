@@ -48,7 +48,7 @@ function mountPanel(record: ProductRecord, props: Record<string, unknown> = {}, 
 }
 
 const button = (w: ReturnType<typeof mount>) => w.find('.sku-panel__btn')
-const texts = () => toast.mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : (c[0] as { title?: string }).title))
+const texts = () => toast.mock.calls.map((c: unknown[]) => (typeof c[0] === 'string' ? c[0] : (c[0] as { title?: string }).title))
 
 describe('opening and closing', () => {
   it('a product of one specification confirms at once without a sheet', async () => {
