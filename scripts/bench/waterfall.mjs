@@ -29,6 +29,10 @@ export async function benchWaterfall() {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration, loaded: w.__bench?.loaded ?? 0 })
       }).observe({ type: 'longtask', buffered: true })
+      w.__loaf = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.duration > 50) w.__loaf.push({ start: e.startTime, duration: e.duration, blocking: e.blockingDuration, render: e.renderStart ? e.startTime + e.duration - e.renderStart : 0, scripts: e.scripts.map((s) => `${s.invoker} ${Math.round(s.duration)}ms ${s.sourceFunctionName}`) })
+      }).observe({ type: 'long-animation-frame', buffered: true })
     })
     await page.goto(`http://127.0.0.1:${port}/`)
     await page.waitForFunction(() => globalThis.__bench?.loaded > 0)
@@ -45,7 +49,7 @@ export async function benchWaterfall() {
             const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
             if (w.__bench.finished && atEnd) {
               const tasks = w.__longTasks.filter((t) => t.start >= start)
-              resolve({ loaded: w.__bench.loaded, maxNodes, tasks, ms: performance.now() - start, height: scroller.scrollHeight })
+              resolve({ loaf: w.__loaf, loaded: w.__bench.loaded, maxNodes, tasks, ms: performance.now() - start, height: scroller.scrollHeight })
               return
             }
             // fast flings: about 9,600 px a second
@@ -61,6 +65,7 @@ export async function benchWaterfall() {
     console.log(`  ${ok(result.maxNodes <= GOALS.nodes)} most DOM nodes in the waterfall: ${result.maxNodes} (goal ≤ ${GOALS.nodes})`)
     console.log(`  ${ok(longest <= GOALS.longTask)} longest task while scrolling: ${Math.round(longest)} ms, ${result.tasks.length} over 50 ms (goal: none over ${GOALS.longTask} ms)`)
     if (process.env.BENCH_DETAIL) for (const t of result.tasks) console.log(`    long task ${Math.round(t.duration)} ms at ${Math.round(t.start)} ms, ${t.loaded} products loaded`)
+    if (process.env.BENCH_DETAIL) for (const f of result.loaf) console.log('   loaf', JSON.stringify(f))
     return { ...result, longest }
   } finally {
     await browser.close()
