@@ -31,8 +31,9 @@ export async function skipConsent(page: Page): Promise<void> {
 }
 
 /** Starts the first load signed in as a server user (later reloads keep what the app stored). */
-export async function seedSignedIn(page: Page, user: { uid: number; username: string; user_key: string; nickname?: string; tel?: string }): Promise<void> {
-  const record = { uid: user.uid, username: user.username, user_key: user.user_key, nickname: user.nickname, tel: user.tel }
+export async function seedSignedIn(page: Page, user: { uid: number; id?: number; username: string; user_key: string; nickname?: string; tel?: string }): Promise<void> {
+  // pages compare records with the user's `id` (the same number as `uid`)
+  const record = { id: user.id ?? user.uid, uid: user.uid, username: user.username, user_key: user.user_key, nickname: user.nickname, tel: user.tel }
   await page.addInitScript((u) => {
     if (sessionStorage.getItem('seeded')) return
     sessionStorage.setItem('seeded', '1')
