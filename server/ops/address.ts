@@ -16,7 +16,12 @@ const book = (state: State): Book =>
     return { list, nextId: Math.max(0, ...list.map((a) => a.id)) + 1 }
   })
 
-const own = (state: State, user: User) => book(state).list.filter((a) => a.uid === user.uid)
+const own = (state: State, user: User) => addressesOf(state, user.uid)
+
+/** A user's addresses (other areas check an `address_id` with it). */
+export function addressesOf(state: State, uid: number): SampleAddress[] {
+  return book(state).list.filter((a) => a.uid === uid)
+}
 
 function findOwn(state: State, user: User, id: string): SampleAddress | undefined {
   return book(state).list.find((a) => String(a.id) === String(id) && a.uid === user.uid)

@@ -7,5 +7,7 @@ import { productOps } from './product'
 import { cartOps } from './cart'
 import { payOps } from './pay'
 import { productDisplayOps } from './productDisplay'
+import { payoutOps } from './payout'
+import { vipOps } from './vip'
 
-export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps]
+export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps, payoutOps, vipOps]

@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { describe, it, expect, beforeEach } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+import { createServer } from '../../server/app'
+import { prepare } from '@/common/request/request'
+import { formBody } from '@/platform/http'
+import { useRootStore } from '@/store'
+
+let standIn: ReturnType<typeof createServer>
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  standIn = createServer({ testRoutes: true })
+})
+
+function signIn(uid: number) {
+  const u = standIn.state.users.find((x) => x.uid === uid)!
+  useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
+}
+
+async function call(path: string, params: Record<string, unknown> = {}) {
+  const { body, headers } = prepare(path, params)
+  const res = await standIn.app.request(path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
+  return res.json()
+}
+
+describe('membership orders', () => {
+  it('lists three levels with packages', async () => {
+    const r = await call('/mobile/vip_system/lists')
+    expect(r.result.map((l: { title: string }) => l.title)).toEqual(['银卡会员', '金卡会员', '黑金会员'])
+  })
+
+  it('a physical gift needs one of the user\'s own addresses; the pay order takes the server price', async () => {
+    signIn(1001)
+    expect((await call('/mobile/vip_system/order', { id: 31 })).code).not.toBe(200)
+    expect((await call('/mobile/vip_system/order', { id: 31, address_id: 5 })).code).not.toBe(200)
+    const r = await call('/mobile/vip_system/order', { id: 31, address_id: 1, price: '0.01' })
+    expect(r).toMatchObject({ code: 200, result: 9101 })
+    const { payArea } = await import('../../server/payStore')
+    expect(payArea(standIn.state).orders.get(9101)).toMatchObject({ uid: 1001, cents: 129900 })
+  })
+
+  it('a virtual-only package orders without an address; an unknown package is refused', async () => {
+    signIn(1001)
+    expect((await call('/mobile/vip_system/order', { id: 21 })).result).toBe(9101)
+    expect((await call('/mobile/vip_system/order', { id: 999 })).code).not.toBe(200)
+  })
+})
+
+describe('payout accounts', () => {
+  it('repeats the WeChat checks and keeps an accepted account', async () => {
+    signIn(1001)
+    expect((await call('/mobile/ucenter/wechat_saveedit', { wechat: 'w'.repeat(26), wechat_pic: 'x.png' })).code).not.toBe(200)
+    expect((await call('/mobile/ucenter/wechat_saveedit', { wechat: 'orro_tailor', wechat_pic: '/uploads/x.png' })).code).toBe(200)
+    expect(standIn.state.users[0]).toMatchObject({ wechat: 'orro_tailor', wechat_pic: '/uploads/x.png' })
+  })
+
+  it('a receiving account names one of the 13 banks', async () => {
+    signIn(1001)
+    const account = { bank_card: '6222021001115679', bank_name: '林小裁', bank: '火星银行', bank_province: '上海市', bank_city: '上海市', bank_network: '静安寺支行' }
+    expect((await call('/mobile/ucenter/bind_account', account)).code).not.toBe(200)
+    expect((await call('/mobile/ucenter/bind_account', { ...account, bank: '招商银行' })).code).toBe(200)
+  })
+
+  it('cards: each user lists and deletes only their own', async () => {
+    signIn(1004)
+    expect((await call('/mobile/user_card/lists')).result).toEqual([])
+    expect((await call('/mobile/user_card/del', { id: 1 })).code).not.toBe(200)
+    signIn(1001)
+    expect((await call('/mobile/user_card/lists')).result.map((c: { id: number }) => c.id)).toEqual([1, 2])
+    expect((await call('/mobile/user_card/del', { id: 1 })).code).toBe(200)
+    expect((await call('/mobile/user_card/lists')).result.map((c: { id: number }) => c.id)).toEqual([2])
+  })
+})
