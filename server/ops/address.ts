@@ -23,6 +23,9 @@ export function addressesOf(state: State, uid: number): SampleAddress[] {
   return book(state).list.filter((a) => a.uid === uid)
 }
 
+/** Whether the user keeps any address (the account status of the settings page). */
+export const hasAddress = (state: State, user: User): boolean => own(state, user).length > 0
+
 function findOwn(state: State, user: User, id: string): SampleAddress | undefined {
   return book(state).list.find((a) => String(a.id) === String(id) && a.uid === user.uid)
 }

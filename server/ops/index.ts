@@ -9,5 +9,6 @@ import { payOps } from './pay'
 import { productDisplayOps } from './productDisplay'
 import { payoutOps } from './payout'
 import { vipOps } from './vip'
+import { ucenterOps } from './ucenter'
 
-export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps, payoutOps, vipOps]
+export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps, payoutOps, vipOps, ucenterOps]

@@ -11,7 +11,7 @@ export const DEMO_SMS_CODE = '123456'
 const TICKET_LIFE_MS = 10 * 60 * 1000
 const PASSWORD_SKEW_S = 600
 
-const PHONE = /^1\d{10}$/
+export const PHONE = /^1\d{10}$/
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/
 const on = (v: unknown) => Number(v) === 1
 
@@ -31,7 +31,7 @@ export function readPassword(req: OpRequest, field = 'password'): { password: st
 }
 
 /** Checks the typed code against its ticket; a used ticket is spent. */
-function checkCode(state: State, tel: string, code: string, ticket: string): Envelope | null {
+export function checkCode(state: State, tel: string, code: string, ticket: string): Envelope | null {
   const t = state.smsTickets.get(ticket)
   if (!ticket || !t) return refuse('请先获取验证码')
   if (Date.now() - t.at > TICKET_LIFE_MS) {
