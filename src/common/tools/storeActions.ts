@@ -42,6 +42,16 @@ export function logout(): void {
     .catch(() => undefined)
 }
 
+/**
+ * The sign-out of the settings and bind-phone pages: the server sign-out goes out signed as the
+ * current user, and the local sign-out runs at once, whatever the reply.
+ */
+export function signOutNow(): void {
+  // the request is signed before this returns, so clearing the user below does not unsign it
+  $api.getUser.loginOut({}).catch(() => undefined)
+  exitLogin()
+}
+
 /** Start-up puts the actions where dispatch finds them. */
 export function installStoreActions(): void {
   actions.getCartNumber = getCartNumber

@@ -1,0 +1,120 @@
+import { test, expect, lifeData, seedSignedIn, skipConsent } from './fixtures'
+import type { Page } from '@playwright/test'
+import { checkPayPassword } from '../../server/passwords'
+
+test.beforeEach(async ({ page }) => skipConsent(page))
+
+type StandIn = { state: { users: { uid: number; username: string; user_key: string; tel: string; nickname: string; [k: string]: unknown }[]; baseConfig: { shop: Record<string, unknown> } } }
+
+async function signedInAt(page: Page, standIn: StandIn, uid: number, path: string) {
+  const user = standIn.state.users.find((u) => u.uid === uid)!
+  await seedSignedIn(page, user)
+  await page.goto(path)
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 8000 })
+}
+
+const row = (page: Page, label: string) => page.locator('.setting__row', { hasText: label })
+const input = (page: Page, name: string) => page.locator(`[data-test="${name}"] input`)
+const navTitle = (page: Page, title: string) => page.locator('.custom_navbar:visible', { hasText: title })
+
+/** Types six digits into a pay password row with the shared number keyboard. */
+async function typePay(page: Page, name: string, digits: string) {
+  await page.locator(`[data-test="${name}"] .van-password-input__security`).tap()
+  const keyboard = page.locator('.van-number-keyboard')
+  await expect(keyboard).toBeVisible()
+  for (const d of digits) await keyboard.locator('.van-key').getByText(d, { exact: true }).tap()
+}
+
+test('settings shows the masked phone, the protocol rows and the address state', async ({ page, standIn }) => {
+  await signedInAt(page, standIn, 1001, '/pages/setting/index/index')
+  await expect(row(page, '修改手机号码')).toContainText('138****8000')
+  await expect(row(page, '用户协议')).toBeVisible()
+  await expect(row(page, '隐私政策')).toBeVisible()
+  await expect(row(page, '收货地址管理')).toContainText('已设置')
+  await expect(row(page, '当前版本')).toContainText('当前版本1.1.1')
+})
+
+test('songqingyi sets a pay password by SMS code and comes back to settings', async ({ page, standIn }) => {
+  await signedInAt(page, standIn, 1004, '/pages/setting/index/index')
+  await row(page, '交易密码').click()
+  await expect(navTitle(page, '设置交易密码')).toBeVisible()
+  // SMS on: no old password row, also in set mode
+  await expect(page.locator('[data-test="oldpassword"]')).toHaveCount(0)
+  await typePay(page, 'password', '246810')
+  await typePay(page, 'password_2', '246811')
+  await page.locator('[data-test="save"]').click()
+  await expect(page.getByText('两次密码输入不一致')).toBeVisible()
+  await page.locator('[data-test="password_2"] .van-password-input__security').tap()
+  await page.locator('.van-number-keyboard .van-key--delete').tap()
+  await page.locator('.van-number-keyboard .van-key').getByText('0', { exact: true }).tap()
+  await page.locator('[data-test="send"]').click()
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await expect(page.locator('[data-test="send"]')).toHaveText(/\d+秒/)
+  await input(page, 'code').fill('123456')
+  await page.locator('[data-test="save"]').click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/setting\/index\/index$/)
+  expect(checkPayPassword(standIn.state.users.find((u) => u.uid === 1004)!, '246810')).toBe(true)
+  await row(page, '交易密码').click()
+  await expect(navTitle(page, '修改交易密码')).toBeVisible()
+})
+
+test('the login password is changed, and signing in takes the new one', async ({ page, standIn }) => {
+  await signedInAt(page, standIn, 1001, '/pages/setting/loginpassword/loginpassword')
+  await expect(navTitle(page, '修改安全密码')).toBeVisible()
+  await input(page, 'password').fill('tailor2028')
+  await input(page, 'password_2').fill('tailor2028')
+  await page.locator('[data-test="send"]').click()
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await input(page, 'code').fill('123456')
+  const reply = page.waitForResponse((r) => r.url().endsWith('/mobile/ucenter/change_password'))
+  await page.locator('[data-test="save"]').click()
+  expect((await reply).request().postData()).not.toContain('tailor2028')
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await page.goto('/pages/sub/login/login')
+  await expect(page.locator('[data-test="username"]:visible')).toBeVisible({ timeout: 8000 })
+  await page.locator('[data-test="agree"]:visible').check()
+  await page.locator('[data-test="username"]:visible').fill('linxiaocai')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await page.locator('[data-test="password"]:visible').fill('tailor2028')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page.getByText('登录成功')).toBeVisible()
+  expect((await lifeData(page)).isLogin).toBe(true)
+})
+
+test('"退出登录" ends signed out on the home tab', async ({ page, standIn }) => {
+  await signedInAt(page, standIn, 1001, '/pages/setting/index/index')
+  const logout = page.waitForRequest((r) => r.url().endsWith('/mobile/user/logout'))
+  await page.getByRole('button', { name: '退出登录' }).click()
+  await expect(page.getByText('是否确认退出')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  expect((await logout).headers().uid).toBe('1001')
+  await expect(page).toHaveURL(/\/pages\/made\/index\/index/)
+  await expect.poll(async () => (await lifeData(page)).isLogin).toBe(false)
+})
+
+test('"注销账号" signs out and says the account is not deleted', async ({ page, standIn }) => {
+  await signedInAt(page, standIn, 1001, '/pages/setting/index/index')
+  await page.getByRole('button', { name: '注销账号' }).click()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('已退出登录，账号未注销')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/made\/index\/index/)
+  expect((await lifeData(page)).isLogin).toBe(false)
+})
+
+test('with reg_tel "1", a user without a phone binds one from the mine tab and is back on the page before', async ({ page, standIn }) => {
+  standIn.state.baseConfig.shop.reg_tel = '1'
+  await signedInAt(page, standIn, 1008, '/pages/made/shopcate/shopcate')
+  await page.locator('.new-tabbar, nav').getByText('我的').click()
+  await expect(page).toHaveURL(/\/pages\/user\/bindPhone\/bindPhone\?redirect=/)
+  await expect(page.getByText('绑定手机号码')).toBeVisible()
+  await expect(page.getByPlaceholder('请输入旧绑定手机号码')).toHaveCount(0)
+  await page.getByPlaceholder('请输入绑定手机号码').fill('13912340000')
+  await page.locator('[data-test="send"]').click()
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await page.getByPlaceholder('请输入验证码').fill('123456')
+  await page.locator('[data-test="save"]').click()
+  await expect(page.getByText('绑定成功')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/made\/shopcate\/shopcate/)
+  await expect.poll(async () => (await lifeData(page)).userInfo.tel).toBe('13912340000')
+})
