@@ -27,11 +27,11 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   calls = []
   replies = {}
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown, config?: { headers?: Record<string, string> }) => {
+  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown, config?: { headers?: unknown }) => {
     const path = new URL(url, 'http://x').pathname
     const body = Object.fromEntries(new URLSearchParams(String(data)))
     delete body.sign
-    calls.push({ path, body, headers: config?.headers ?? {} })
+    calls.push({ path, body, headers: (config?.headers ?? {}) as Record<string, string> })
     return { data: replies[path] ?? refused(`no reply for ${path}`), status: 200 } as never
   })
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
@@ -46,9 +46,9 @@ afterEach(() => {
   vi.restoreAllMocks()
 })
 
-function onPage<T>(component: T, props: Record<string, unknown> = {}, query: Record<string, string> = {}) {
+function onPage(component: unknown, props: Record<string, unknown> = {}, query: Record<string, string> = {}) {
   const ctx = createPageContext(1, '/pages/x/x/x', query, '/pages/x/x/x')
-  const w = mount(component as never, { props, global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-navbar': { props: ['title'], template: '<header class="nav">{{ title }}</header>' } } } })
+  const w = mount(component as never, { props: props as never, global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-navbar': { props: ['title'], template: '<header class="nav">{{ title }}</header>' } } } })
   ctx.fire('load', query)
   return { w, ctx }
 }
