@@ -18,7 +18,9 @@
 //   times the font size; 1.4 by default), `textAlign`, `letterSpacing`, `lineClamp` (cut with "…"),
 //   `textDecoration` (line-through, underline);
 // - images: `objectFit` (fill by default, contain, cover, none, scale-down) and `objectPosition`;
-//   an image with only a width takes its height from the picture's aspect ratio.
+//   an image with only a width takes its height from the picture's aspect ratio;
+// - a QR code fills its box with a light border of two modules (its quiet zone), on white
+//   (`background`) in black (`color`) unless the layout says otherwise.
 // Style keys may be camelCase or kebab-case, and `css` may also be one CSS text.
 import { getPixelRatio } from './system'
 import { log } from './log'
@@ -670,6 +672,9 @@ interface Paint {
   qr: QrEncoder
 }
 
+/** Light modules around a QR code, inside its box. */
+export const QR_QUIET = 2
+
 export type QrEncoder = (text: string) => { size: number; get(row: number, col: number): boolean }
 
 function drawPicture(p: Paint, src: string, r: Rect, fit: string, position: string): void {
@@ -696,10 +701,12 @@ function drawQr(p: Paint, box: Box): void {
   }
   const side = Math.min(r.width, r.height)
   const n = matrix.size
+  // a light border of QR_QUIET modules inside the box: scanners need it, whatever is around
+  const total = n + 2 * QR_QUIET
   // module edges on whole device pixels, so the squares stay crisp
-  const edge = (i: number, o: number) => Math.round((o + (i * side) / n) * ratio) / ratio
+  const edge = (i: number, o: number) => Math.round((o + ((i + QR_QUIET) * side) / total) * ratio) / ratio
   g.fillStyle = box.style.background !== undefined || box.style.backgroundColor !== undefined ? String(backgroundColorOf(box.style) ?? '#fff') : '#ffffff'
-  g.fillRect(edge(0, r.x), edge(0, r.y), edge(n, r.x) - edge(0, r.x), edge(n, r.y) - edge(0, r.y))
+  g.fillRect(edge(-QR_QUIET, r.x), edge(-QR_QUIET, r.y), edge(n + QR_QUIET, r.x) - edge(-QR_QUIET, r.x), edge(n + QR_QUIET, r.y) - edge(-QR_QUIET, r.y))
   g.fillStyle = box.style.color !== undefined ? String(box.style.color) : '#000000'
   for (let row = 0; row < n; row++) {
     let col = 0

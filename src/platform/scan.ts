@@ -19,13 +19,15 @@ export type Scanner = () => Promise<ScanResult | null>
 export const NO_CAMERA_TEXT = '无法打开摄像头，请从相册选择二维码图片'
 const NOT_FOUND_TEXT = '未识别到二维码，请重新选择'
 
-type Zxing = typeof import('@zxing/browser')
+type Zxing = typeof import('@zxing/browser') & { DecodeHintType: typeof import('@zxing/library').DecodeHintType }
 let zxing: Promise<Zxing> | null = null
 function loadZxing(): Promise<Zxing> {
-  zxing ??= import('@zxing/browser').catch((e) => {
-    zxing = null
-    throw e
-  })
+  zxing ??= Promise.all([import('@zxing/browser'), import('@zxing/library')])
+    .then(([browser, library]) => ({ ...browser, DecodeHintType: library.DecodeHintType }))
+    .catch((e) => {
+      zxing = null
+      throw e
+    })
   return zxing
 }
 
@@ -77,6 +79,32 @@ function say(layer: Layer, text: string): void {
 
 function toResult(r: { getText(): string; getBarcodeFormat(): number }, names: Zxing['BarcodeFormat']): ScanResult {
   return { scanType: String(names[r.getBarcodeFormat()] ?? 'QR_CODE'), result: r.getText(), path: '' }
+}
+
+type Reader = InstanceType<Zxing['BrowserMultiFormatReader']>
+
+/**
+ * A picked picture: read as it is, then once more laid on white at a moderate size (large photos
+ * and transparent edges read better that way).
+ */
+async function decodePicture(reader: Reader, url: string) {
+  const img = new Image()
+  img.src = url
+  await img.decode()
+  try {
+    return await reader.decodeFromImageElement(img)
+  } catch (first) {
+    const scale = Math.min(1, 1000 / Math.max(img.naturalWidth, img.naturalHeight))
+    const canvas = document.createElement('canvas')
+    canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
+    canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
+    const g = canvas.getContext('2d')
+    if (!g) throw first
+    g.fillStyle = '#fff'
+    g.fillRect(0, 0, canvas.width, canvas.height)
+    g.drawImage(img, 0, 0, canvas.width, canvas.height)
+    return reader.decodeFromCanvas(canvas)
+  }
 }
 
 let open: Promise<ScanResult | null> | null = null
@@ -149,15 +177,16 @@ function runLayer(): Promise<ScanResult | null> {
 
     layer.cancel.addEventListener('click', () => void finish(null))
 
-    const readerPromise = loadZxing().then((lib) => ({ lib, reader: new lib.BrowserMultiFormatReader() }))
+    // a picture is read once, so it gets the thorough pass; the camera reads frame after frame
+    const readerPromise = loadZxing().then((lib) => ({ lib, reader: new lib.BrowserMultiFormatReader(), still: new lib.BrowserMultiFormatReader(new Map([[lib.DecodeHintType.TRY_HARDER, true]])) }))
 
     layer.album.addEventListener('click', async () => {
       const [file] = await chooseImage(1)
       if (!file || finished) return
       const url = URL.createObjectURL(file)
       try {
-        const { lib, reader } = await readerPromise
-        const r = await reader.decodeFromImageUrl(url)
+        const { lib, still } = await readerPromise
+        const r = await decodePicture(still, url)
         void finish(toResult(r, lib.BarcodeFormat))
       } catch (e) {
         log('platform/scan', 'no code in the picked picture:', String(e))
