@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The layers of src/ point one way: lint refuses an import of a higher floor, and the circle
 // check refuses an import circle.
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeAll } from 'vitest'
 import { ESLint } from 'eslint'
 import { spawnSync } from 'node:child_process'
 import { fileURLToPath } from 'node:url'
@@ -15,6 +15,9 @@ async function refused(file: string, source: string): Promise<boolean> {
 }
 
 describe('floors', () => {
+  // the first run loads the lint config and its parsers, which takes seconds on a busy machine
+  beforeAll(() => eslint.lintText('', { filePath: `${root}src/platform/x.ts` }), 60000)
+
   it.each([
     ['src/platform/x.ts', '@/common/router/query', true],
     ['src/platform/x.ts', '@/store', true],
