@@ -10,5 +10,6 @@ import { productDisplayOps } from './productDisplay'
 import { payoutOps } from './payout'
 import { vipOps } from './vip'
 import { ucenterOps } from './ucenter'
+import { registerOps } from './register'
 
-export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps, payoutOps, vipOps, ucenterOps]
+export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps, payoutOps, vipOps, ucenterOps, registerOps]

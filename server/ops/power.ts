@@ -75,6 +75,16 @@ function createUser(state: State, fields: { username: string; password?: string;
   return user
 }
 
+/** The extended registration's own fields, the birthday kept in seconds. */
+function registrationFields(fields: Record<string, string>): Record<string, unknown> {
+  const out: Record<string, unknown> = {}
+  for (const k of ['first_name', 'last_name', 'province', 'city', 'area', 'town']) if (fields[k] !== undefined) out[k] = fields[k].trim()
+  if (fields.sex === '1' || fields.sex === '2') out.sex = Number(fields.sex)
+  const ms = Number(fields.birthday)
+  if (fields.birthday && Number.isFinite(ms) && ms > 0) out.birthday = Math.floor(ms / 1000)
+  return out
+}
+
 function referrer(state: State, tshare: string): string {
   return tshare && findUser(state, tshare) ? tshare : ''
 }
@@ -101,7 +111,8 @@ export const powerOps: Record<string, Op> = {
     if (!PHONE.test(tel)) return refuse('请输入正确的手机号码')
     const ticket = randomBytes(12).toString('hex')
     state.smsTickets.set(ticket, { tel, code: DEMO_SMS_CODE, at: Date.now() })
-    return ok(ticket)
+    // the extended registration reads `status`; sign-in reads `code` and `result`
+    return { ...ok(ticket), status: 1 }
   },
 
   '/mobile/power/user_reg': (req) => {
@@ -123,8 +134,11 @@ export const powerOps: Record<string, Op> = {
       nickname: (fields.nickname ?? '').trim(),
       tshare: referrer(state, (fields.tshare ?? '').trim()),
       channel: fields.channel ?? '',
+      ...registrationFields(fields),
     })
-    return signIn(user)
+    const reply = signIn(user)
+    // where the extended registration goes next: in the demo every new customer lands on home
+    return { ...reply, result: { ...(reply.result as object), is_index: 1, is_supplier: 0, sid: 0 } }
   },
 
   '/mobile/power/user_login': (req) => {

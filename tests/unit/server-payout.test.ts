@@ -72,3 +72,30 @@ describe('payout accounts', () => {
     expect((await call('/mobile/user_card/lists')).result.map((c: { id: number }) => c.id)).toEqual([2])
   })
 })
+
+describe('extended registration', () => {
+  it('is_have_user answers status 0 for a taken name or phone, else 1; sendcode answers status 1', async () => {
+    expect((await call('/mobile/power/is_have_user', { username: '13800138000' })).status).toBe(0)
+    expect((await call('/mobile/power/is_have_user', { username: 'linxiaocai' })).status).toBe(0)
+    expect((await call('/mobile/power/is_have_user', { username: '13912340000' })).status).toBe(1)
+    const sent = await call('/mobile/power/sendcode', { tel: '13912340000', quhao: '86' })
+    expect(sent).toMatchObject({ code: 200, status: 1, result: expect.any(String) })
+  })
+
+  it('keeps the registration fields, the birthday in seconds, and says where to go', async () => {
+    const { encryptPassword } = await import('@/common/request/encrypt')
+    const ticket = (await call('/mobile/power/sendcode', { tel: '13912340000' })).result
+    const r = await call('/mobile/power/user_reg', {
+      code: '123456', unicode: ticket, username: '13912340000', tshare: 'linxiaocai', password: await encryptPassword('tailor88'), quhao: '86',
+      first_name: '唐', last_name: '一针', province: '上海市', birthday: '631152000000', city: '上海市', area: '静安区', town: '', sex: '2',
+    })
+    expect(r.result).toMatchObject({ is_index: 1, is_supplier: 0, sid: 0, username: '13912340000' })
+    expect(standIn.state.users.find((u) => u.username === '13912340000')).toMatchObject({ tshare: 'linxiaocai', birthday: 631152000, sex: 2, first_name: '唐', area: '静安区' })
+  })
+
+  it('lists ten countries, 中国 first', async () => {
+    const r = await call('/common/ad/lists_one_country')
+    expect(r.result).toHaveLength(10)
+    expect(r.result[0]).toEqual({ id: 1, title: '中国' })
+  })
+})
