@@ -48,7 +48,7 @@ describe('the privacy consent', () => {
     await open()
     const ask = dialog('ask')!
     expect(visible(ask)).toBe(true)
-    expect(ask.querySelector('.van-dialog__header')?.textContent).toBe('服务协议和隐私政策')
+    expect(ask.querySelector('.privacy-consent__title')?.textContent).toBe('服务协议和隐私政策')
     const paragraphs = [...ask.querySelectorAll('p')].map((p) => p.textContent)
     expect(paragraphs).toEqual([
       '\u3000\u3000请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们需要收集你的设备标识、操作日志等信息用于分析、优化应用性能。',
@@ -87,7 +87,7 @@ describe('the privacy consent', () => {
     const confirm = dialog('confirm')!
     expect(visible(confirm)).toBe(true)
     expect(visible(dialog('ask'))).toBe(false)
-    expect(confirm.querySelector('.van-dialog__header')?.textContent).toBe('确认提示')
+    expect(confirm.querySelector('.privacy-consent__title')?.textContent).toBe('确认提示')
     expect(confirm.querySelector('p')?.textContent).toBe('\u3000\u3000进入应用前，你需先同意《用户协议》和《隐私政策》，否则将退出应用。')
     tap('confirm', '退出应用')
     await flushPromises()
