@@ -12,4 +12,6 @@ export const baseOps: Record<string, Op> = {
   '/mobile/rider/location': ({ user, fields }) => (user ? ok({ longitude: fields.longitude, latitude: fields.latitude }) : needLogin()),
   '/mobile/receiving/location': ({ user, fields }) => (user ? ok({ longitude: fields.longitude, latitude: fields.latitude }) : needLogin()),
   '/mobile/ucenter/set_push_clientid': ({ user }) => (user ? ok('') : needLogin()),
+  // The one GET; the stand-in keeps no search index, so it finds nothing.
+  '/http/search': () => ok([]),
 }

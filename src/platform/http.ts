@@ -11,17 +11,14 @@ export const http: AxiosInstance = axios.create({
   validateStatus: () => true,
 })
 
-/** Encode a flat record as a form; a list or record value travels as its JSON text. */
-export function formValue(v: unknown): string {
-  if (v === null || v === undefined) return ''
-  if (typeof v === 'object') return JSON.stringify(v)
-  return String(v)
-}
-
-export function formBody(params: Record<string, unknown>): string {
-  // The server receives each value exactly as the caller gave it ("a%20b" stays "a%20b").
-  return Object.keys(params)
-    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(formValue(params[k]))}`)
+/**
+ * Encodes fields that are already text (the request layer turns values into text once, for the
+ * signature and the wire alike) as a form body or a query string. The server receives each value
+ * exactly as the caller gave it ("a%20b" stays "a%20b").
+ */
+export function formBody(fields: Readonly<Record<string, string>>): string {
+  return Object.keys(fields)
+    .map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(fields[k])}`)
     .join('&')
 }
 

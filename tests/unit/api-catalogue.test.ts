@@ -88,13 +88,14 @@ describe('operations post to exactly their path', () => {
     expect(sent()).toMatchObject({ path: '/mobile/product/info', fields: { id: '5', extract_id: '8' } })
   })
 
-  it('getSearch is a GET of /http/search with the record as query fields', async () => {
+  it('getSearch is a GET of /http/search with the record as query fields, as text the signature also used', async () => {
     const get = vi.spyOn(http, 'get').mockResolvedValue({ status: 200, data: { code: 200, result: [] } } as never)
-    await $api.getSearch({ keyword: '衬衫' })
-    const [url, config] = get.mock.calls[0] as [string, { params: Record<string, unknown> }]
-    expect(url).toBe(`${base}/http/search`)
-    expect(config.params).toMatchObject({ keyword: '衬衫' })
-    expect(config.params.sign).toMatch(/^[0-9a-f]{64}$/)
+    await $api.getSearch({ keyword: '衬衫', ids: [1, 2], none: null })
+    const url = new URL(get.mock.calls[0][0] as string)
+    expect(`${url.origin}${url.pathname}`).toBe(`${base}/http/search`)
+    const query = Object.fromEntries(url.searchParams)
+    expect(query).toMatchObject({ keyword: '衬衫', ids: '[1,2]', none: '' })
+    expect(query.sign).toMatch(/^[0-9a-f]{64}$/)
   })
 })
 

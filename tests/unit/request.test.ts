@@ -56,15 +56,16 @@ describe('signature input', () => {
     ['null becomes empty', { meta: null }, 'meta=', ''],
     ['NaN becomes empty', { meta: Number.NaN }, 'meta=', ''],
     ['undefined becomes empty', { meta: undefined }, 'meta=', ''],
-    ['0 stays', { meta: 0 }, 'meta=0', 0],
-    ['false stays', { meta: false }, 'meta=false', false],
+    ['0 stays', { meta: 0 }, 'meta=0', '0'],
+    ['false stays', { meta: false }, 'meta=false', 'false'],
     ['empty text stays', { meta: '' }, 'meta=', ''],
     ['an escaped blank is signed as a blank and sent as given', { meta: 'a%20b' }, 'meta=a b', 'a%20b'],
     ['"+" is not a blank', { meta: 'a+b' }, 'meta=a+b', 'a+b'],
     ['UTF-8 escapes decode', { meta: '%E8%A5%BF%E8%A3%85' }, 'meta=西装', '%E8%A5%BF%E8%A3%85'],
     ['invalid escapes are signed raw', { meta: '100%' }, 'meta=100%', '100%'],
-    ['a list travels as its JSON text', { meta: [1, 2] }, 'meta=[1,2]', [1, 2]],
+    ['a list travels as its JSON text', { meta: [1, 2] }, 'meta=[1,2]', '[1,2]'],
   ])('%s', (_name, params, pair, sent) => {
+    // the body holds the one text that is both signed and sent
     // "meta" sorts between meid and timestamp, so its pair stands alone between two "&"
     const { body } = prepare('/mobile/x/y', params)
     expect(body.meta).toEqual(sent)
@@ -75,8 +76,8 @@ describe('signature input', () => {
 
 describe('store-dependent fields', () => {
   it.each([
-    ['/mobile/cart/add_cart', { id: 0 }, 0],
-    ['/mobile/product/info', { id: 12 }, 12],
+    ['/mobile/cart/add_cart', { id: 0 }, '0'],
+    ['/mobile/product/info', { id: 12 }, '12'],
     ['/mobile/product/info', { id: '' }, ''],
     ['/mobile/cart/lists', { id: 12 }, undefined],
     ['/mobile/cart/add_cart', {}, undefined],
@@ -88,7 +89,7 @@ describe('store-dependent fields', () => {
 
   it('adds region_id only to the receiving-point list', () => {
     useRootStore().selectReceivingInfo = { id: 5 }
-    expect(prepare('/mobile/receiving/lists', {}).body.region_id).toBe(5)
+    expect(prepare('/mobile/receiving/lists', {}).body.region_id).toBe('5')
     expect(prepare('/mobile/receiving/info', {}).body.region_id).toBeUndefined()
   })
 })

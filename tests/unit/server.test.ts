@@ -39,6 +39,13 @@ describe('signature check', () => {
     expect(await call('/mobile/cart/number', params)).toMatchObject({ code: 200, result: 6 })
   })
 
+  it('accepts the one GET (getSearch) signed over the same texts it sends, lists included', async () => {
+    signInAs(1001)
+    const { body, headers } = prepare('/http/search', { keyword: '衬衫 100%', ids: [1, 2], filter: { a: 1 } })
+    const res = await standIn.app.request(`/http/search?${formBody(body)}`, { headers })
+    expect(await res.json()).toMatchObject({ code: 200 })
+  })
+
   it.each([
     ['a changed field', (b: Record<string, unknown>) => (b.page = 2)],
     ['an added field', (b: Record<string, unknown>) => (b.extra_field = 'x')],

@@ -4,7 +4,7 @@ import { $configInfo } from '@/config'
 import { showToast, showModal } from '@/platform/ui'
 import { logger } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
-import { computeSign } from './sign'
+import { computeSign, valueText } from './sign'
 import { openInternalLink } from '@/common/router/navigate'
 
 const log = logger('common/request/request')
@@ -45,7 +45,8 @@ const REGION_PATH = '/mobile/receiving/lists'
 const isSet = (v: unknown) => v !== undefined && v !== null
 
 export interface Prepared {
-  body: Record<string, unknown>
+  /** every field as the text that is signed and sent */
+  body: Record<string, string>
   headers: Record<string, string>
 }
 
@@ -57,10 +58,9 @@ export function prepare(path: string, params?: Record<string, unknown> | null): 
   if (isSet(storeId) && STORE_PATHS.has(path)) body.extract_id = storeId
   const regionId = store.selectReceivingInfo?.id
   if (isSet(regionId) && path === REGION_PATH) body.region_id = regionId
-  for (const k of Object.keys(body)) {
-    const v = body[k]
-    if (v === undefined || v === null || (typeof v === 'number' && Number.isNaN(v))) body[k] = ''
-  }
+  // One text per value for the signature, the form and the query alike.
+  const fields: Record<string, string> = {}
+  for (const [k, v] of Object.entries(body)) fields[k] = typeof v === 'number' && Number.isNaN(v) ? '' : valueText(v)
   const user = store.userInfo ?? {}
   const timestamp = String(Math.floor(Date.now() / 1000))
   const headers = {
@@ -70,11 +70,11 @@ export function prepare(path: string, params?: Record<string, unknown> | null): 
     timestamp,
   }
   const sign = computeSign(
-    body,
+    fields,
     { uid: isSet(user.uid) ? String(user.uid) : undefined, user_key: isSet(user.user_key) ? String(user.user_key) : undefined, timestamp },
     $configInfo.signDelimiter,
   )
-  return { body: { ...body, sign }, headers }
+  return { body: { ...fields, sign }, headers }
 }
 
 function isEnvelope(d: unknown): d is Envelope {
@@ -91,7 +91,7 @@ export async function request(method: 'POST' | 'GET', path: string, params?: Rec
   const res =
     method === 'POST'
       ? await http.post(url, formBody(body), { headers })
-      : await http.get(url, { headers, params: body })
+      : await http.get(`${url}?${formBody(body)}`, { headers })
   let data: unknown = res.data
   if (typeof data === 'string') {
     try {
