@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vite
 import { generateKeyPairSync } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { encryptWithKey, encryptPassword, PasswordTooLongError } from '@/common/request/encrypt'
+import { encryptWithKey, encryptPassword, PasswordTooLongError, PasswordCharsError } from '@/common/request/encrypt'
 import { loadPrivateKey, decrypt, type RsaKey } from '../../server/rsa'
 import * as ui from '@/platform/ui'
 
@@ -26,9 +26,13 @@ describe('encryptWithKey', () => {
   })
 
   it('encodes multi-byte text as real UTF-8', async () => {
-    for (const text of ['密码abc1', 'pass😀word']) {
+    for (const text of ['密码abc1', 'ü€', '密'.repeat(39)]) {
       expect(decrypt(privateKey, await encryptWithKey(publicPem, text))).toBe(text)
     }
+  })
+
+  it('refuses characters beyond the basic plane instead of sending them as CESU-8', async () => {
+    await expect(encryptWithKey(publicPem, 'pass😀word')).rejects.toBeInstanceOf(PasswordCharsError)
   })
 
   it('takes 117 bytes and refuses 118 (counted in UTF-8 bytes, not characters)', async () => {
@@ -71,5 +75,11 @@ describe('encryptPassword with the demo key', () => {
     await expect(encryptPassword('x'.repeat(108))).rejects.toBeInstanceOf(PasswordTooLongError)
     expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: expect.stringContaining('密码过长') }))
     expect(decrypt(demoKey, await encryptPassword('x'.repeat(107)))).toBe('x'.repeat(107) + TS)
+  })
+
+  it('refuses an emoji in a password with a toast that says why', async () => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    await expect(encryptPassword('密码😀')).rejects.toBeInstanceOf(PasswordCharsError)
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '密码不能包含表情符号' }))
   })
 })

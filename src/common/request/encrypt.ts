@@ -3,9 +3,6 @@
 import { $configInfo } from '@/config'
 import { showToast } from '@/platform/ui'
 
-/** 1024-bit key: 128-byte block minus 11 bytes of padding, minus the ten-digit time. */
-export const MAX_PASSWORD_BYTES = 107
-
 /** A password that could not be encrypted; encryptPassword has already told the user. */
 export class PasswordError extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -21,42 +18,31 @@ export class PasswordTooLongError extends PasswordError {
   }
 }
 
-type Big = { toString(radix: number): string }
-type BigCtor = new (bytes: number[]) => Big
-
-function hexToBase64(hex: string): string {
-  let bin = ''
-  for (let i = 0; i < hex.length; i += 2) bin += String.fromCharCode(parseInt(hex.slice(i, i + 2), 16))
-  return btoa(bin)
-}
-
-function nonZeroBytes(count: number): number[] {
-  const out: number[] = []
-  while (out.length < count) {
-    const buf = crypto.getRandomValues(new Uint8Array(count - out.length))
-    for (const b of buf) if (b !== 0) out.push(b)
+/** The text holds characters beyond the basic plane (emoji), which jsencrypt cannot write as UTF-8. */
+export class PasswordCharsError extends PasswordError {
+  constructor() {
+    super('password holds characters that cannot be encrypted')
+    this.name = 'PasswordCharsError'
   }
-  return out
 }
+
+/** The most a 1024-bit block holds after PKCS#1 v1.5 padding. */
+const MAX_PLAIN_BYTES = 117
 
 /**
- * Encrypts `text` under a PEM public key. The padding is built here from the real UTF-8 bytes
- * (jsencrypt's own padding miscounts multi-byte text and writes surrogate pairs as CESU-8).
+ * Encrypts `text` under a PEM public key with jsencrypt's own `encrypt` (PKCS#1 v1.5, Base64).
+ * Its padding counts UTF-16 units and writes each as UTF-8, so two cases are refused first: text
+ * over the block's bytes (counted in real UTF-8), and surrogate pairs (it would send CESU-8).
  */
 export async function encryptWithKey(publicKeyPem: string, text: string): Promise<string> {
+  if (/[\uD800-\uDFFF]/.test(text)) throw new PasswordCharsError()
+  if (new TextEncoder().encode(text).length > MAX_PLAIN_BYTES) throw new PasswordTooLongError()
   const { JSEncrypt } = await import('jsencrypt')
   const enc = new JSEncrypt()
   enc.setPublicKey(publicKeyPem)
-  const key = enc.getKey()
-  const Ctor = (key as unknown as { n: Big & { constructor: BigCtor } }).n.constructor
-  const bytes = Array.from(new TextEncoder().encode(text))
-  const hex = key.encrypt(text, (_s: string, size: number) => {
-    if (bytes.length > size - 11) throw new PasswordTooLongError()
-    const block = [0, 2, ...nonZeroBytes(size - 3 - bytes.length), 0, ...bytes]
-    return new Ctor(block) as never
-  })
-  if (!hex) throw new Error('RSA encryption failed')
-  return hexToBase64(hex)
+  const out = enc.encrypt(text)
+  if (!out) throw new Error('RSA encryption failed')
+  return out
 }
 
 /** Unix seconds, ten digits. */
@@ -75,6 +61,10 @@ export async function encryptPassword(password: unknown, _ignored?: unknown): Pr
   } catch (e) {
     if (e instanceof PasswordTooLongError) {
       showToast({ title: '密码过长，请输入不超过107个字节的密码', icon: 'none' })
+      throw e
+    }
+    if (e instanceof PasswordCharsError) {
+      showToast({ title: '密码不能包含表情符号', icon: 'none' })
       throw e
     }
     showToast({ title: '密码加密失败，请稍后重试', icon: 'none' })
