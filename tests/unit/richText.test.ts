@@ -48,8 +48,60 @@ describe('hostile input', () => {
     ['event on a table cell', '<table><tr><td onclick="alert(1)">x</td></tr></table>'],
     ['math with a link', '<math><mtext><a href="javascript:alert(1)">x</a></mtext></math>'],
     ['vbscript link', '<a href="vbscript:msgbox(1)">x</a>'],
+    ['a javascript link split by a tab', '<a href="java&#9;script:alert(1)">x</a>'],
   ])('%s is made harmless', (_n, html) => {
     expect(hasActiveContent(parsed(html))).toEqual([])
+  })
+})
+
+describe('styles keep only plain formatting', () => {
+  const styleOf = (html: string) => parsed(html).firstElementChild!.getAttribute('style')
+  it.each([
+    ['a url() spelled with a hex escape', '<p style="background-image: u\\72l(https://evil.example/t.gif)">x</p>', null],
+    ['a url() with an escaped first letter', '<p style="background: \\75rl(https://evil.example/t.gif)">x</p>', null],
+    ['an escape with a trailing blank', '<p style="background: \\75 rl(//evil.example/t.gif)">x</p>', null],
+    ['a url() split by a comment', '<p style="background: u/**/rl(https://evil.example/t.gif)">x</p>', null],
+    ['an escaped property name', '<p style="\\70osition: fixed; color: red">x</p>', 'color: red'],
+    ['position and z-index', '<div style="position:fixed;top:0;left:0;z-index:99999;width:100%">x</div>', 'width: 100%'],
+    ['a negative margin', '<div style="margin: 0 0 -500px 0; padding: 4px">x</div>', 'padding: 4px'],
+    ['a negative side margin', '<div style="margin-top:-9999px">x</div>', null],
+    ['expression()', '<p style="width: expression(alert(1))">x</p>', null],
+    ['var() and image-set()', '<p style="color: var(--x); background-color: image-set(\'a.png\' 1x)">x</p>', null],
+    ['@import smuggled in', '<p style="color: red; @import \'https://evil.example/x.css\'">x</p>', 'color: red'],
+    ['transform and opacity', '<p style="transform: translateY(-100px); opacity: 0">x</p>', null],
+    ['an outside font file', '<p style="font-family: x; src: url(https://evil.example/f.woff)">x</p>', 'font-family: x'],
+    [
+      'the formatting an editor writes',
+      '<p style="color:#b8864b; background-color: rgba(0,0,0,.1); font-size:14px; font-weight:bold; font-family: \'PingFang SC\', 微软雅黑; text-align:center; max-width:100%; margin:0 auto; padding:4px 8px">x</p>',
+      "color: #b8864b; background-color: rgba(0,0,0,.1); font-size: 14px; font-weight: bold; font-family: 'PingFang SC', 微软雅黑; text-align: center; max-width: 100%; margin: 0 auto; padding: 4px 8px",
+    ],
+  ])('%s', (_n, html, want) => {
+    expect(styleOf(html)).toBe(want)
+  })
+})
+
+describe('addresses are judged as the browser parses them', () => {
+  const here = () => window.location.origin
+  it.each([
+    ['a backslash path names another host', '<img src="/\\evil.example/x.png">', null],
+    ['a protocol-relative picture', '<img src="//evil.example/x.png">', null],
+    ['a tab inside the scheme', '<img src="ht&#9;tps://img.example/a.jpg">', null],
+    ['an outside picture', '<img src="https://img.example/a.jpg">', 'https://img.example/a.jpg'],
+    ['a picture of the app', '<img src="/static/img/default-product.png">', () => `${here()}/static/img/default-product.png`],
+    ['a data picture', '<img src="data:image/png;base64,AAAA">', null],
+  ])('%s', (_n, html, want) => {
+    const src = parsed(html).querySelector('img')!.getAttribute('src')
+    const expected = typeof want === 'function' ? want() : want
+    // a refused address leaves the picture to the default one
+    expect(src).toBe(expected ?? $configInfo.defaultProductImg)
+  })
+
+  it.each([
+    ['a backslash link to another host', '<a href="/\\evil.example/pages/made/index/index">x</a>'],
+    ['a protocol-relative link with an app path', '<a href="//evil.example/pages/made/index/index">x</a>'],
+  ])('%s opens nothing', (_n, html) => {
+    const a = parsed(html).querySelector('a')!
+    expect([a.getAttribute('href'), a.getAttribute('data-internal')]).toEqual([null, null])
   })
 })
 

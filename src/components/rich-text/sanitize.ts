@@ -1,5 +1,5 @@
 // The allowlist for server and peer HTML: formatting, tables, pictures and links; no scripts,
-// frames, forms, event attributes, script or data links, and no styles that load anything.
+// frames, forms, event attributes, script or data links, and only plain styles.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 import { $configInfo } from '@/config'
 import { parseInternalLink } from '@/common/router/navigate'
@@ -12,17 +12,75 @@ const TAGS = [
 ]
 const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'colspan', 'rowspan', 'align', 'color', 'size']
 
-/** http(s) or app-relative addresses; nothing else (no javascript:, data:, vbscript:, no "//host"). */
-const SAFE_URL = /^(?:https?:\/\/|\/(?!\/)|\.{1,2}\/|#)/i
-const UNSAFE_STYLE = /url\s*\(|expression\s*\(|javascript:|vbscript:|@import|behavior\s*:|-moz-binding|image-set\s*\(/i
+// Style: only these properties survive, each judged on its value after CSS escapes and comments
+// are decoded (so "u\72l(" is "url(" here) and written back decoded, so the browser reads what
+// was judged. Nothing can lay a block over the app (position, z-index, negative margins) or fetch.
+const STYLE_PROPS = /^(?:color|background-color|font|font-(?:family|size|weight|style|variant)|text-align|(?:min-|max-)?width|margin|margin-(?:top|right|bottom|left)|padding|padding-(?:top|right|bottom|left))$/
+/** value characters a plain colour, font, length or alignment needs (CJK font names included) */
+const STYLE_VALUE = /^[\w\s#%.,'"!\-+\u00a0-\uffff()]*$/
+const STYLE_FUNCTIONS = /^(?:rgba?|hsla?)$/i
+
+/** CSS escapes (`\72`, `\75 `, `\(`) and comments decoded as a CSS parser reads them. */
+export function decodeCss(text: string): string {
+  return text
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/\\(?:([0-9a-fA-F]{1,6})[ \t\n\r\f]?|\r\n|([\s\S]))/g, (_m, hex: string | undefined, ch: string | undefined) => {
+      if (hex) {
+        const cp = parseInt(hex, 16)
+        return cp === 0 || (cp >= 0xd800 && cp <= 0xdfff) || cp > 0x10ffff ? '\ufffd' : String.fromCodePoint(cp)
+      }
+      return ch !== undefined && !/[\n\r\f]/.test(ch) ? ch : ''
+    })
+}
+
+function allowedDeclaration(prop: string, value: string): boolean {
+  if (!STYLE_PROPS.test(prop) || !value || !STYLE_VALUE.test(value)) return false
+  for (const m of value.matchAll(/([\w-]*)\s*\(/g)) if (!STYLE_FUNCTIONS.test(m[1])) return false
+  // a negative margin pulls the block over its neighbours
+  if (prop.startsWith('margin') && /(?:^|[\s,(])-/.test(value)) return false
+  return true
+}
+
+/** The style attribute cut to the allowlist, decoded; empty when nothing is left. */
+export function cleanStyle(style: string): string {
+  const out: string[] = []
+  for (const decl of decodeCss(style).split(';')) {
+    const at = decl.indexOf(':')
+    if (at < 0) continue
+    const prop = decl.slice(0, at).trim().toLowerCase()
+    const value = decl.slice(at + 1).trim().replace(/\s+/g, ' ')
+    if (allowedDeclaration(prop, value)) out.push(`${prop}: ${value}`)
+  }
+  return out.join('; ')
+}
+
+/**
+ * An address as the browser will read it: http(s) only, and one written without a scheme
+ * ("/x", "./x", "//host", "/\host") must stay on this origin. Gives the parsed URL, or nothing.
+ */
+export function judgeUrl(raw: string): URL | undefined {
+  const text = raw.trim()
+  let url: URL
+  try {
+    url = new URL(text, window.location.href)
+  } catch {
+    return undefined
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return undefined
+  if (!/^https?:/i.test(text) && url.origin !== window.location.origin) return undefined
+  return url
+}
 
 /** An app page path for a link that names one (also the web app's own full address). */
 export function internalPath(href: string): string | undefined {
-  let h = href.trim()
+  const url = judgeUrl(href)
+  if (!url) return undefined
   const app = $configInfo.production.appUrl
-  if (app && h.toLowerCase().startsWith(app.toLowerCase() + '/')) h = h.slice(app.length)
-  if (!h.startsWith('/') || h.startsWith('//')) return undefined
-  return parseInternalLink(h) ? h : undefined
+  let path: string
+  if (url.origin === window.location.origin) path = url.pathname + url.search
+  else if (app && url.href.toLowerCase().startsWith(app.toLowerCase() + '/')) path = url.href.slice(app.length).replace(/#.*$/, '')
+  else return undefined
+  return parseInternalLink(path) ? path : undefined
 }
 
 let purifier: DOMPurify | null = null
@@ -31,8 +89,14 @@ function instance(): DOMPurify {
   if (purifier) return purifier
   const p = createDOMPurify(window)
   p.addHook('uponSanitizeAttribute', (_node, data) => {
-    if (data.attrName === 'style' && UNSAFE_STYLE.test(data.attrValue)) data.keepAttr = false
-    if ((data.attrName === 'href' || data.attrName === 'src') && !SAFE_URL.test(data.attrValue.trim())) data.keepAttr = false
+    if (data.attrName === 'style') {
+      data.attrValue = cleanStyle(data.attrValue)
+      if (!data.attrValue) data.keepAttr = false
+    } else if (data.attrName === 'href' || data.attrName === 'src') {
+      const url = judgeUrl(data.attrValue)
+      if (url) data.attrValue = url.href
+      else data.keepAttr = false
+    }
   })
   p.addHook('afterSanitizeAttributes', (node) => {
     const el = node as Element
@@ -42,10 +106,11 @@ function instance(): DOMPurify {
       el.removeAttribute('rel')
       if (!href) return
       const path = internalPath(href)
+      const url = judgeUrl(href)
       if (path) {
         el.setAttribute('href', path)
         el.setAttribute('data-internal', '1')
-      } else if (/^https?:\/\//i.test(href)) {
+      } else if (url && url.origin !== window.location.origin) {
         el.setAttribute('target', '_blank')
         el.setAttribute('rel', 'noopener noreferrer')
       } else {
