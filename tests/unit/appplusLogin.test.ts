@@ -145,13 +145,12 @@ describe('steps from the server', () => {
     expect($(w, 'code').exists()).toBe(false)
   })
 
-  it('a step outside -1..4 shows no inputs and no main button', async () => {
+  it.each([[7], ['abc'], [null], [''], [-1]])('a name check answering the unknown step %j keeps the name form and says so', async (next) => {
     const w = await setup()
-    await toStep(w, 7)
-    expect(w.findAll('input.row__input')).toHaveLength(0)
-    expect($(w, 'main').exists()).toBe(false)
-    await tap(w, 'edit-name')
+    await toStep(w, next)
+    expect(($(w, 'username').element as HTMLInputElement).value).toBe('13900000001')
     expect($(w, 'main').text()).toBe('下一步')
+    expect(toasts()).toContain('暂不支持该账号的登录方式，请稍后重试')
   })
 
   it('the password links show only with zhmmkg', async () => {
@@ -400,6 +399,35 @@ describe('what is sent', () => {
     expect(toasts()).not.toContain('网络异常，请稍后重试')
     if (message) expect(toasts()).toContain(message)
     expect(($(w, 'password').element as HTMLInputElement).value).toBe('a1'.repeat(60))
+  })
+
+  it.each([
+    ['no record', null],
+    ['an empty record', {}],
+    ['a record without user_key', { uid: 9, username: '13900000001' }],
+  ])('a 200 sign-in or registration with %s is a failure: no success, a message, and a retry goes out', async (_n, result) => {
+    for (const [step, path] of [[1, '/mobile/power/user_login'], [0, '/mobile/power/user_reg']] as const) {
+      const w = await setup()
+      replies[path] = ok(result)
+      await toStep(w, step)
+      await $(w, 'password').setValue('abc123')
+      await submit(w)
+      expect(w.emitted('success')).toBeUndefined()
+      expect(toasts()).toContain('登录失败，请稍后重试')
+      replies[path] = ok(USER)
+      await submit(w)
+      expect(w.emitted('success')).toEqual([[USER]])
+      w.unmount()
+    }
+  })
+
+  it('a WeChat sign-in answered 200 without a user record signs nobody in', async () => {
+    replies['/mobile/power/app_wx_login'] = ok('')
+    const w = await setup({ info: { is_app_wx_login: 1 }, auth: { wechatLogin: async () => ({ code: 'c' }), wechatUserInfo: async () => ({ openId: 'o1' }) } })
+    await agree(w)
+    await tap(w, 'wechat')
+    expect(w.emitted('success')).toBeUndefined()
+    expect(toasts()).toContain('登录失败，请稍后重试')
   })
 
   it('a second tap while the reply is pending sends nothing', async () => {

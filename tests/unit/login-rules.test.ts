@@ -117,16 +117,34 @@ describe('sign-in page', () => {
     const imLogin = vi.spyOn(im, 'login').mockResolvedValue()
     const replace = vi.spyOn(pageStack, 'redirectTo').mockResolvedValue(true)
     const w = await openPage({})
-    ;(w.vm as unknown as { loginSuccess: (u: object) => void }).loginSuccess({ uid: 1, username: 'a', ...extra })
+    ;(w.vm as unknown as { loginSuccess: (u: object) => void }).loginSuccess({ uid: 1, user_key: 'k', username: 'a', ...extra })
     expect(imLogin).toHaveBeenCalledTimes(signsIn ? 1 : 0)
     expect(replace).toHaveBeenCalledWith(HOME) // without a redirect at once
     expect(useRootStore().isLogin).toBe(true)
   })
 
+  it.each([
+    ['null', null],
+    ['an empty record', {}],
+    ['a record without user_key', { uid: 1, username: 'a' }],
+    ['a text', '登录成功'],
+  ])('a success carrying %s signs nobody in, stores nothing and says it failed', async (_n, user) => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    const replace = vi.spyOn(pageStack, 'redirectTo').mockResolvedValue(true)
+    const w = await openPage({})
+    expect(() => (w.vm as unknown as { loginSuccess: (u: unknown) => void }).loginSuccess(user)).not.toThrow()
+    vi.advanceTimersByTime(2000)
+    expect(useRootStore().isLogin).toBe(false)
+    expect(useRootStore().userInfo).toEqual({})
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '登录失败，请稍后重试' }))
+    expect(toast).not.toHaveBeenCalledWith(expect.objectContaining({ title: '登录成功' }))
+    expect(replace).not.toHaveBeenCalled()
+  })
+
   it('with a redirect replaces the whole stack 1000 ms later', async () => {
     const relaunch = vi.spyOn(pageStack, 'reLaunch').mockResolvedValue(true)
     const w = await openPage({ redirect: encodeURIComponent('/pages/shop/shopdetail/shopdetail?id=1&tshare=bob') })
-    ;(w.vm as unknown as { loginSuccess: (u: object) => void }).loginSuccess({ uid: 1 })
+    ;(w.vm as unknown as { loginSuccess: (u: object) => void }).loginSuccess({ uid: 1, user_key: 'k' })
     vi.advanceTimersByTime(999)
     expect(relaunch).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
@@ -139,7 +157,7 @@ describe('sign-in page', () => {
   ])('a redirect naming a return path on %s ends on the home tab after 1000 ms', async (_n, redirect) => {
     const relaunch = vi.spyOn(pageStack, 'reLaunch').mockResolvedValue(true)
     const w = await openPage({ redirect: encodeURIComponent(redirect) })
-    ;(w.vm as unknown as { loginSuccess: (u: object) => void }).loginSuccess({ uid: 1 })
+    ;(w.vm as unknown as { loginSuccess: (u: object) => void }).loginSuccess({ uid: 1, user_key: 'k' })
     vi.advanceTimersByTime(1000)
     expect(relaunch).toHaveBeenCalledTimes(1)
     expect(relaunch).toHaveBeenCalledWith(HOME)

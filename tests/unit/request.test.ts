@@ -134,10 +134,10 @@ describe('reply handling', () => {
     ['an http url', { info: '去看看', url: 'https://evil.example/pages/x' }],
     ['no info', { url: '/pages/user/help/help' }],
     ['no result', undefined],
-  ])('10008 with %s shows only the error icon and opens nothing', (_n, result) => {
+  ])('10008 with %s shows the error icon with the fixed failure text and opens nothing', (_n, result) => {
     const open = vi.spyOn(navigate, 'openInternalLink').mockResolvedValue(true)
     expect(handleReply({ code: 10008, result })).toBe(false)
-    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '', icon: 'error' }))
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '操作失败，请稍后重试', icon: 'error' }))
     vi.advanceTimersByTime(5000)
     expect(open).not.toHaveBeenCalled()
   })
@@ -155,6 +155,26 @@ describe('reply handling', () => {
     const b = { code: 500, result: { x: 1 }, code_desc: '服务繁忙' }
     expect(handleReply(b)).toBe(b)
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '服务繁忙', icon: 'error' }))
+  })
+
+  it.each([
+    ['no result and no code_desc', { code: 400 }],
+    ['an empty text result', { code: 400, result: '', code_desc: '' }],
+    ['a blank text result', { code: 400, result: '  ', code_desc: '  ' }],
+    ['a record result without code_desc', { code: 500, result: { x: 1 } }],
+  ])('a failure with %s shows the fixed text, never a blank toast', (_n, reply) => {
+    handleReply(reply)
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '操作失败，请稍后重试' }))
+  })
+
+  it.each([
+    ['no result', undefined, { title: '', content: '操作失败，请稍后重试' }],
+    ['empty title and content', { title: '', content: '' }, { title: '', content: '操作失败，请稍后重试' }],
+    ['a title alone', { title: '公告' }, { title: '公告', content: '' }],
+  ])('11000 with %s never opens an empty modal', (_n, result, want) => {
+    const modal = vi.spyOn(ui, 'showModal').mockImplementation(() => {})
+    handleReply({ code: 11000, result })
+    expect(modal).toHaveBeenCalledWith(expect.objectContaining(want))
   })
 })
 

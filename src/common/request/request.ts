@@ -107,6 +107,11 @@ export async function request(method: 'POST' | 'GET', path: string, params?: Rec
   return handleReply(data)
 }
 
+/** Shown for a failure reply that carries no text of its own. */
+export const FAILED_TEXT = '操作失败，请稍后重试'
+
+const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
 /** Central handling of reply codes. */
 export function handleReply(data: Envelope): Outcome {
   const code = Number(data[$configInfo.codeName])
@@ -126,16 +131,18 @@ export function handleReply(data: Envelope): Outcome {
       showToast({ title: String(info), icon: 'none', duration: 2000 })
       setTimeout(() => openInternalLink(url, 'push'), 2000)
     } else {
-      showToast({ title: '', icon: 'error', duration: 1500 })
+      showToast({ title: FAILED_TEXT, icon: 'error', duration: 1500 })
     }
     return false
   }
   if (code === 11000) {
     const r = result && typeof result === 'object' ? result : {}
-    showModal({ title: r.title, content: r.content, showCancel: false, confirmText: r.confirmtip })
+    // a modal with neither title nor text would tell the user nothing
+    const content = text(r.content) || (text(r.title) ? '' : FAILED_TEXT)
+    showModal({ title: text(r.title), content, showCancel: false, confirmText: r.confirmtip })
     return undefined
   }
-  if (typeof result === 'string') showToast({ title: result, icon: 'none', duration: 1500 })
-  else showToast({ title: data.code_desc ?? '', icon: 'error', duration: 1500 })
+  if (text(result)) showToast({ title: text(result), icon: 'none', duration: 1500 })
+  else showToast({ title: text(data.code_desc) || FAILED_TEXT, icon: 'error', duration: 1500 })
   return data
 }

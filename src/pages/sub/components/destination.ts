@@ -1,5 +1,5 @@
 // Rules of the sign-in page that need no screen: reading the redirect and its tags, where a
-// successful sign-in lands, and the login password rule.
+// successful sign-in lands, what a usable user record is, and the login password rule.
 import { safeDecode } from '@/common/router/query'
 
 /** Pages a sign-in may return to; anything else lands on the home tab. */
@@ -70,3 +70,17 @@ export function chooseDestination(redirect: string, homeTab: string): Destinatio
 export function passwordOk(password: string): boolean {
   return /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,}$/.test(password)
 }
+
+/**
+ * A sign-in, registration or provider reply of 200 is a sign-in only with a user the server can
+ * recognise: a `uid` and a `user_key`. Anything else is a failure and nothing is stored.
+ */
+export function usableUser(user: unknown): user is Record<string, any> {
+  if (!user || typeof user !== 'object' || Array.isArray(user)) return false
+  const { uid, user_key } = user as Record<string, unknown>
+  const filled = (v: unknown) => (typeof v === 'string' && v.trim() !== '') || (typeof v === 'number' && Number.isFinite(v))
+  return filled(uid) && filled(user_key)
+}
+
+/** What the user is told when a sign-in reply carries no usable user. */
+export const SIGN_IN_FAILED = '登录失败，请稍后重试'
