@@ -27,8 +27,9 @@ async function open(query: Record<string, string>) {
   const ctx = createPageContext(1, '/pages/news/protocol/protocol', query, '/pages/news/protocol/protocol')
   const w = mount(ProtocolPage, { global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-navbar': true, richText: true } } })
   ctx.fire('load', query)
+  ctx.fire('show')
   await flushPromises()
-  return w
+  return Object.assign(w, { ctx })
 }
 
 describe('protocol page', () => {
@@ -59,5 +60,25 @@ describe('protocol page', () => {
     expect(sent).toEqual([{ id: '' }])
     expect(w.findComponent({ name: 'cl-navbar' }).props('title')).toBe('')
     expect(w.findComponent({ name: 'richText' }).props('content')).toBe('')
+  })
+
+  it('says when the document cannot be fetched and fetches it again on the next show', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {})
+    const post = vi.mocked(http.post)
+    post.mockRejectedValueOnce(new Error('Network Error'))
+    const w = await open({ id: '3' })
+    expect(sent).toEqual([])
+    expect(w.find('[role="alert"]').text()).toBe('网络异常，请稍后重试')
+    expect(w.findComponent({ name: 'richText' }).exists()).toBe(false)
+    w.ctx.fire('hide')
+    w.ctx.fire('show')
+    await flushPromises()
+    expect(sent).toEqual([{ id: '3' }])
+    expect(w.find('[role="alert"]').exists()).toBe(false)
+    expect(w.findComponent({ name: 'richText' }).props('content')).toBe('<p>正文</p>')
+    // shown again once loaded: nothing more is asked
+    w.ctx.fire('show')
+    await flushPromises()
+    expect(sent).toHaveLength(1)
   })
 })

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { prepare, handleReply, request, onSignInLost } from '@/common/request/request'
+import { prepare, handleReply, request, onSignInLost, type Envelope } from '@/common/request/request'
 import { signatureInput, computeSign } from '@/common/request/sign'
 import { useRootStore } from '@/store'
 import { http } from '@/platform/http'
@@ -163,7 +163,7 @@ describe('reply handling', () => {
     ['a blank text result', { code: 400, result: '  ', code_desc: '  ' }],
     ['a record result without code_desc', { code: 500, result: { x: 1 } }],
   ])('a failure with %s shows the fixed text, never a blank toast', (_n, reply) => {
-    handleReply(reply)
+    handleReply(reply as Envelope)
     expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '操作失败，请稍后重试' }))
   })
 

@@ -27,7 +27,7 @@ export interface Envelope<T = any> {
 export type Outcome<T = any> = Envelope<T> | false | undefined
 
 /** The success check every caller uses: a reply envelope with code 200. */
-export function isOk<T>(outcome: Outcome<T> | unknown): outcome is Envelope<T> {
+export function isOk<T = any>(outcome: unknown): outcome is Envelope<T> {
   return !!outcome && typeof outcome === 'object' && Number((outcome as Envelope)[$configInfo.codeName]) === 200
 }
 
