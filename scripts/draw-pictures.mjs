@@ -1,5 +1,6 @@
-// Draws the share sheet icons (public/static/share/*.svg) and renders the default product
-// picture (public/static/img/default-product.png) from an SVG through Debian's chromium.
+// Draws the share sheet icons (public/static/share/*.svg), the shop's and the share logo
+// (public/static/img/*-logo.svg), and renders the default product picture, the poster footer and
+// the default avatars (public/static/avatar/*.png) from SVGs through Debian's chromium.
 // Run: node scripts/draw-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -72,6 +73,30 @@ const posterFooter = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height
 <path d="M40 30h670" stroke="#d9c29c" stroke-width="3" stroke-dasharray="14 12" stroke-linecap="round" opacity=".7"/>
 </svg>`
 
+// The shop's logo and its share logo: the app's mark (dark tile, gold ring, light stroke), the
+// share logo on a white field so it reads on a chat card.
+const mark = '<rect x="28" y="28" width="144" height="144" rx="32" fill="#111"/><circle cx="100" cy="100" r="42" fill="none" stroke="#c9a66b" stroke-width="9"/><path d="M100 50v100" stroke="#f4efe6" stroke-width="7"/>'
+const logos = {
+  'shop-logo.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" rx="40" fill="#1b1b1b"/>${mark}</svg>`,
+  'share-logo.svg': `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="#fff"/>${mark}</svg>`,
+}
+mkdirSync(join(ROOT, 'img'), { recursive: true })
+for (const [file, svg] of Object.entries(logos)) writeFileSync(join(ROOT, 'img', file), svg + '\n')
+
+// Default avatars, 200 x 200: a head and shoulders on a soft disc; the service one wears a headset.
+const avatar = (bg, fg, extra = '') => `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+<rect width="200" height="200" fill="${bg}"/>
+<path d="M40 200c4-44 28-64 60-64s56 20 60 64z" fill="${fg}"/>
+<circle cx="100" cy="86" r="34" fill="${fg}"/>${extra}
+</svg>`
+const hair = '<path d="M64 92c-4-40 20-60 36-60s40 20 36 60c8 30 4 52-6 60l-8-58c-10-6-34-6-44 0l-8 58c-10-8-14-30-6-60z" fill="#c9a089"/>'
+const headset = '<path d="M62 88a38 38 0 0 1 76 0" fill="none" stroke="#3b4a5a" stroke-width="8" stroke-linecap="round"/><rect x="54" y="82" width="16" height="26" rx="7" fill="#3b4a5a"/><rect x="130" y="82" width="16" height="26" rx="7" fill="#3b4a5a"/><path d="M138 108c0 14-12 20-26 20" fill="none" stroke="#3b4a5a" stroke-width="5" stroke-linecap="round"/><circle cx="110" cy="128" r="5" fill="#3b4a5a"/>'
+const avatars = {
+  'male.png': avatar('#dfe6ee', '#9fb0c2'),
+  'female.png': avatar('#f3e4df', '#d9b3a6', hair),
+  'service.png': avatar('#e4efe8', '#9dbfaa', headset),
+}
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage({ viewport: { width: 750, height: 600 } })
 mkdirSync(join(ROOT, 'img'), { recursive: true })
@@ -82,5 +107,10 @@ for (const [svg, file] of [
   await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
   await page.locator('svg').screenshot({ path: join(ROOT, 'img', file) })
 }
+mkdirSync(join(ROOT, 'avatar'), { recursive: true })
+for (const [file, svg] of Object.entries(avatars)) {
+  await page.setContent(`<html><body style="margin:0">${svg}</body></html>`)
+  await page.locator('svg').screenshot({ path: join(ROOT, 'avatar', file) })
+}
 await browser.close()
-console.log('drawn: share icons, img/default-product.png and img/poster-footer.png')
+console.log('drawn: share icons, logos, img/default-product.png, img/poster-footer.png and the avatars')

@@ -159,6 +159,8 @@ describe('getImgUrl', () => {
     ['uploads/myimg01.png', 'uploads/myimg01.png'],
     ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ['uploads/2024/photo.jpg', '/api/uploads/2024/photo.jpg'],
+    ['/static/avatar/female.png', '/static/avatar/female.png'],
+    ['static/avatar/female.png', '/api/static/avatar/female.png'],
   ])('%s → %s', (path, expected) => {
     expect($t.getImgUrl(path)).toBe(expected)
   })

@@ -1,7 +1,7 @@
 // The tools `$t`: small operations every page, the request layer and the store share.
 import { showToast, type ToastOptions } from '@/platform/ui'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
-import { $configInfo } from '@/config'
+import { $configInfo, staticPic } from '@/config'
 import { useRootStore } from '@/store'
 import { setuserInfo, exitLogin, openLoginPage } from './session'
 import { openInternalLink } from '@/common/router/navigate'
@@ -51,6 +51,8 @@ function getImgUrl(path?: unknown): string {
   if (path === undefined || path === null || path === '' || path === 'null') return $configInfo.defaultProductImg
   const p = String(path)
   if (['/api/resource/image', 'data', 'img', 'api', 'http'].some((s) => p.includes(s))) return p
+  // the app's own pictures (default avatars, logos) are served from its static folder
+  if (p.startsWith('/static/') || p.startsWith(staticPic(''))) return p
   return '/api/' + p
 }
 
