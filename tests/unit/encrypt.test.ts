@@ -10,7 +10,9 @@ let publicPem: string
 let privateKey: RsaKey
 let demoKey: RsaKey
 
-beforeAll(() => {
+beforeAll(async () => {
+  // the RSA library loads on first use; load it here, outside the tests' time
+  await import('jsencrypt')
   const pair = generateKeyPairSync('rsa', { modulusLength: 1024 })
   // the app keeps its key as one line, markers included
   publicPem = pair.publicKey.export({ type: 'spki', format: 'pem' }).toString().replace(/\n/g, '')

@@ -11,6 +11,7 @@ import { dispatch } from '@/store/commit'
 import { globalData, $isResolve } from './app'
 import { intIMSdk, login } from '@/common/im'
 import { $api } from '@/api'
+import { isOne } from '@/common/request'
 
 const log = logger('common/app/launch')
 
@@ -26,7 +27,6 @@ function closeAdvertise(): void {
   if (typeof document !== 'undefined') document.getElementById('advertise')?.remove()
 }
 
-const isOne = (v: unknown) => v !== undefined && v !== null && Number(v) === 1
 
 /** Whether a plugin switch of the base configuration is open (1 or "1"). */
 function switchOpen(plugin: unknown, name: string): boolean {

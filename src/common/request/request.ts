@@ -26,6 +26,11 @@ export interface Envelope<T = any> {
 /** What a caller gets: the envelope, false after 602/603/10008, nothing after 11000. */
 export type Outcome<T = any> = Envelope<T> | false | undefined
 
+/** The 0/1 flags of server records and settings: 1, "1" (and true) are on; anything else is off. */
+export function isOne(v: unknown): boolean {
+  return Number(v) === 1
+}
+
 /** The success check every caller uses: a reply envelope with code 200. */
 export function isOk<T = any>(outcome: unknown): outcome is Envelope<T> {
   return !!outcome && typeof outcome === 'object' && Number((outcome as Envelope)[$configInfo.codeName]) === 200

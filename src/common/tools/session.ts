@@ -10,6 +10,7 @@ import { currentRoute, navigateTo } from '@/platform/pageStack'
 import { LOGIN_PATH } from '@/common/router/routes'
 import * as im from '@/common/im'
 import { $api } from '@/api'
+import { isOne } from '@/common/request'
 
 const log = logger('common/tools/session')
 
@@ -22,7 +23,7 @@ export function setuserInfo(record?: UserRecord | null): void {
   commit('setNoticeNum', unread)
   setStore('isLogin', true)
   setStore('userInfo', user)
-  if (Number($configInfo.pushOpen) === 1) {
+  if (isOne($configInfo.pushOpen)) {
     getPushClientId()
       .then((id) => $api.getUser.setUserPushClientId({ push_clientid: id }).catch(() => undefined))
       .catch((e) => log('push client id failed:', String(e)))

@@ -1,16 +1,16 @@
 // Store actions that talk to the server, dispatched by name ($store.dispatch('getUserInfo')).
 // They live above the store, which knows nothing of the server.
 import { $api } from '@/api'
+import { isOk } from '@/common/request'
 import { setStore } from '@/store'
 import { actions, commit } from '@/store/commit'
 import { setuserInfo, exitLogin } from './session'
 
-const ok = (r: unknown): r is { code: number | string; result: any } => !!r && typeof r === 'object' && Number((r as any).code) === 200
 
 /** Resolves once the reply is handled, whatever its code; a transport failure rejects. */
 export async function getCartNumber(): Promise<void> {
   const r = await $api.getProduct.getCartNumber({})
-  if (ok(r)) commit('setShopCardNum', r.result)
+  if (isOk(r)) commit('setShopCardNum', r.result)
 }
 
 /** Loads the base configuration; gives the caller nothing to wait on. */
@@ -18,7 +18,7 @@ export function getappConfig(): void {
   $api.getConfig
     .getBaseConfig({})
     .then((r) => {
-      if (!ok(r)) return
+      if (!isOk(r)) return
       const config = r.result && typeof r.result === 'object' ? r.result : {}
       config.isready = true
       setStore('baseConfig', config)
@@ -29,7 +29,7 @@ export function getappConfig(): void {
 /** Refreshes the signed-in user; any refusal signs out (without opening the sign-in page). */
 export async function getUserInfo(): Promise<void> {
   const r = await $api.getUser.getUserInfo({})
-  if (ok(r)) setuserInfo(r.result)
+  if (isOk(r)) setuserInfo(r.result)
   else exitLogin()
 }
 
@@ -37,7 +37,7 @@ export function logout(): void {
   $api.getUser
     .loginOut({})
     .then((r) => {
-      if (ok(r)) exitLogin()
+      if (isOk(r)) exitLogin()
     })
     .catch(() => undefined)
 }

@@ -3,6 +3,7 @@ import { $configInfo } from '@/config'
 import { chooseImage, shrinkImage } from '@/platform/media'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { logger } from '@/platform/log'
+import { isOk } from '@/common/request'
 
 const log = logger('common/tools/upload')
 
@@ -44,7 +45,7 @@ async function uploadOne(file: File): Promise<string> {
     log(`reply is not an envelope: ${String(text).slice(0, 200)}`)
     throw new UploadError('failed', '上传失败')
   }
-  if (Number(reply.code) === 200) {
+  if (isOk(reply)) {
     // A success without an address leaves the caller nothing to show.
     if (typeof reply.result === 'string' && reply.result) return reply.result
     log('upload answered 200 without an address')

@@ -1,6 +1,7 @@
 // The pay-method rules, kept apart from the screen: which branch a chosen method takes, what is
 // posted, what a reply asks for next and which page a finished payment opens. The three hosts
 // (cashier and recharge, checkout, task pay) differ only by `variant`.
+import { isOk, isOne } from '@/common/request'
 
 export type Variant = 'pay' | 'order' | 'task'
 
@@ -28,7 +29,7 @@ export interface SelPay {
 
 export type Reply = Record<string, any>
 
-export const isOne = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) === 1
+export { isOne }
 const isTwo = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && Number(v) === 2
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -92,7 +93,7 @@ export function submissionOf(variant: Variant, kind: string, sel: SelPay, passwo
 export type ReplyAction = 'success' | 'alipay' | 'wxapp' | 'wxapplets' | 'offline' | 'error' | 'none'
 
 export function replyActionOf(envelope: { code?: unknown; result?: unknown } | null | undefined, iden: unknown): ReplyAction {
-  if (!envelope || Number(envelope.code) !== 200) return 'error'
+  if (!isOk(envelope)) return 'error'
   const r: Reply = envelope.result && typeof envelope.result === 'object' ? (envelope.result as Reply) : {}
   if (isOne(r.is_pay)) return 'success'
   if (isOne(r.is_alipay_app)) return 'alipay'

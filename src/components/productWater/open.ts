@@ -9,4 +9,4 @@ export function openProduct(id: unknown): void {
 }
 
 /** Flags come as 1 or "1". */
-export const isOne = (v: unknown): boolean => Number(v) === 1
+export { isOne } from '@/common/request'
