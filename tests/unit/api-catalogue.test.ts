@@ -32,36 +32,32 @@ describe('operations post to exactly their path', () => {
     ['getConfig', 'getBaseConfig', '/mobile/power/plugin_open_all'],
     ['getConfig', 'getAddressList', '/common/ad/lists_one'],
     ['getForm', 'getFormField', '/mobile/bd_msg/field'],
-    ['getPage', 'getPageModuleInfo', null],
+    ['getPage', 'getPageModuleInfo', '/mobile/theme/edit'],
     ['getSupplier', 'downProducrt', '/mobile/supplier/down_product'],
     ['getProduct', 'getProductCateHome', '/mobile/page/cate_hone'],
     ['getProduct', 'getCartNumber', '/mobile/cart/number'],
     ['getOrder', 'getOrderInfo', '/mobile/order/confirm_order'],
     ['getOrder', 'confirmOrderInfo', '/mobile/order/confirm_order'],
-    ['getShop', null, null],
+    ['getShop', 'selectWrite', '/mobile/write/index'],
     ['getPay', 'submitOrderPay', '/mobile/order_pay/pay'],
     ['getDelivery', 'submitPosition', '/mobile/rider/location'],
     ['getReceiving', 'submitPosition', '/mobile/receiving/location'],
     ['getNews', 'getProtocol', '/mobile/power/contact'],
     ['getLesson', 'getPageIndex', '/mobile/page/index'],
     ['getLive', 'live_video', '/mobile/live/live_video'],
-    ['getChat', null, null],
+    ['getChat', 'getMessageList', '/mobile/im_chat/lists'],
     ['getDz', 'get_replylist', '/mobile/live/live_video'],
     ['getDz', 'getSupplierComplaintTpyes', '/mobile/supplier/complaint_tpyes'],
-    ['getSupplier', null, null],
+    ['getSupplier', 'getSupplierConfig', '/mobile/supplier/find_apply'],
     ['getStore', 'edit_store_info', '/mobile/microshop/edit_info'],
     ['getAgent', 'edit_store_info', '/mobile/microshop/edit_info'],
-    ['getTask', 'sub_pay', null],
+    ['getTask', 'sub_pay', '/mobile/task/pay'],
     ['getShareholder', 'getShCouponLists', '/mobile/coupon/my_coupon_list'],
-    ['getOa', null, null],
+    ['getOa', 'getMyCustom', '/mobile/oa/mycustom'],
     ['getDz', 'appIosLogin', '/mobile/power/app_Apple_login'],
   ])('%s.%s', async (group, fn, path) => {
-    const table = (await import(`../../src/api/${group}.ts`)).default as Record<string, string>
-    const name = fn ?? Object.keys(table)[0]
-    const expected = path ?? table[name]
-    expect(table[name]).toBe(expected)
-    await call(group, name, { page: 1 })
-    expect(sent().path).toBe(expected)
+    await call(group, fn, { page: 1 })
+    expect(sent().path).toBe(path)
     expect(sent().fields.page).toBe('1')
     expect(sent().fields.sign).toMatch(/^[0-9a-f]{64}$/)
   })
