@@ -9,9 +9,10 @@ type StandIn = ReturnType<typeof createServer> & { url: string }
 
 const dist = fileURLToPath(new URL('../../dist', import.meta.url))
 
-export const test = base.extend<{ standIn: StandIn }>({
-  // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture arguments by pattern
-  standIn: async ({}, use) => {
+export const test = base.extend<{ standIn: StandIn; dist: string }>({
+  /** the built app the stand-in serves; `test.use({ dist: HARNESS_DIST })` for the fixed test pages */
+  dist: [dist, { option: true }],
+  standIn: async ({ dist }, use) => {
     const s = createServer({ dist, testRoutes: true })
     const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
       const srv = serve({ fetch: s.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(srv))

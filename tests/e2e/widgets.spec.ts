@@ -1,58 +1,57 @@
-import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { test, expect, skipConsent } from './fixtures'
+import { test, expect, skipConsent, seedSignedIn } from './fixtures'
+import { FIXED_PATHS, HARNESS_DIST } from './harness/paths'
 
-// Pages that are still the shared placeholder (whose navbar goes back by itself and whose reload
-// request can be seen); as pages get built the test moves on to the next ones.
-const CANDIDATES = [
-  '/pages/order/orderlist/orderlist',
-  '/pages/user/coupon/coupon',
-  '/pages/user/collect/collect',
-  '/pages/user/footprint/footprint',
-  '/pages/order/orderdetail/orderdetail',
-  '/pages/user/feedback/feedback',
-  '/pages/user/team/team',
-]
-const src = (path: string) => fileURLToPath(new URL(`../../src${path}.vue`, import.meta.url))
-const placeholders = CANDIDATES.filter((p) => !existsSync(src(p)))
 const HOME = '/pages/made/index/index'
 
 test.beforeEach(async ({ page }) => skipConsent(page))
 
-test('the navbar back control goes back and the page below is asked to reload', async ({ page, standIn }) => {
-  test.skip(placeholders.length < 2, 'needs two pages that are still placeholders')
-  const [below, top] = placeholders
-  // The launch request answers 10008, which makes the app push the page the server names.
-  standIn.state.overrides.push({ path: '/mobile/power/plugin_open_all', reply: { code: 10008, result: { info: '请先看看这里', url: top }, code_desc: '' } })
-  await page.goto(below)
-  await expect(page).toHaveURL(new RegExp(`${top}$`), { timeout: 8000 })
-  await expect(page.locator('#advertise')).toBeHidden({ timeout: 7000 })
+test.describe('on the fixed test pages', () => {
+  test.use({ dist: HARNESS_DIST })
+  const { below, top, share } = FIXED_PATHS
+  const fixed = (page: import('@playwright/test').Page, path: string) => page.locator(`.fixed-page[data-path="${path}"]`)
 
-  const lower = page.locator(`.placeholder[data-path="${below}"]`)
-  await expect(lower).toHaveAttribute('data-reloads', '0')
-  await page.locator(`.placeholder[data-path="${top}"] .cl-navbar__left`).click()
+  test('the navbar back control goes back and the page below is asked to reload', async ({ page }) => {
+    await page.goto(`${below}?next=${encodeURIComponent(top)}`)
+    await expect(page.locator('#advertise')).toBeHidden({ timeout: 7000 })
+    const lower = fixed(page, below)
+    await lower.getByRole('button', { name: '打开下一页' }).click()
+    await expect(page).toHaveURL(new RegExp(`${top}$`))
+    await expect(lower).toHaveAttribute('data-reloads', '0')
 
-  await expect(page).toHaveURL(new RegExp(`${below}$`))
-  await expect(lower).toBeVisible()
-  await expect(lower).toHaveAttribute('data-reloads', '1')
-  await expect(page.locator(`.placeholder[data-path="${top}"]`)).toHaveCount(0)
-})
+    await fixed(page, top).locator('.cl-navbar__left').click()
+    await expect(page).toHaveURL(new RegExp(`${below}\\?next=`))
+    await expect(lower).toBeVisible()
+    await expect(lower).toHaveAttribute('data-reloads', '1')
+    await expect(fixed(page, top)).toHaveCount(0)
+  })
 
-test('the navbar back control on the first page opens the home tab', async ({ page }) => {
-  test.skip(placeholders.length < 1, 'needs a page that is still a placeholder')
-  const [only] = placeholders
-  await page.goto(only)
-  await expect(page.locator('#advertise')).toBeHidden({ timeout: 7000 })
-  const bar = page.locator(`.placeholder[data-path="${only}"] .cl-navbar`)
-  await expect(bar).toBeVisible()
-  // the fixed bar keeps its place in the page flow, so the message below is not covered
-  const barBox = (await bar.locator('.cl-navbar__bar').boundingBox())!
-  const textBox = (await page.getByText('这个页面还没有开放，敬请期待').boundingBox())!
-  expect(textBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height)
+  test('the navbar back control on the first page opens the home tab', async ({ page }) => {
+    await page.goto(top)
+    await expect(page.locator('#advertise')).toBeHidden({ timeout: 7000 })
+    const bar = fixed(page, top).locator('.cl-navbar')
+    await expect(bar).toBeVisible()
+    // the fixed bar keeps its place in the page flow, so the text below is not covered
+    const barBox = (await bar.locator('.cl-navbar__bar').boundingBox())!
+    const textBox = (await page.getByText('测试页的正文').boundingBox())!
+    expect(textBox.y).toBeGreaterThanOrEqual(barBox.y + barBox.height)
 
-  await bar.locator('.cl-navbar__left').click()
-  await expect(page).toHaveURL(new RegExp(`${HOME}$`))
-  await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+    await bar.locator('.cl-navbar__left').click()
+    await expect(page).toHaveURL(new RegExp(`${HOME}$`))
+    await expect(page.getByRole('tab', { name: '首页' })).toHaveAttribute('aria-selected', 'true')
+  })
+
+  test('"复制链接" puts the page link with the sharer tag on the clipboard and says "复制成功"', async ({ page, context, standIn }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url })
+    await seedSignedIn(page, { uid: 1001, username: 'linxiaocai', user_key: standIn.state.users.find((u) => u.uid === 1001)!.user_key })
+    await page.goto(`${share}?id=7`)
+    await expect(page.locator('#advertise')).toBeHidden({ timeout: 7000 })
+    // the guard gives a signed-in user's share page their name as the sharer
+    await expect(page).toHaveURL(new RegExp(`${share}\\?id=7&tshare=linxiaocai$`))
+    await fixed(page, share).getByRole('button', { name: '分享' }).click()
+    await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '复制链接' }).click()
+    await expect(page.getByText('复制成功')).toBeVisible()
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${standIn.url}${share}?id=7&tshare=linxiaocai`)
+  })
 })
 
 test('the stand-in geocoder answers an address for a point and refuses a missing key', async ({ request }) => {

@@ -1,0 +1,14 @@
+// Where the build with the fixed test pages goes, and which route-table paths open them there.
+import { fileURLToPath, URL } from 'node:url'
+
+export const HARNESS_DIST = fileURLToPath(new URL('../../../.tmp/e2e-harness', import.meta.url))
+
+/** Paths of the route table that open the fixed test page (FixedPage.vue) in that build. */
+export const FIXED_PATHS = {
+  /** a page with a navbar, below another one */
+  below: '/pages/user/coupon/coupon',
+  /** a page with a navbar, opened over `below` */
+  top: '/pages/user/collect/collect',
+  /** a page whose address carries the sharer tag, with the share sheet */
+  share: '/pages/news/newsdetail/newsdetail_copy',
+}

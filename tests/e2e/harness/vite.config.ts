@@ -1,0 +1,23 @@
+// The app as the end-to-end tests' fixed test pages see it: the real build, with a few route-table
+// paths opening FixedPage.vue instead of their own page, whatever state those pages are in.
+import { fileURLToPath, URL } from 'node:url'
+import { mergeConfig, type Plugin, type UserConfig } from 'vite'
+import appConfig from '../../../vite.config.ts'
+import { FIXED_PATHS, HARNESS_DIST } from './paths.ts'
+
+const page = fileURLToPath(new URL('./FixedPage.vue', import.meta.url))
+
+const fixedPages: Plugin = {
+  name: 'e2e-fixed-pages',
+  transform(code, id) {
+    if (!id.replace(/\\/g, '/').endsWith('/src/common/router/routes.ts')) return null
+    const paths = JSON.stringify(Object.values(FIXED_PATHS))
+    return `${code}\nfor (const p of ${paths}) loaders.set(p, () => import(${JSON.stringify(page)}))\n`
+  },
+}
+
+export default mergeConfig(appConfig as UserConfig, {
+  plugins: [fixedPages],
+  build: { outDir: HARNESS_DIST, emptyOutDir: true },
+  logLevel: 'warn',
+})
