@@ -55,8 +55,8 @@ export default defineConfig(
       'vue/singleline-html-element-content-newline': 'off',
       'vue/html-self-closing': 'off',
       // Prop names the app fixes in its own spelling
-      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['is_Orro'] }],
-      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['is_Orro'] }],
+      'vue/prop-name-casing': ['warn', 'camelCase', { ignoreProps: ['is_Orro', 'is_dp', 'top_shoplist'] }],
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['is_Orro', 'is_dp', 'top_shoplist'] }],
     },
   },
   { rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }] } },

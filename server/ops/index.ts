@@ -11,5 +11,7 @@ import { payoutOps } from './payout'
 import { vipOps } from './vip'
 import { ucenterOps } from './ucenter'
 import { registerOps } from './register'
+import { homeOps } from './home'
+import { footprintOps } from './footprint'
 
-export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps, payoutOps, vipOps, ucenterOps, registerOps]
+export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps, payoutOps, vipOps, ucenterOps, registerOps, homeOps, footprintOps]

@@ -1,0 +1,52 @@
+// The home and shops tabs of the stand-in: page layouts with their modules, the paged products
+// of product modules, article lists and the category tree.
+import { ok, refuse, type Op } from '../types'
+import type { State } from '../state'
+import { catalogue } from './product'
+import { listForm } from './productDisplay'
+import { categories } from '../data/catalogue'
+import { articles, extraCategories, layouts, themeProducts } from '../data/home'
+
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+const PAGE_ONE = 20
+
+function productsOf(state: State, iden: string): Record<string, unknown>[] {
+  const all = catalogue(state).products
+  return (themeProducts[iden] ?? []).map((id) => all.find((p) => p.id === id)).filter((p) => !!p).map((p) => listForm(p!))
+}
+
+const whole = (v: unknown, fallback: number, max: number) => {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+
+export const homeOps: Record<string, Op> = {
+  '/mobile/theme/edit': ({ fields, state, origin }) => {
+    const layout = layouts[String(fields.iden ?? '')]
+    if (!layout) return refuse('页面不存在')
+    const record = clone(layout) as { module: Record<string, unknown>[] }
+    // a product module's banner is the first page of its products
+    for (const m of record.module) {
+      if (m.types === 'product') m.banner = productsOf(state, String(m.iden)).slice(0, PAGE_ONE)
+      // slides are shown as they come: full addresses
+      if (m.types === 'slides' || (m.types === 'banner' && Number(m.style) === 7)) {
+        for (const b of m.banner as { piclink: string }[]) if (!/^https?:/.test(b.piclink)) b.piclink = `${origin}/api/${b.piclink.replace(/^\/+/, '')}`
+      }
+    }
+    return ok(record)
+  },
+  '/mobile/theme/product': ({ fields, state }) => {
+    const page = whole(fields.page, 1, 10000)
+    const size = whole(fields.page_size, 10, 100)
+    return ok(productsOf(state, String(fields.iden ?? '')).slice((page - 1) * size, page * size))
+  },
+  '/mobile/news/news_lists': ({ fields }) => {
+    const list = articles[String(fields.cate_id ?? '')] ?? []
+    const now = Math.floor(Date.now() / 1000)
+    return ok({ data: list.map(({ agoSeconds, ...a }) => ({ ...a, created_time: now - agoSeconds })) })
+  },
+  '/mobile/page/cate': () => {
+    const withText = (c: Record<string, any>): Record<string, unknown> => ({ ...c, description: c.description ?? '', z: (c.z ?? []).map(withText) })
+    return ok({ cate: [...clone(categories), ...clone(extraCategories)].map(withText) })
+  },
+}
