@@ -54,7 +54,6 @@ export const themeProducts: Record<string, number[]> = {
   shops_fashion: [9, 10, 20, 24],
 }
 
-const now = () => Math.floor(Date.now() / 1000)
 const article = (id: number, title: string, style: number, piclink: string, author: string, hit: number | undefined, ago: number) => ({
   id,
   title,

@@ -7,7 +7,7 @@ import ThemeProduct from '@/pages/made/components/themeProduct.vue'
 import Swiperproduct from '@/pages/made/components/swiperproduct.vue'
 import NewsItem from '@/components/newsItem/newsItem.vue'
 import ProductItemVerticalWater from '@/components/productWater/productItemVerticalWater.vue'
-import { createPageContext, PAGE_CTX, type PageContext } from '@/platform/pageContext'
+import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import { useRootStore } from '@/store'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
@@ -27,8 +27,14 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
   vi.spyOn(pageStack, 'setNavigationBarTitle').mockImplementation(() => undefined)
-  vi.spyOn(pageStack, 'navigateTo').mockImplementation(async (t) => void opened.push(t) || true)
-  vi.spyOn(pageStack, 'redirectTo').mockImplementation(async (t) => void opened.push(['replace', t]) || true)
+  vi.spyOn(pageStack, 'navigateTo').mockImplementation(async (t) => {
+    opened.push(t)
+    return true
+  })
+  vi.spyOn(pageStack, 'redirectTo').mockImplementation(async (t) => {
+    opened.push(['replace', t])
+    return true
+  })
   vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
     const body = Object.fromEntries(new URLSearchParams(String(data)))
     delete body.sign
@@ -44,7 +50,7 @@ const products = (from: number, n: number) => Array.from({ length: n }, (_, i) =
 
 function onPage(component: unknown, props: Record<string, unknown> = {}, query: Record<string, string> = {}) {
   const ctx = createPageContext(1, '/pages/made/index/index', query, '/pages/made/index/index')
-  const w = mount(component as never, { props, global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-loading': { template: '<div class="veil" />' } } } })
+  const w = mount(component as never, { props: props as never, global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-loading': { template: '<div class="veil" />' } } } })
   return { w, ctx }
 }
 
