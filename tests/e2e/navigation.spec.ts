@@ -26,13 +26,15 @@ test.describe('pages and the tab bar', () => {
   test('every tab switches with its own item selected', async ({ page }) => {
     await page.goto('/')
     await launched(page)
-    const tabs = page.getByRole('tab')
+    // the tab bar's own tabs (a page may have tabs of its own)
+    const bar = page.locator('.app-tabbar')
+    const tabs = bar.getByRole('tab')
     await expect(tabs).toHaveText(['首页', '分类', 'Orro商城', 'Orro笔记', '我的'])
     for (const [label, path] of TABS) {
-      await page.getByRole('tab', { name: label }).click()
+      await bar.getByRole('tab', { name: label }).click()
       await expect(page).toHaveURL((u) => u.pathname === path)
-      await expect(page.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true')
-      await expect(page.locator('[role=tab][aria-selected=true]')).toHaveCount(1)
+      await expect(bar.getByRole('tab', { name: label })).toHaveAttribute('aria-selected', 'true')
+      await expect(bar.locator('[role=tab][aria-selected=true]')).toHaveCount(1)
     }
   })
 
@@ -77,6 +79,8 @@ test.describe('pages and the tab bar', () => {
       tall.id = 'tall-probe'
       tall.style.height = '4000px'
       el.appendChild(tall)
+      // the home tab's modules keep arriving: the offset must not follow them (scroll anchoring)
+      ;(el as HTMLElement).style.overflowAnchor = 'none'
       el.scrollTop = 1234
     })
     await expect.poll(() => answer !== null).toBe(true)
