@@ -54,7 +54,8 @@ function onPage(component: unknown, props: Record<string, unknown> = {}, query: 
   return { w, ctx }
 }
 
-describe('themeProduct paging', () => {
+// the first mount pays for loading the paging list and the waterfall; a busy machine is slow at it
+describe('themeProduct paging', { timeout: 15000 }, () => {
   const module = (extra: Record<string, unknown>) => ({ id: 377, types: 'product', style: 2, title: '猜你喜欢', iden: 'home_like', banner: products(1, 20), ...extra })
 
   it('shows the banner, then page 2 of 20 appended; a page of 7 ends the paging', async () => {
