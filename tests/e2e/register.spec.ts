@@ -42,3 +42,27 @@ test('registration from a share link with a code and all consents ends on home, 
   expect(created?.birthday).toBeUndefined()
   expect((await lifeData(page)).isLogin).not.toBe(true)
 })
+
+test('the profile form needs all four consents, then saves and goes back', async ({ page, standIn }) => {
+  const u = standIn.state.users[0]
+  await page.addInitScript((rec) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: rec }))
+  }, { uid: u.uid, username: u.username, user_key: u.user_key, tel: u.tel, sex: u.sex, first_name: u.first_name, last_name: u.last_name, province: u.province, city: u.city, area: u.area })
+  await page.goto('/pages/sub/zc/zc')
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 8000 })
+  await expect(field(page, 'sex').locator('input')).toHaveValue('女士')
+  await field(page, 'address').locator('input').fill('南京西路1266号')
+  for (const box of ['1', '2', '3']) await field(page, `consent-${box}`).locator('.van-checkbox__icon').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('请勾选协议')).toBeVisible()
+  await field(page, 'consent-4').locator('.van-checkbox__icon').click()
+  await expect(async () => {
+    await page.getByRole('button', { name: '确认' }).click()
+    await expect(page.getByText('保存成功')).toBeVisible({ timeout: 400 })
+  }).toPass({ timeout: 5000 })
+  await expect.poll(() => standIn.state.users[0].address).toBe('南京西路1266号')
+  // with nothing below it, the way back leads home
+  await expect(page).toHaveURL(/\/pages\/made\/index\/index/)
+})
