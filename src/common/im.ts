@@ -41,3 +41,9 @@ export function logout(): void {
     .then(() => commit('clearAll'))
     .catch((e) => log('IM sign-out failed:', String(e)))
 }
+
+/** Brings the IM profile in line with the account; nothing while IM is off, failures only logged. */
+export function updateMyProfile(profile: { nick: string; avatar: string }): void {
+  if ($configInfo.imOpen !== true || !$TUIKit) return
+  $TUIKit.updateMyProfile(profile).catch((e: unknown) => log('updateMyProfile error:', String(e)))
+}

@@ -118,3 +118,56 @@ test('with reg_tel "1", a user without a phone binds one from the mine tab and i
   await expect(page).toHaveURL(/\/pages\/made\/shopcate\/shopcate/)
   await expect.poll(async () => (await lifeData(page)).userInfo.tel).toBe('13912340000')
 })
+
+test('a nickname edit saves and shows the new nickname; a long one stays in the pop-up', async ({ page, standIn }) => {
+  await signedInAt(page, standIn, 1001, '/pages/setting/userinfo/userinfo')
+  await expect(page.locator('[data-test="nickname"]')).toContainText('林小裁')
+  await page.locator('[data-test="nickname"]').click()
+  await expect(page.getByText('编辑昵称')).toBeVisible()
+  await page.getByPlaceholder('请输入昵称').fill('七个字的昵称呀')
+  await page.locator('[data-test="nickname-ok"]').click()
+  await expect(page.getByText('昵称最多六个中文')).toBeVisible()
+  await expect(page.getByText('编辑昵称')).toBeVisible()
+  await page.getByPlaceholder('请输入昵称').fill('小裁裁')
+  await page.locator('[data-test="nickname-ok"]').click()
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(page.locator('[data-test="nickname"]')).toContainText('小裁裁')
+  expect(standIn.state.users.find((u) => u.uid === 1001)!.nickname).toBe('小裁裁')
+  await expect.poll(async () => (await lifeData(page)).userInfo.nickname).toBe('小裁裁')
+})
+
+test('a real-name save is refused, then accepted with a region picked to the street', async ({ page, standIn }) => {
+  await signedInAt(page, standIn, 1001, '/pages/setting/index/index')
+  await row(page, '实名认证').click()
+  await expect(page.getByPlaceholder('请使用真实姓名')).toBeVisible()
+  const save = page.locator('[data-test="save"]')
+  await save.click()
+  await expect(page.getByText('姓名不能为空')).toBeVisible()
+  await page.getByPlaceholder('请使用真实姓名').fill('林小裁')
+  await page.getByPlaceholder('请输入身份证号').fill('110105194912310021')
+  await expect(async () => {
+    await save.click()
+    await expect(page.getByText('身份证号格式错误')).toBeVisible({ timeout: 400 })
+  }).toPass({ timeout: 5000 })
+  await page.getByPlaceholder('请输入身份证号').fill('11010519491231002x')
+  await expect(async () => {
+    await save.click()
+    await expect(page.getByText('所在地区不能为空')).toBeVisible({ timeout: 400 })
+  }).toPass({ timeout: 5000 })
+  await page.locator('[data-test="region"]').click()
+  for (const title of ['上海市', '上海市', '黄浦区', '外滩街道']) {
+    await expect(page.locator('[data-test="region-busy"]')).toHaveCount(0)
+    await page.getByRole('tabpanel', { name: '请选择' }).getByRole('menuitemradio', { name: new RegExp(`${title}$`) }).first().click()
+  }
+  await expect(page.getByPlaceholder('请选择地址')).toHaveValue('上海市上海市黄浦区外滩街道')
+  const sent = page.waitForRequest((r) => r.url().endsWith('/mobile/ucenter/sfrz'))
+  await expect(async () => {
+    await save.click()
+    await expect(page.getByText('保存成功')).toBeVisible({ timeout: 400 })
+  }).toPass({ timeout: 5000 })
+  expect(new URLSearchParams((await sent).postData() ?? '').get('cardNo')).toBe('11010519491231002X')
+  expect(standIn.state.users.find((u) => u.uid === 1001)!).toMatchObject({ name: '林小裁', card: '11010519491231002X', town: '外滩街道' })
+  await expect(page).toHaveURL(/\/pages\/setting\/index\/index/)
+  // the card number is never kept on the device
+  expect(JSON.stringify(await lifeData(page))).not.toContain('11010519491231002X')
+})

@@ -91,6 +91,12 @@ async function pick(count: number): Promise<File[]> {
   return files
 }
 
+/** Uploads a picture the caller already has (a cropped avatar): resolves with its stored address. */
+export async function uploadImage(file: File): Promise<string> {
+  const [address] = await uploadAll([file])
+  return address
+}
+
 /** One picture: resolves with its stored address. */
 export async function chooseImgUpload(): Promise<string> {
   const files = await pick(1)
