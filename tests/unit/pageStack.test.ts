@@ -278,4 +278,23 @@ describe('before the first page', () => {
     await stack.startPageStack('/pages/made/index/index')
     expect(await stack.navigateTo('/pages/order/orderlist/orderlist')).toBe(true)
   })
+
+  it('a back past the first page opens the earlier page through the guard and the lookup', async () => {
+    stack.__resetPageStack()
+    const seen = (to: stack.Route) => (to.path.endsWith('/index/index') && !to.query.seen ? { to: stack.toRoute({ path: to.path, query: { seen: '1' } }) } : null)
+    stack.createPageStack({ findRoute, loadPage: async (path) => probe(path), defaultTitle: DEFAULT_TITLE, guard: seen })
+    try {
+      // an earlier visit's entry, then a reload on the next one
+      await stack.router.replace('/pages/made/index/index?from=before')
+      await stack.router.push('/pages/order/orderlist/orderlist')
+      await stack.startPageStack('/pages/made/index/index')
+      await flush()
+      expect(names()).toEqual(['orderlist'])
+      history.back()
+      await vi.waitFor(() => expect(names()).toEqual(['index']))
+      expect(location.search).toBe('?seen=1')
+    } finally {
+      stack.createPageStack({ findRoute, loadPage: async (path) => probe(path), defaultTitle: DEFAULT_TITLE })
+    }
+  })
 })
