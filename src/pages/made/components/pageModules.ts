@@ -3,7 +3,7 @@
 // scroll restore). The home and shops tabs both use it.
 import { ref, shallowRef } from 'vue'
 import { $api } from '@/api'
-import { isOk } from '@/common/request/request'
+import { isOk, isOne } from '@/common/request/request'
 import { useRootStore } from '@/store'
 // the page host keeps each page's scroll offset, so a shown tab is where it was left
 import { usePage, onHide, onLoad, onReady, onShow } from '@/platform/pageContext'
@@ -61,10 +61,10 @@ export function secondPass(modules: Module[]): Module[] {
 
 /** First-level categories of the category block: not the business school (8), and switched on. */
 export function tabCategories(list: unknown): Module[] {
-  return Array.isArray(list) ? (list as Module[]).filter((c) => c && Number(c.id) !== 8 && Number(c.show) === 1) : []
+  return Array.isArray(list) ? (list as Module[]).filter((c) => c && Number(c.id) !== 8 && isOne(c.show)) : []
 }
 
-export const isShown = (m: Module): boolean => Number(m.show) === 1
+export const isShown = (m: Module): boolean => isOne(m.show)
 
 /** A bound supplier whose users do not enter the platform's home page. */
 export function supplierHome(isLogin: unknown, userInfo: Record<string, any> | undefined): string | null {
