@@ -54,6 +54,13 @@ export function createServer(options: ServerOptions = {}) {
       state.overrides.push({ path: body.path, reply: body.reply })
       return c.json({ ok: true })
     })
+    // Plugin switches of the base configuration (rider delivery, home service) for a test.
+    app.post('/__test/plugin', async (c) => {
+      const body = (await c.req.json()) as { name: string; is_open: number }
+      const plugin = state.baseConfig.plugin as Record<string, { is_open: number }>
+      plugin[body.name] = { ...(plugin[body.name] ?? {}), is_open: body.is_open }
+      return c.json({ ok: true })
+    })
     app.get('/__test/state', (c) => c.json({ users: state.users.map((u) => ({ uid: u.uid, username: u.username })) }))
   }
 

@@ -13,5 +13,6 @@ import { ucenterOps } from './ucenter'
 import { registerOps } from './register'
 import { homeOps } from './home'
 import { footprintOps } from './footprint'
+import { storeOps } from './stores'
 
-export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps, payoutOps, vipOps, ucenterOps, registerOps, homeOps, footprintOps]
+export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps, payoutOps, vipOps, ucenterOps, registerOps, homeOps, footprintOps, storeOps]
