@@ -115,9 +115,22 @@ describe('the runner', () => {
 
   function visitorWithDelivery() {
     const store = useRootStore()
-    store.baseConfig = { plugin: { qsps: on } }
+    store.baseConfig = { plugin: { qsps: on }, isready: true }
     return store
   }
+
+  it('waits for the base configuration, whose switches it reads', async () => {
+    const store = useRootStore()
+    store.baseConfig = { plugin: {} }
+    answers['/mobile/rider/extract'] = [() => ({ code: 200, result: 1 })]
+    const stop = runPositionStep(1)
+    await flushPromises()
+    expect(sent).toEqual([])
+    store.baseConfig = { plugin: { qsps: on }, isready: true }
+    await flushPromises()
+    expect(sent.map((s) => s.path)).toEqual(['/mobile/rider/extract'])
+    stop()
+  })
 
   it('a visitor: one lookup at the device position; a new store relaunches the top page once', async () => {
     const store = visitorWithDelivery()

@@ -119,6 +119,30 @@ async function lookup(target: Target, lat: unknown, lng: unknown): Promise<void>
  */
 export function runPositionStep(tuanzhang: unknown): WatchStopHandle {
   const store = useRootStore()
+  // The plugin switches come with the base configuration: the step waits for it.
+  let stopped = false
+  let stopAddress: WatchStopHandle = () => undefined
+  const ready = () => (store.baseConfig as Rec).isready === true
+  const begin = () => {
+    if (!stopped) stopAddress = startStep(tuanzhang)
+  }
+  let stopReady: WatchStopHandle | null = null
+  if (ready()) begin()
+  else
+    stopReady = watch(ready, (ok) => {
+      if (!ok) return
+      stopReady?.()
+      begin()
+    })
+  return () => {
+    stopped = true
+    stopReady?.()
+    stopAddress()
+  }
+}
+
+function startStep(tuanzhang: unknown): WatchStopHandle {
+  const store = useRootStore()
   const plan = positionPlan({
     tuanzhang,
     plugin: (store.baseConfig as Rec).plugin,
