@@ -10,6 +10,7 @@ import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { cpus, loadavg } from 'node:os'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
@@ -105,6 +106,7 @@ function figures(lhr, gzip) {
   return {
     performance: Math.round(lhr.categories.performance.score * 100),
     accessibility: Math.round(lhr.categories.accessibility.score * 100),
+    benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
     lcp: a('largest-contentful-paint'),
     tbt: a('total-blocking-time'),
     cls: a('cumulative-layout-shift'),
@@ -124,37 +126,44 @@ function figures(lhr, gzip) {
 const out = join(root, '.tmp', 'bench')
 mkdirSync(out, { recursive: true })
 
-async function measure(name, origin, path, returning, gzip) {
-  const runs = []
+// One run of every measurement after another, five times over: a machine that gets busier for a
+// while slows the reference and the pages alike, so their ratios stay fair.
+async function measureAll(targets) {
+  const runs = targets.map(() => [])
   for (let i = 0; i < RUNS; i++) {
-    const lhr = await runOnce(origin, path, returning)
-    runs.push(figures(lhr, gzip))
-    // the last run's full report, for a closer look
-    if (i === RUNS - 1) writeFileSync(join(out, `${name.replace(/\W+/g, '-')}-${returning ? 'returning' : 'first'}.json`), JSON.stringify(lhr))
+    for (const [k, t] of targets.entries()) {
+      const lhr = await runOnce(t.origin, t.path, t.returning)
+      runs[k].push(figures(lhr, t.gzip))
+      // the last run's full report, for a closer look
+      if (i === RUNS - 1) writeFileSync(join(out, `${t.name.replace(/\W+/g, '-')}-${t.returning ? 'returning' : 'first'}.json`), JSON.stringify(lhr))
+    }
+    console.log(`  run ${i + 1} of ${RUNS}: ${targets.map((t, k) => `${t.name}${t.returning ? ' (returning)' : ''} ${runs[k][i].performance}`).join(', ')}`)
   }
-  const m = { name, visit: returning ? 'returning' : 'first', path, runs: runs.length }
-  for (const key of ['performance', 'accessibility', 'lcp', 'tbt', 'cls', 'fcp', 'si', 'js', 'css', 'doc', 'font', 'firstLoad']) m[key] = median(runs.map((r) => r[key]))
-  m.scores = runs.map((r) => r.performance)
-  m.files = runs[0].files
-  m.longTasks = runs[0].longTasks
-  m.failedA11y = [...new Set(runs.flatMap((r) => r.failedA11y))]
-  console.log(`  ${name} (${m.visit}): performance ${m.performance} [${m.scores.join(', ')}], accessibility ${m.accessibility}`)
-  return m
+  return targets.map((t, k) => {
+    const m = { name: t.name, visit: t.returning ? 'returning' : 'first', path: t.path, runs: RUNS }
+    for (const key of ['benchmarkIndex', 'performance', 'accessibility', 'lcp', 'tbt', 'cls', 'fcp', 'si', 'js', 'css', 'doc', 'font', 'firstLoad']) m[key] = median(runs[k].map((r) => r[key]))
+    m.scores = runs[k].map((r) => r.performance)
+    m.files = runs[k][0].files
+    m.longTasks = runs[k][0].longTasks
+    m.failedA11y = [...new Set(runs[k].flatMap((r) => r.failedA11y))]
+    return m
+  })
 }
 
 const appGzip = gzipOf(dist)
 const refGzip = gzipOf(refDist)
 const servers = []
-const results = []
+let results
 let reference
 try {
   servers.push(await start(['server/main.ts'], { PORT: String(port) }))
   servers.push(await start(['scripts/bench/serve.ts', refDist, String(refPort)]))
-  console.log(`\nLighthouse, default mobile preset, ${RUNS} runs each, medians:`)
-  reference = await measure('reference', `http://127.0.0.1:${refPort}`, '/', false, refGzip)
+  console.log(`\nLighthouse, default mobile preset, ${RUNS} runs each, medians (${cpus().length} cores, load ${loadavg()[0].toFixed(1)} at start):`)
+  const targets = [{ name: 'reference', origin: `http://127.0.0.1:${refPort}`, path: '/', returning: false, gzip: refGzip }]
   for (const p of pages.filter((p) => !only || only.includes(p.name))) {
-    for (const returning of [false, true]) results.push(await measure(p.name, `http://127.0.0.1:${port}`, p.path, returning, appGzip))
+    for (const returning of [false, true]) targets.push({ name: p.name, origin: `http://127.0.0.1:${port}`, path: p.path, returning, gzip: appGzip })
   }
+  ;[reference, ...results] = await measureAll(targets)
 } finally {
   for (const s of servers) s.kill()
 }
@@ -169,6 +178,9 @@ for (const m of [...results, reference]) console.log(row(m))
 const appEntry = entryOf(dist)
 console.log(`\nentry alone: ${appEntry} ${kb(appGzip(`/${appEntry}`))} (reference ${kb(refGzip(`/${entryOf(refDist)}`))}); "all gz" adds the HTML document and fonts`)
 console.log(`reference page: LCP ${ms(reference.lcp)}, JS ${kb(reference.js)}`)
+// Lighthouse's CPU benchmark of this machine during the runs: lower means busier, and timings
+// (TBT above all) grow as it falls.
+console.log(`machine: load ${loadavg()[0].toFixed(1)} at the end, Lighthouse benchmark index ${Math.round(median([reference, ...results].map((m) => m.benchmarkIndex)))}`)
 if (process.env.BENCH_DETAIL) console.log(`  long tasks: ${reference.longTasks.join(', ')}\n  loaded: ${reference.files.join(', ')}`)
 
 const check = (ok) => (ok ? 'ok  ' : 'MISS')
