@@ -6,6 +6,8 @@ import { parseQuery, splitUrl, safeDecode, type Query } from './query'
 import { navigateTo, redirectTo, switchTab, reLaunch, type NavType } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
 import { logger } from '@/platform/log'
+import { openURL } from '@/platform/browser'
+import { $configInfo } from '@/config'
 
 const log = logger('common/router/navigate')
 
@@ -63,4 +65,29 @@ export function openInternalLink(raw: unknown, type: NavType = 'push'): Promise<
   if (type === 'replace') return redirectTo(target)
   if (type === 'reLaunch') return reLaunch(target)
   return navigateTo(target)
+}
+
+/**
+ * Opens a link that a server-built module names (slides, pictures, text modules): a page of the
+ * app, also when written with the app's own address in front; an `https:` address in a new
+ * browsing context that cannot reach back; anything else is refused with "链接无效".
+ */
+export function openServerLink(raw: unknown): Promise<boolean> {
+  if (raw === undefined || raw === null || String(raw).trim() === '') return Promise.resolve(false)
+  let text = String(raw).trim()
+  const app = $configInfo.production.appUrl
+  if (app && text.toLowerCase().startsWith(app.toLowerCase() + '/')) text = text.slice(app.length)
+  if (/^https:/i.test(text)) {
+    let url: URL | null
+    try {
+      url = new URL(text)
+    } catch {
+      url = null
+    }
+    if (url && url.protocol === 'https:' && url.hostname && !/[\s\\]/.test(text)) {
+      openURL(url.href)
+      return Promise.resolve(true)
+    }
+  }
+  return openInternalLink(text, 'push')
 }
