@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_SIGN_DELIMITER?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_STATIC_URL?: string
+  readonly VITE_APP_UPDATE_ID?: string
   readonly VITE_PAY_STANDIN_URL?: string
 }
 

@@ -62,6 +62,8 @@ export const vipLevels: VipLevel[] = [
 ]
 
 export const appDown = {
+  /** the newest released version; the app offers an update when it is newer than its own */
+  version: '1.1.1',
   iphoneapp: 'https://apps.example.com/orro-store/ios',
   droidapp: 'https://apps.example.com/orro-store/orro-store-3.0.0.apk',
   /** Unix seconds */

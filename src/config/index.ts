@@ -39,6 +39,8 @@ export interface ConfigInfo {
   readonly rsaPublicKey: string
   /** the default product picture */
   readonly defaultProductImg: string
+  /** the identifier the update check asks the server about */
+  readonly appUpdateId: string
 }
 
 function deepFreeze<T extends object>(o: T): T {
@@ -72,4 +74,5 @@ export const $configInfo: ConfigInfo = deepFreeze({
   signDelimiter: (env.VITE_SIGN_DELIMITER || '#').slice(0, 1),
   rsaPublicKey: env.VITE_RSA_PUBLIC_KEY || '',
   defaultProductImg: staticPic('img/default-product.png'),
+  appUpdateId: env.VITE_APP_UPDATE_ID || '',
 })
