@@ -221,3 +221,23 @@ describe('home tab', () => {
     expect(opened).toEqual([['replace', '/pages/shop/supplier/supplier?id=2']])
   })
 })
+
+describe('shops tab', () => {
+  it('asks for its layout once ready; the top module waits for the base configuration', async () => {
+    const ShopsPage = (await import('@/pages/made/index_shops/index.vue')).default
+    replies['/mobile/theme/edit'] = { code: 200, result: { id: 18, iden: 'index18', tuanzhang: 0, title: 'Orro商城', module: [] } }
+    const ctx = createPageContext(1, '/pages/made/index_shops/index', {}, '/pages/made/index_shops/index')
+    const w = mount(ShopsPage, { global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-loading': { template: '<div class="veil" />' } } } })
+    ctx.fire('load', {})
+    await flushPromises()
+    expect(sent.map((s) => s.path)).not.toContain('/mobile/theme/edit')
+    ctx.fire('ready')
+    await flushPromises()
+    expect(sent.filter((s) => s.path === '/mobile/theme/edit').map((s) => s.body)).toEqual([{ iden: 'index18' }])
+    expect(w.find('.index-top').exists()).toBe(false)
+    useRootStore().baseConfig = { shop: {}, isready: true }
+    await flushPromises()
+    expect(w.find('.index-top').text()).toContain('ALL SHOP DISPLAY')
+    expect(w.find('.index-top').text()).toContain('全部店铺展示')
+  })
+})
