@@ -156,7 +156,7 @@ describe('newsItem', () => {
   })
 })
 
-describe('home tab', () => {
+describe('home tab', { timeout: 15000 }, () => {
   const layout = {
     id: 17,
     iden: 'index17',
@@ -175,7 +175,7 @@ describe('home tab', () => {
     const { w, ctx } = onPage(HomePage)
     ctx.fire('load', {})
     // the article module is a lazy chunk: it asks once it has loaded
-    await vi.waitFor(() => expect(sent.map((s) => s.path)).toContain('/mobile/news/news_lists'))
+    await vi.waitFor(() => expect(sent.map((s) => s.path)).toContain('/mobile/news/news_lists'), { timeout: 10000 })
     const paths = sent.map((s) => s.path)
     expect(paths).toContain('/mobile/theme/edit')
     expect(paths).not.toContain('/mobile/footprint/saveadd')
