@@ -14,5 +14,24 @@ import { registerOps } from './register'
 import { homeOps } from './home'
 import { footprintOps } from './footprint'
 import { storeOps } from './stores'
+import { merchantPayOps } from './merchantPay'
+import { merchantDetailsOps } from './merchantDetails'
 
-export const allOps: Record<string, Op>[] = [baseOps, powerOps, addressOps, productOps, cartOps, payOps, productDisplayOps, payoutOps, vipOps, ucenterOps, registerOps, homeOps, footprintOps, storeOps]
+export const allOps: Record<string, Op>[] = [
+  baseOps,
+  powerOps,
+  addressOps,
+  productOps,
+  cartOps,
+  payOps,
+  productDisplayOps,
+  payoutOps,
+  vipOps,
+  ucenterOps,
+  registerOps,
+  homeOps,
+  footprintOps,
+  storeOps,
+  merchantPayOps,
+  merchantDetailsOps,
+]

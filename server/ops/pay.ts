@@ -22,6 +22,7 @@ import {
 } from '../payStore'
 import { centsText } from '../../src/common/tools/money'
 import { scanOps, SCAN_METHODS, scanPay } from './payScan'
+import { payStatusOps } from './payStatus'
 
 const PIC = '/static/img/pay/'
 
@@ -177,6 +178,7 @@ export const payOps: Record<string, Op> = {
     return payOrder(req, req.user, orderByOids(req.state, req.user, req.fields))
   },
   ...scanOps,
+  ...payStatusOps,
 }
 
 // ---- the stand-in cashier page ----

@@ -37,6 +37,9 @@ interface Layer {
   message: HTMLElement
   album: HTMLButtonElement
   cancel: HTMLButtonElement
+  /** the typed entry: a code's text typed in by hand (a bar code under a scratch, no camera) */
+  typed: HTMLFormElement
+  typedInput: HTMLInputElement
 }
 
 function el<K extends keyof HTMLElementTagNameMap>(tag: K, css: string, text = ''): HTMLElementTagNameMap[K] {
@@ -68,8 +71,18 @@ function buildLayer(): Layer {
   const album = el('button', 'min-width:160px;height:40px;padding:0 20px;border:1px solid rgba(255,255,255,.8);border-radius:20px;background:transparent;color:#fff;font-size:15px;cursor:pointer;', '从相册选择')
   album.type = 'button'
   foot.append(album)
-  root.append(bar, view, foot)
-  return { root, video, message, album, cancel }
+  const typed = el('form', 'display:flex;gap:8px;justify-content:center;padding:0 24px 12px;')
+  const typedInput = el('input', 'flex:1;min-width:0;max-width:240px;height:36px;padding:0 12px;border:1px solid rgba(255,255,255,.6);border-radius:18px;background:rgba(255,255,255,.12);color:#fff;font-size:15px;')
+  typedInput.type = 'text'
+  typedInput.inputMode = 'numeric'
+  typedInput.autocomplete = 'off'
+  typedInput.placeholder = '输入条码数字'
+  typedInput.setAttribute('aria-label', '输入条码数字')
+  const typedOk = el('button', 'height:36px;padding:0 16px;border:0;border-radius:18px;background:#fff;color:#000;font-size:15px;cursor:pointer;', '确定')
+  typedOk.type = 'submit'
+  typed.append(typedInput, typedOk)
+  root.append(bar, view, typed, foot)
+  return { root, video, message, album, cancel, typed, typedInput }
 }
 
 function say(layer: Layer, text: string): void {
@@ -176,6 +189,11 @@ function runLayer(): Promise<ScanResult | null> {
     }
 
     layer.cancel.addEventListener('click', () => void finish(null))
+    layer.typed.addEventListener('submit', (e) => {
+      e.preventDefault()
+      const text = layer.typedInput.value.trim()
+      if (text) void finish({ scanType: 'TYPED', result: text, path: '' })
+    })
 
     // a picture is read once, so it gets the thorough pass; the camera reads frame after frame
     const readerPromise = loadZxing().then((lib) => ({ lib, reader: new lib.BrowserMultiFormatReader(), still: new lib.BrowserMultiFormatReader(new Map([[lib.DecodeHintType.TRY_HARDER, true]])) }))

@@ -37,7 +37,7 @@ test('balance payment: a wrong pay password, then the right one, lands on the or
 
 test('Alipay through the stand-in cashier: cancel returns unpaid, confirm lands on the order list', async ({ page }) => {
   await openCashier(page, 9002)
-  await page.locator('.cashier__row', { hasText: '支付宝' }).click()
+  await page.locator('.cashier__row', { hasText: /^支付宝$/ }).click()
   await page.getByRole('button', { name: '确认支付' }).click()
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByText('模拟收银台（演示用，不会真实扣款）')).toBeVisible()
@@ -45,9 +45,44 @@ test('Alipay through the stand-in cashier: cancel returns unpaid, confirm lands 
   await expect(page).toHaveURL(/\/pages\/pay\/payment\/payment\?id=9002$/)
   await expect(page.locator('.cashier__money')).toHaveText('￥1299.00')
 
-  await page.locator('.cashier__row', { hasText: '支付宝' }).click()
+  await page.locator('.cashier__row', { hasText: /^支付宝$/ }).click()
   await page.getByRole('button', { name: '确认支付' }).click()
   await page.getByRole('button', { name: '立即支付' }).click()
   await page.getByRole('button', { name: '确认支付' }).click()
   await expect(page).toHaveURL(/\/pages\/order\/orderlist\/orderlist\?id=9002$/)
+})
+
+test('scan payment: a WeChat payment code in progress is polled and lands on the order list', async ({ page }) => {
+  await openCashier(page, 9003)
+  await page.locator('.cashier__row', { hasText: '微信付款码' }).click()
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await page.getByLabel('输入条码数字').fill('134567890123456781')
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(page.getByText('需要用户输入支付密码')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/order\/orderlist\/orderlist\?id=9003$/, { timeout: 15000 })
+})
+
+test('the payment status page of a paid order', async ({ page }) => {
+  await page.goto('/pages/pay/paystatus/paystatus?id=9004')
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
+  await expect(page.getByText('订单支付成功！')).toBeVisible()
+  await expect(page.getByText('支付信息')).toBeVisible()
+  await expect(page.locator('.paystatus__number')).toHaveCount(3)
+})
+
+test('paying merchant 1: amount 100 with points makes a pay order the cashier shows', async ({ page }) => {
+  await page.goto('/pages/shop/RevaDo_transaction/RevaDo_transaction?id=1')
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
+  await expect(page.getByText('付款给商家Orro定制工坊')).toBeVisible()
+  await page.getByLabel('付款金额').fill('100')
+  await expect(page.locator('.order-money__text')).toHaveText('可用1000积分抵扣10.00元')
+  await page.getByRole('switch').click()
+  await expect(page.locator('.revado__sum')).toHaveText('￥90.00')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await expect(page.getByText('确定付款100吗？')).toBeVisible()
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(page.getByText('提交订单成功')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/pay\/payment\/payment\?id=9101$/)
+  await expect(page.locator('.cashier__money')).toHaveText('￥90.00')
 })

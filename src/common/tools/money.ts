@@ -128,3 +128,29 @@ export function getIntDec(amount: unknown, part: string): number | string | unde
   const [int, dec] = text.split('.')
   return part === 'int' ? Number(int) : '.' + dec
 }
+
+const TYPED_AMOUNT = /^(\d+)(?:\.(\d{0,2}))?$/
+
+/**
+ * Cents of an amount as a user types it: digits with at most two decimals ("100", "99.5",
+ * "0.01", "12."). Anything else (a sign, a third decimal, letters, an empty text) is null.
+ */
+export function typedAmountCents(text: unknown): number | null {
+  const m = TYPED_AMOUNT.exec(String(text ?? '').trim())
+  if (!m) return null
+  const cents = Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'))
+  return Number.isSafeInteger(cents) ? cents : null
+}
+
+/** -1, 0 or 1 as amount a is below, equal to or above amount b; NaN when either is no number. */
+export function compareAmounts(a: unknown, b: unknown): number {
+  const x = toCents(a)
+  const y = toCents(b)
+  if (!Number.isFinite(x) || !Number.isFinite(y)) return NaN
+  return Math.sign(x - y)
+}
+
+/** a − b in cents; NaN when either is no number. */
+export function minusCents(a: unknown, b: unknown): number {
+  return toCents(a) - toCents(b)
+}
