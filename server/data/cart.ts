@@ -17,3 +17,9 @@ export const seedLines: SeedLine[] = [
   { id: 5, uid: 1001, pid: 13, options: '', number: 1, price: '49.00' },
   { id: 6, uid: 1001, pid: 1, options: '浅蓝 / M', number: 1, price: '399.00' },
 ]
+
+/** Store records the cart groups carry, by merchant id; 0 is the shop's own store. */
+export const merchants: Record<number, Record<string, unknown>> = {
+  0: { sid: 0, title: 'Orro自营', logo: 'catalogue/logo-workshop.webp' },
+  4: { sid: 4, title: '锦衣坊定制', logo: 'catalogue/logo-jinyi.webp', address: '苏州 姑苏区', is_extract: 1 },
+}

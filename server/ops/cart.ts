@@ -2,7 +2,7 @@
 // operations of other areas read and change the lines through `cartLines`.
 import { area, type State, type User } from '../state'
 import { needLogin, ok, refuse, type Op } from '../types'
-import { seedLines } from '../data/cart'
+import { merchants, seedLines } from '../data/cart'
 import { products, type CatalogueProduct, type CatalogueRow } from '../data/catalogue'
 import { findProduct, flashActivity, groupPriceOf, productGroups, rowFor } from './product'
 import { centsText, discountCents, toCents } from '../../src/common/tools/money'
@@ -105,7 +105,83 @@ function refusal(state: State, user: User, p: CatalogueProduct, row: CatalogueRo
   return null
 }
 
+/** A line id of the user's own, or undefined. */
+function ownLine(state: State, user: User, id: unknown): CartLine | undefined {
+  const text = String(id ?? '').trim()
+  return /^\d+$/.test(text) ? userLines(state, user.uid).find((l) => l.id === Number(text)) : undefined
+}
+
+/** The product of a line as the cart list shows it, priced from the catalogue now. */
+function linePro(state: State, line: CartLine): CartLine['pro'] {
+  const p = findProduct(state, line.pid)
+  if (!p) return line.pro
+  const row = rowFor(p, line.sku_iden)
+  return { id: p.id, title: p.title, price: String(row?.price ?? p.price), piclink: String(p.piclink), types: p.types }
+}
+
+/** Why a line cannot hold `number`, or null: stock of its row and the product's whole limit. */
+function quantityRefusal(state: State, user: User, line: CartLine, number: number): string | null {
+  const p = findProduct(state, line.pid)
+  if (!p) return '商品不存在'
+  const row = rowFor(p, line.sku_iden)
+  const stock = row ? row.stock : p.stock
+  if (stock <= 0) return '商品已售罄'
+  if (number > stock) return `库存不足，仅剩${stock}件`
+  const all = Number(p.all_limit_buy)
+  const others = userLines(state, user.uid)
+    .filter((l) => l.pid === p.id && l.id !== line.id)
+    .reduce((n, l) => n + l.number, 0)
+  if (all > 0 && others + number > all) return `超出限购，总限购${all}件`
+  return null
+}
+
+/** A merchant's store record as the cart groups show it; 0 is the shop's own. */
+function storeInfo(sid: number): Record<string, unknown> {
+  return merchants[sid] ?? { sid, title: `店铺${sid}`, logo: '' }
+}
+
 export const cartOps: Record<string, Op> = {
+  // one group per store, in the order each store's first line was added
+  '/mobile/cart/lists': ({ user, state }) => {
+    if (!user) return needLogin()
+    const groups = new Map<number, { info: Record<string, unknown>; data: Record<string, unknown>[] }>()
+    for (const line of userLines(state, user.uid)) {
+      let g = groups.get(line.sid)
+      if (!g) groups.set(line.sid, (g = { info: storeInfo(line.sid), data: [] }))
+      g.data.push({ ...line, pro: linePro(state, line) })
+    }
+    return ok([...groups.values()])
+  },
+
+  '/mobile/cart/cart_num': ({ fields, user, state }) => {
+    if (!user) return needLogin()
+    const line = ownLine(state, user, fields.id)
+    if (!line) return refuse('购物车记录不存在')
+    const text = String(fields.number ?? '').trim()
+    if (!/^\d+$/.test(text) || Number(text) < 1) return refuse('购买数量有误')
+    const number = Number(text)
+    const why = quantityRefusal(state, user, line, number)
+    if (why) return refuse(why)
+    line.number = number
+    return ok('修改成功')
+  },
+
+  // all or nothing: one id that is not the user's deletes none
+  '/mobile/cart/del_all': ({ fields, user, state }) => {
+    if (!user) return needLogin()
+    const ids = String(fields.id_str ?? '')
+      .split('@')
+      .map((t) => t.trim())
+      .filter((t) => t !== '')
+    if (!ids.length) return refuse('请选择要删除的商品')
+    const lines = ids.map((id) => ownLine(state, user, id))
+    if (lines.some((l) => !l)) return refuse('购物车记录不存在')
+    const gone = new Set(lines.map((l) => l!.id))
+    const cart = cartLines(state)
+    cart.lines = cart.lines.filter((l) => !gone.has(l.id))
+    return ok('删除成功')
+  },
+
   '/mobile/cart/number': ({ user, state }) => (user ? ok(userLines(state, user.uid).length) : ok(0)),
 
   '/mobile/cart/add_cart': ({ fields, user, state }) => {
