@@ -215,5 +215,6 @@ describe('cart page: empty', () => {
     expect(posts('/mobile/cart/number')).toHaveLength(1)
     expect(w.find('.shopcard__empty').exists()).toBe(true)
     expect(w.find('.shopcard__bar').exists()).toBe(false)
+    await vi.dynamicImportSettled()
   })
 })
