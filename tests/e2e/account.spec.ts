@@ -171,3 +171,21 @@ test('a real-name save is refused, then accepted with a region picked to the str
   // the card number is never kept on the device
   expect(JSON.stringify(await lifeData(page))).not.toContain('11010519491231002X')
 })
+
+test('a new avatar is picked, cropped to a square, uploaded and saved', async ({ page, standIn }) => {
+  await signedInAt(page, standIn, 1001, '/pages/setting/userinfo/userinfo')
+  const QRCode = (await import('qrcode')).default
+  const picture = await QRCode.toBuffer('a picture to crop', { scale: 12 })
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: '更换头像' }).click()
+  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: picture })
+  const layer = page.getByRole('dialog', { name: '裁剪头像' })
+  await expect(layer).toBeVisible()
+  await expect(layer.locator('cropper-selection')).toBeAttached()
+  const upload = page.waitForResponse((r) => r.url().endsWith('/common/upload/index'))
+  await layer.getByRole('button', { name: '确定' }).click()
+  await upload
+  await expect(page.getByText('上传成功')).toBeVisible()
+  await expect(layer).toHaveCount(0)
+  await expect.poll(() => String(standIn.state.users.find((u) => u.uid === 1001)!.avatar)).toMatch(/\/uploads\/.+\.jpg$/)
+})
