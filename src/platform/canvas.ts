@@ -878,7 +878,9 @@ let qrLib: Promise<typeof import('qrcode')> | null = null
 function loadQr(): Promise<QrEncoder> {
   qrLib ??= import('qrcode')
   return qrLib.then((lib) => (text: string) => {
-    const { modules } = lib.create(text, { errorCorrectionLevel: 'M' })
+    // One byte segment (UTF-8): the library's mixed numeric/byte segments give codes that some
+    // readers (ZXing among them) fail on, about one text in eight.
+    const { modules } = lib.create([{ data: new TextEncoder().encode(text), mode: 'byte' }], { errorCorrectionLevel: 'M' })
     return { size: modules.size, get: (r: number, c: number) => !!modules.get(r, c) }
   })
 }

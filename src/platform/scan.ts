@@ -97,27 +97,38 @@ function toResult(r: { getText(): string; getBarcodeFormat(): number }, names: Z
 type Reader = InstanceType<Zxing['BrowserMultiFormatReader']>
 
 /**
- * A picked picture: read as it is, then once more laid on white at a moderate size (large photos
- * and transparent edges read better that way).
+ * A picked picture: read as it is, then again laid on white at a few other sizes. ZXing's finder
+ * misses some valid codes at one size and finds them at another (about one in twenty at a
+ * single size), and transparent edges read better on white.
  */
-async function decodePicture(reader: Reader, url: string) {
+export async function decodePicture(reader: Reader, url: string) {
   const img = new Image()
   img.src = url
   await img.decode()
+  let failure: unknown
   try {
     return await reader.decodeFromImageElement(img)
-  } catch (first) {
-    const scale = Math.min(1, 1000 / Math.max(img.naturalWidth, img.naturalHeight))
+  } catch (e) {
+    failure = e
+  }
+  const longest = Math.max(img.naturalWidth, img.naturalHeight) || 1
+  for (const factor of [0.5, 0.75, 1.5, 0.35]) {
+    const scale = Math.min(factor, 1600 / longest)
     const canvas = document.createElement('canvas')
     canvas.width = Math.max(1, Math.round(img.naturalWidth * scale))
     canvas.height = Math.max(1, Math.round(img.naturalHeight * scale))
     const g = canvas.getContext('2d')
-    if (!g) throw first
+    if (!g) break
     g.fillStyle = '#fff'
     g.fillRect(0, 0, canvas.width, canvas.height)
     g.drawImage(img, 0, 0, canvas.width, canvas.height)
-    return reader.decodeFromCanvas(canvas)
+    try {
+      return reader.decodeFromCanvas(canvas)
+    } catch (e) {
+      failure = e
+    }
   }
+  throw failure
 }
 
 let open: Promise<ScanResult | null> | null = null
