@@ -15,7 +15,7 @@ import { homeOps } from './home'
 import { footprintOps } from './footprint'
 import { storeOps } from './stores'
 import { merchantPayOps } from './merchantPay'
-import { merchantDetailsOps } from './merchantDetails'
+import { supplierOps } from './supplier'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -33,5 +33,5 @@ export const allOps: Record<string, Op>[] = [
   footprintOps,
   storeOps,
   merchantPayOps,
-  merchantDetailsOps,
+  supplierOps,
 ]

@@ -48,6 +48,9 @@ export function productList(state: State, fields: Record<string, string>): Catal
     const ids = new Set(categoryIds(Number(cate)))
     list = list.filter((p) => ids.has(Number(p.cate_id)))
   }
+  // a merchant's own products (the shop front's tabs)
+  const sid = String(fields.sid ?? '').trim()
+  if (/^[1-9]\d*$/.test(sid)) list = list.filter((p) => Number(p.sid) === Number(sid))
   return list
 }
 
