@@ -149,7 +149,6 @@ describe('shop front page', () => {
     await flushPromises()
     return w
   }
-  const texts = (w: Awaited<ReturnType<typeof open>>) => w.text()
 
   it('asks once with id and tshare; is_index 0 hides both home entries', async () => {
     replies['/mobile/supplier/details'] = ok(merchant({ is_index: 0 }))
