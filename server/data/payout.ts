@@ -9,6 +9,8 @@ export interface SampleCard {
   bank_name: string
   bank_province: string
   bank_city: string
+  bank_area?: string
+  bank_town?: string
   bank_network: string
 }
 

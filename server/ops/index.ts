@@ -16,6 +16,7 @@ import { footprintOps } from './footprint'
 import { storeOps } from './stores'
 import { merchantPayOps } from './merchantPay'
 import { supplierOps } from './supplier'
+import { fundsOps } from './funds'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -34,4 +35,5 @@ export const allOps: Record<string, Op>[] = [
   storeOps,
   merchantPayOps,
   supplierOps,
+  fundsOps,
 ]

@@ -82,12 +82,12 @@ function orderByOids(state: State, user: User, fields: Record<string, string>): 
 }
 
 /** Five wrong pay passwords within ten minutes lock the pay password for ten. */
-function passwordLocked(state: State, user: User): boolean {
+export function passwordLocked(state: State, user: User): boolean {
   const until = payArea(state).lockedUntil.get(user.uid) ?? 0
   return until > Date.now()
 }
 
-function noteWrongPassword(state: State, user: User): void {
+export function noteWrongPassword(state: State, user: User): void {
   const a = payArea(state)
   const t = Date.now()
   const recent = (a.wrongPasswords.get(user.uid) ?? []).filter((x) => t - x < WINDOW_MS)
@@ -124,7 +124,7 @@ function sign(text: string): string {
 }
 
 /** Submits one pay order by the chosen method. */
-function payOrder(req: OpRequest, user: User, order: PayOrder | undefined): Envelope {
+export function payOrder(req: OpRequest, user: User, order: PayOrder | undefined): Envelope {
   if (!order) return refuse('订单不存在')
   if (order.status === 'closed') return refuse('该订单已关闭，请重新下单')
   const payId = Number(req.fields.pay_id)

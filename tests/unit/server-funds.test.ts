@@ -1,0 +1,151 @@
+// @vitest-environment node
+import { describe, it, expect, beforeEach } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+import { createServer } from '../../server/app'
+import { prepare } from '@/common/request/request'
+import { formBody } from '@/platform/http'
+import { encryptPassword } from '@/common/request/encrypt'
+import { useRootStore } from '@/store'
+import { findPayOrder, markPaid } from '../../server/payStore'
+
+let standIn: ReturnType<typeof createServer>
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  standIn = createServer({ testRoutes: true })
+  signInAs(1001)
+})
+
+function signInAs(uid: number) {
+  const u = standIn.state.users.find((x) => x.uid === uid)!
+  useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
+}
+
+async function call(path: string, params: Record<string, unknown> = {}) {
+  const { body, headers } = prepare(path, params)
+  const res = await standIn.app.request(path, {
+    method: 'POST',
+    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: formBody(body),
+  })
+  return res.json()
+}
+
+const kinds = async (path: string, key = 'coin') =>
+  Object.fromEntries(((await call(path)).result[key] as { iden: string; money: string }[]).map((k) => [k.iden, k.money]))
+const transfer = async (fields: Record<string, unknown>, pw = '135790') =>
+  call('/mobile/transfer/saveadd', { iden: 'money', uid: 1007, username: 'wangxiaoming', money: '10', ...fields, password: await encryptPassword(pw) })
+
+describe('member transfer', () => {
+  it('moves the amount less 0.5 % to the member, once per request', async () => {
+    expect((await call('/mobile/transfer/userinfo', { username: '13900139000' })).result).toMatchObject({ id: 1007, username: 'wangxiaoming', nickname: '王小明' })
+    const r = await transfer({ money: '100' })
+    expect(r).toMatchObject({ code: 200 })
+    expect((await kinds('/mobile/transfer/transfer_index')).money).toBe('168.50')
+    signInAs(1007)
+    expect((await kinds('/mobile/transfer/transfer_index')).money).toBe('187.50') // 88.00 + 99.50
+  })
+
+  it.each([
+    ['over the balance', { money: '268.51' }, '可用零钱不足'],
+    ['an unknown member', { uid: 4040, username: 'nobody' }, '会员不存在'],
+    ['oneself', { uid: 1001, username: 'linxiaocai' }, '不能转给自己'],
+    ['three decimals', { money: '1.234' }, '请输入资金数量'],
+    ['a kind not offered', { iden: 'margin' }, '请选择转出资金'],
+  ])('refuses %s and moves nothing', async (_n, fields, message) => {
+    const r = await transfer(fields)
+    expect(r).toMatchObject({ code: 400, result: message })
+    expect((await kinds('/mobile/transfer/transfer_index')).money).toBe('268.50')
+  })
+
+  it('refuses a wrong pay password', async () => {
+    expect((await transfer({}, '111111')).result).toBe('支付密码错误，请重新输入')
+  })
+
+  it('exchanges by unit value: 10 零钱 gives 100 金Orro币; the same kind twice is refused', async () => {
+    const r = await call('/mobile/transfer1/saveadd', { iden: 'money', iden1: 'integral', money: '10', password: await encryptPassword('135790') })
+    expect(r.code).toBe(200)
+    expect(await kinds('/mobile/transfer1/transfer1_index')).toMatchObject({ money: '258.50', integral: '1380.00' })
+    const same = await call('/mobile/transfer1/saveadd', { iden: 'gold', iden1: 'gold', money: '1', password: await encryptPassword('135790') })
+    expect(same.result).toBe('转入和转出资金类型，不能相同')
+  })
+})
+
+describe('withdrawal', () => {
+  it('recomputes the fees, debits the kind and holds the request as 审核中', async () => {
+    const info = (await call('/mobile/funds/withdraw')).result
+    expect(info).toMatchObject({ ye_fee: 6, gys_fee: 0 })
+    expect(info.txzczh.find((a: { title: string }) => a.title === '支付宝').value).toBe('linxiaocai@example.com')
+    const r = await call('/mobile/funds/withdraw_add', { money: '100', pay: '支付宝', iden: 'money', real_money: '100' })
+    expect(r.code).toBe(200)
+    const [first] = (await call('/mobile/funds/withdraw_lists', { page: 1, page_size: 10 })).result
+    expect(first).toMatchObject({ status: '审核中', money: '100.00', real_money: '99.40', pay: '支付宝' })
+    const coins = await call('/mobile/funds/withdraw_add', { money: '100', pay: '支付宝', iden: 'integral' })
+    expect(coins.code).toBe(200)
+    expect((await call('/mobile/funds/withdraw_lists', { page: 1, page_size: 10 })).result[0].real_money).toBe('9.40')
+  })
+
+  it('takes a bank card only of the user and refuses WeChat without an account', async () => {
+    signInAs(1004)
+    expect((await call('/mobile/funds/withdraw_add', { money: '1', pay: '网银', iden: 'money', card_id: 1 })).result).toBe('请先设置网银账户')
+    signInAs(1001)
+    expect((await call('/mobile/funds/withdraw_add', { money: '1', pay: '微信', iden: 'money' })).result).toBe('请先设置微信账户')
+    expect((await call('/mobile/funds/withdraw_add', { money: '1', pay: '网银', iden: 'money', card_id: 99 })).result).toBe('请选择银行卡')
+    expect((await call('/mobile/funds/withdraw_add', { money: '1', pay: '网银', iden: 'money', card_id: 2 })).code).toBe(200)
+  })
+})
+
+describe('bank cards', () => {
+  const card = { bank_card: '6222021001115679', bank_name: '林小裁', bank: '中国银行', bank_province: '上海市', bank_city: '上海市', bank_area: '静安区', bank_network: '南京西路支行' }
+  it('refuses a bad Luhn number, saves a good one and keeps area and town', async () => {
+    expect((await call('/mobile/user_card/saveadd', { ...card, bank_card: '6222021001115678' })).result).toBe('银行账号格式不正确')
+    const id = (await call('/mobile/user_card/saveadd', card)).result
+    expect((await call('/mobile/user_card/edit', { id })).result).toMatchObject({ bank: '中国银行', bank_area: '静安区' })
+  })
+
+  it('never shows, edits or deletes another user\'s card', async () => {
+    signInAs(1004)
+    expect((await call('/mobile/user_card/edit', { id: 1 })).result).toBe('银行卡不存在')
+    expect((await call('/mobile/user_card/saveedit', { ...card, id: 1 })).result).toBe('银行卡不存在')
+    expect((await call('/mobile/user_card/lists')).result).toEqual([])
+  })
+})
+
+describe('recharge and refund', () => {
+  it('credits a cashier-paid recharge with its gift once, and takes money_id only for its own amount', async () => {
+    const alipay = (await call('/mobile/funds/recharge_add', { pay_id: 2, money: '100', money_id: 1 })).result
+    expect(alipay.is_alipay_app).toBe(1)
+    const cheat = (await call('/mobile/funds/recharge_add', { pay_id: 2, money: '1', money_id: 4 })).result
+    markPaid(findPayOrder(standIn.state, alipay.id)!, '支付宝')
+    markPaid(findPayOrder(standIn.state, cheat.id)!, '支付宝')
+    const list = (await call('/mobile/funds/recharge_lists', { page: 1, page_size: 10 })).result
+    expect(list.map((r: { money: string; status: string }) => [r.money, r.status])).toEqual([['1.00', '充值成功'], ['100.00', '充值成功']])
+    await call('/mobile/funds/recharge_lists', { page: 1, page_size: 10 })
+    // 268.50 + 100 + gift 10 + 1 (no gift of preset 4)
+    expect((await kinds('/mobile/transfer/transfer_index')).money).toBe('379.50')
+  })
+
+  it('refunds the operator\'s own recharge for another member once', async () => {
+    const [rec] = (await call('/mobile/funds/recharge_lists', { page: 1, page_size: 10, is_operate: 1 })).result
+    expect(rec).toMatchObject({ nickname: '王小明', tel: '139****9000', money: '30.00', user_money: '88.00' })
+    signInAs(1007)
+    expect((await call('/mobile/operate_staff/return_recharge', { id: rec.id })).code).toBe(400)
+    signInAs(1001)
+    expect((await call('/mobile/operate_staff/return_recharge', { id: rec.id })).code).toBe(200)
+    expect((await call('/mobile/operate_staff/return_recharge', { id: rec.id })).result).toBe('该充值已退款')
+    expect((await kinds('/mobile/transfer/transfer_index')).money).toBe('298.50')
+  })
+})
+
+describe('cash flow', () => {
+  it('lists a month newest first with totals, filtered by kind', async () => {
+    const d = new Date()
+    const start = new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000
+    const all = (await call('/mobile/funds/running_water', { page: 1, page_size: 50, iden: '', time: start })).result
+    expect(all.length).toBeGreaterThan(0)
+    expect(all.every((x: { created_time: number }) => x.created_time >= start)).toBe(true)
+    const sums = (await call('/mobile/funds/running_index', { time: start, iden: 'amount' })).result
+    const amount = all.filter((x: { cate: string }) => x.cate === 'amount').reduce((s: number, x: { money: string }) => s + Number(x.money), 0)
+    expect(Number(sums.plus)).toBe(amount)
+  })
+})
