@@ -14,3 +14,48 @@ export function isFundKind(value: unknown): value is FundKind {
 export function fundKindOf(value: unknown): FundKind | '' {
   return isFundKind(value) ? value : ''
 }
+
+export interface FundKindInfo {
+  /** the app's own name on its recharge and reward pages; '' where the server's title is used */
+  name: string
+  /** the userInfo field holding its balance, '' when none */
+  balanceField: string
+  /** the wallet's "充值" target, '' when it has none */
+  rechargePage: string
+  /** true: "充值" shows only while the wallet allows recharge; false: always */
+  rechargeNeedsOpen: boolean
+  /** the conversion value that turns one unit into money on the withdrawal page, '' for 1:1 */
+  conversion: '' | 'integral_price' | 'weight_price'
+  /** "提现" may show for it (while the wallet allows withdrawal) */
+  withdraw: boolean
+}
+
+export const FUND_KIND_TABLE: Record<FundKind, FundKindInfo> = {
+  money: { name: '零钱', balanceField: 'money', rechargePage: '/pages/pay/mychange/mychange', rechargeNeedsOpen: true, conversion: '', withdraw: true },
+  margin: { name: '保证金', balanceField: 'margin', rechargePage: '', rechargeNeedsOpen: true, conversion: '', withdraw: true },
+  amount: { name: '', balanceField: 'amount', rechargePage: '', rechargeNeedsOpen: true, conversion: '', withdraw: true },
+  supply: { name: '供货款', balanceField: '', rechargePage: '/pages/pay/mychange/mychange', rechargeNeedsOpen: true, conversion: '', withdraw: true },
+  integral: {
+    name: '金Orro币',
+    balanceField: 'integral',
+    rechargePage: '/pages/pay/mychange/mychange_jin?cate=integral',
+    rechargeNeedsOpen: false,
+    conversion: 'integral_price',
+    withdraw: true,
+  },
+  gold: {
+    name: '银Orro币',
+    balanceField: 'gold',
+    rechargePage: '/pages/pay/mychange/mychange_yin?cate=gold',
+    rechargeNeedsOpen: false,
+    conversion: 'weight_price',
+    withdraw: true,
+  },
+  wages: { name: '', balanceField: '', rechargePage: '', rechargeNeedsOpen: true, conversion: '', withdraw: true },
+  weight: { name: '', balanceField: '', rechargePage: '', rechargeNeedsOpen: true, conversion: '', withdraw: false },
+}
+
+/** The table row of a code; undefined for '' (all kinds) and unknown codes. */
+export function fundKindInfo(iden: unknown): FundKindInfo | undefined {
+  return isFundKind(iden) ? FUND_KIND_TABLE[iden] : undefined
+}

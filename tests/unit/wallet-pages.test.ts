@@ -1,0 +1,92 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { mount, flushPromises } from '@vue/test-utils'
+import { setActivePinia, createPinia } from 'pinia'
+import type { Component } from 'vue'
+import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
+import * as ui from '@/platform/ui'
+import { http } from '@/platform/http'
+import { useRootStore } from '@/store'
+
+type Reply = Record<string, unknown>
+interface Sent {
+  path: string
+  body: Record<string, string>
+  answer(r: Reply): void
+}
+let sent: Sent[]
+let auto: Record<string, Reply>
+let toasts: string[]
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  useRootStore().userInfo = { uid: 1001, money: '268.50', amount: '120.00', integral: 1280 }
+  sent = []
+  auto = {}
+  toasts = []
+  vi.spyOn(http, 'post').mockImplementation((url: string, data?: unknown) => {
+    const body = Object.fromEntries(new URLSearchParams(String(data)))
+    delete body.sign
+    const path = new URL(url, 'http://x').pathname
+    return new Promise((resolve) => {
+      const answer = (r: Reply) => resolve({ data: r, status: 200 } as never)
+      sent.push({ path, body, answer })
+      if (auto[path]) answer(auto[path])
+    })
+  })
+  vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : String(o.title)))
+})
+
+export async function openPage(page: Component, path: string, query: Record<string, string> = {}) {
+  const ctx = createPageContext(1, path, query, path)
+  const w = mount(page, { global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-navbar': true } } })
+  ctx.fire('load', query)
+  ctx.fire('show')
+  await flushPromises()
+  return { w, ctx }
+}
+
+const of = (path: string) => sent.filter((s) => s.path === path)
+const ok = (result: unknown) => ({ code: 200, result })
+
+describe('wallet page', () => {
+  const summary = ok({ iden: [{ iden: 'money', title: '零钱' }, { iden: 'gold', title: '银Orro币' }], is_withdraw: 1, is_recharge: 1, sum_amount: '120' })
+  const entry = (money: string, more: Reply = {}) => ({ created_time: new Date(2026, 2, 5, 9, 7).getTime() / 1000, types: 2, money, cate: 'money', balance: '1', ...more })
+
+  it('selects the query kind, sends style only with list pages and drops late replies', async () => {
+    const Page = (await import('@/pages/pay/cashflow/cashflow.vue')).default
+    auto['/mobile/funds/index'] = summary
+    const { w } = await openPage(Page, '/pages/pay/cashflow/cashflow', { iden: 'gold', style: 'supply' })
+    const lists = of('/mobile/funds/running_water')
+    expect(lists).toHaveLength(1)
+    expect(lists[0].body).toMatchObject({ iden: 'gold', style: 'supply', page: '1' })
+    expect(of('/mobile/funds/running_index').every((s) => !('style' in s.body))).toBe(true)
+
+    // a tap on 零钱 before gold's replies come
+    await w.findAll('.wallet__tab').find((t) => t.text() === '零钱')!.trigger('click')
+    await flushPromises()
+    const [goldTotals, moneyTotals] = of('/mobile/funds/running_index').slice(-2)
+    moneyTotals.answer(ok({ plus: '5', minus: '7' }))
+    of('/mobile/funds/running_water')[1].answer(ok([entry('12.5')]))
+    await flushPromises()
+    goldTotals.answer(ok({ plus: '999', minus: '999' }))
+    lists[0].answer(ok([entry('1'), entry('2')]))
+    await flushPromises()
+    expect(w.find('[data-test=month-totals]').text()).toBe('支出￥7.00 收入￥5.00')
+    expect(w.findAll('[data-test=flow]').map((f) => f.find('.flow__money').text())).toEqual(['-12.500'])
+  })
+
+  it('opens an entry with only its non-empty lines and cuts the source to 8 characters', async () => {
+    const Page = (await import('@/pages/pay/cashflow/cashflow.vue')).default
+    auto['/mobile/funds/index'] = summary
+    auto['/mobile/funds/running_water'] = ok([entry('3', { ly_nickname: '一二三四五六七八九十' }), entry('4')])
+    const { w } = await openPage(Page, '/pages/pay/cashflow/cashflow')
+    const flows = w.findAll('[data-test=flow]')
+    await flows[0].find('.flow__main').trigger('click')
+    await flows[1].find('.flow__main').trigger('click')
+    expect(flows[0].findAll('dt').map((d) => d.text())).toEqual(['交易时间', '订单来源'])
+    expect(flows[0].findAll('dd')[1].text()).toBe('一二三四五六七八')
+    expect(flows[1].findAll('dt').map((d) => d.text())).toEqual(['交易时间'])
+    expect(flows[1].find('dd').text()).toBe('2026-03-05 09:07')
+    expect(w.find('.flow__date').text()).toBe('05/ 03月')
+  })
+})

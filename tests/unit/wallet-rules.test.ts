@@ -1,0 +1,85 @@
+import { describe, it, expect } from 'vitest'
+import { amountProblem, arrivalText, monthGroups, monthOf, twoDecimals, walletButtons } from '@/pages/pay/components/wallet'
+
+describe('arrival on the withdrawal page', () => {
+  it.each([
+    [{ money: '100', iden: 'money', ye_fee: 6, gys_fee: 0 }, '99.40'],
+    [{ money: '100', iden: 'money', ye_fee: 6, gys_fee: 4 }, '99.00'],
+    [{ money: '100', iden: 'integral', ye_fee: 10, integral_price: '0.1' }, '9.00'],
+    [{ money: '2000', iden: 'money', ye_fee: 0, gys_fee: 0 }, '2,000.00'],
+    [{ money: '3', iden: 'integral', integral_price: 0.1 }, '0.30'],
+    [{ money: '100', iden: 'gold', ye_fee: 6, weight_price: '' }, ''],
+    [{ money: '100', iden: 'gold', weight_price: '0.05' }, '5.00'],
+    [{ money: '100', iden: 'supply', weight_price: '0.05', integral_price: '0.1' }, '100.00'],
+    [{ money: '', iden: 'money' }, ''],
+    [{ money: '-5', iden: 'money' }, ''],
+  ])('%o gives "%s"', (input, text) => {
+    expect(arrivalText(input)).toBe(text)
+  })
+})
+
+describe('month start and title', () => {
+  it('takes the first local moment of the month, across a year end', () => {
+    expect(monthOf(new Date(2026, 2, 17, 15, 30))).toEqual({ time: new Date(2026, 2, 1).getTime() / 1000, title: '2026年3月' })
+    expect(monthOf(new Date(2026, 11, 31, 23, 59, 59))).toEqual({ time: new Date(2026, 11, 1).getTime() / 1000, title: '2026年12月' })
+    expect(monthOf(new Date(2027, 0, 1, 0, 0, 1)).title).toBe('2027年1月')
+  })
+})
+
+describe('month groups', () => {
+  const at = (y: number, m: number, id: number) => ({ id, created_time: new Date(y, m - 1, 10).getTime() / 1000 })
+  it('keeps first-occurrence order and lets a later page join an earlier group', () => {
+    const page1 = [at(2024, 5, 1), at(2024, 5, 2), at(2024, 4, 3), at(2024, 5, 4)]
+    expect(monthGroups(page1).map((g) => [g.month, g.list.map((r) => r.id)])).toEqual([
+      ['2024-05', [1, 2, 4]],
+      ['2024-04', [3]],
+    ])
+    const more = [...page1, at(2024, 4, 5), at(2024, 3, 6)]
+    expect(monthGroups(more).map((g) => [g.month, g.list.map((r) => r.id)])).toEqual([
+      ['2024-05', [1, 2, 4]],
+      ['2024-04', [3, 5]],
+      ['2024-03', [6]],
+    ])
+  })
+})
+
+describe('amount rule', () => {
+  const avail = { money: '50', title: '零钱' }
+  it.each([
+    ['', '请输入资金数量'],
+    ['0', '请输入资金数量'],
+    ['0.00', '请输入资金数量'],
+    ['-1', '请输入资金数量'],
+    ['1.234', '请输入正确的金额'],
+    ['abc', '请输入正确的金额'],
+    ['12.5', null],
+    ['50', null],
+    ['50.01', '可用零钱不足'],
+  ])('"%s" gives %s', (raw, message) => {
+    expect(amountProblem(raw, '请输入资金数量', avail)).toBe(message)
+  })
+  it('cuts typing to two decimals', () => {
+    expect(twoDecimals('12.345')).toBe('12.34')
+    expect(twoDecimals('1a2.3.4')).toBe('12.34')
+  })
+})
+
+describe('wallet buttons', () => {
+  const open = { is_withdraw: 1, is_recharge: '1' }
+  const shut = { is_withdraw: 1, is_recharge: 0 }
+  it.each([
+    [open, '', true, ''],
+    [open, 'weight', false, ''],
+    [open, 'money', true, '/pages/pay/mychange/mychange'],
+    [open, 'supply', true, '/pages/pay/mychange/mychange'],
+    [open, 'amount', true, ''],
+    [open, 'wages', true, ''],
+    [shut, 'money', true, ''],
+    [shut, 'supply', true, ''],
+    [shut, 'integral', true, '/pages/pay/mychange/mychange_jin?cate=integral'],
+    [shut, 'gold', true, '/pages/pay/mychange/mychange_yin?cate=gold'],
+    [{ is_withdraw: 0 }, 'money', false, ''],
+  ])('%o with "%s"', (flags, iden, withdraw, recharge) => {
+    expect(walletButtons(flags, iden)).toEqual({ withdraw, recharge })
+  })
+})
