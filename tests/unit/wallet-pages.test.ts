@@ -6,6 +6,8 @@ import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
 import { useRootStore } from '@/store'
+import CashflowPage from '@/pages/pay/cashflow/cashflow.vue'
+import RecordPage from '@/pages/pay/record/record.vue'
 
 type Reply = Record<string, unknown>
 interface Sent {
@@ -53,7 +55,7 @@ describe('wallet page', () => {
   const entry = (money: string, more: Reply = {}) => ({ created_time: new Date(2026, 2, 5, 9, 7).getTime() / 1000, types: 2, money, cate: 'money', balance: '1', ...more })
 
   it('selects the query kind, sends style only with list pages and drops late replies', async () => {
-    const Page = (await import('@/pages/pay/cashflow/cashflow.vue')).default
+    const Page = CashflowPage
     auto['/mobile/funds/index'] = summary
     const { w } = await openPage(Page, '/pages/pay/cashflow/cashflow', { iden: 'gold', style: 'supply' })
     const lists = of('/mobile/funds/running_water')
@@ -76,7 +78,7 @@ describe('wallet page', () => {
   })
 
   it('opens an entry with only its non-empty lines and cuts the source to 8 characters', async () => {
-    const Page = (await import('@/pages/pay/cashflow/cashflow.vue')).default
+    const Page = CashflowPage
     auto['/mobile/funds/index'] = summary
     auto['/mobile/funds/running_water'] = ok([entry('3', { ly_nickname: '一二三四五六七八九十' }), entry('4')])
     const { w } = await openPage(Page, '/pages/pay/cashflow/cashflow')
@@ -88,5 +90,68 @@ describe('wallet page', () => {
     expect(flows[1].findAll('dt').map((d) => d.text())).toEqual(['交易时间'])
     expect(flows[1].find('dd').text()).toBe('2026-03-05 09:07')
     expect(w.find('.flow__date').text()).toBe('05/ 03月')
+  })
+})
+
+describe('record page', () => {
+  const at = (m: number) => new Date(2024, m - 1, 3, 14, 7).getTime() / 1000
+  const rec = (id: number, m: number, more: Reply = {}) => ({ id, oid: `RC${id}`, status: '充值成功', money: '9.00', created_time: at(m), pay: '线下转账', ...more })
+
+  it('posts is_operate and cate, groups by month and shows 申请退款 only while the balance is above the amount', async () => {
+    const Page = RecordPage
+    auto['/mobile/funds/recharge_lists'] = ok([
+      rec(1, 5, { nickname: '王小明', tel: '139****9000', user_money: '100.00' }),
+      rec(2, 5, { nickname: '王小明', user_money: '9.00' }),
+      rec(3, 4),
+      rec(4, 5),
+    ])
+    const { w } = await openPage(Page, '/pages/pay/record/record', { types: '1', is_operate: '1', cate: 'gold' })
+    expect(of('/mobile/funds/recharge_lists')[0].body).toMatchObject({ is_operate: '1', cate: 'gold', page: '1' })
+    expect(w.findAll('.records__month h3').map((h) => h.text())).toEqual(['2024-05', '2024-04'])
+    expect(w.findAll('.records__month')[0].findAll('[data-test=record]')).toHaveLength(3)
+    expect(w.findAll('.rec__refund')).toHaveLength(1)
+    expect(w.findAll('.rec__user')).toHaveLength(2)
+    expect(w.find('.rec__line').text()).toContain('2024-05-03 14:07')
+  })
+
+  it('does not post is_operate 0', async () => {
+    const Page = RecordPage
+    auto['/mobile/funds/recharge_lists'] = ok([])
+    await openPage(Page, '/pages/pay/record/record', { types: '1', is_operate: '0' })
+    expect(of('/mobile/funds/recharge_lists')[0].body).toEqual({ page: '1', page_size: '10' })
+  })
+
+  it('refunds after the modal, then reloads from page one 500 ms later', async () => {
+    const Page = RecordPage
+    auto['/mobile/funds/recharge_lists'] = ok([rec(1, 5, { nickname: '王小明', user_money: '100.00' })])
+    auto['/mobile/operate_staff/return_recharge'] = ok(1)
+    let modal: ui.ModalOptions | undefined
+    ui.__setSystemModal((o) => (modal = o))
+    const { w } = await openPage(Page, '/pages/pay/record/record', { types: '1', is_operate: '1' })
+    vi.useFakeTimers()
+    try {
+      await w.find('.rec__refund').trigger('click')
+      expect(modal).toMatchObject({ title: '温馨提示', content: '是否确认立即退款：9.00元', confirmText: '立即退款', cancelText: '我再想想' })
+      modal!.success!({ confirm: true })
+      await flushPromises()
+      expect(of('/mobile/operate_staff/return_recharge')[0].body).toEqual({ id: '1' })
+      expect(toasts).toContain('退款成功')
+      expect(of('/mobile/funds/recharge_lists')).toHaveLength(1)
+      vi.advanceTimersByTime(499)
+      expect(of('/mobile/funds/recharge_lists')).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      await flushPromises()
+      expect(of('/mobile/funds/recharge_lists')).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+      ui.__setSystemModal(null)
+    }
+  })
+
+  it('shows a returned withdrawal with a minus and a space before what arrived', async () => {
+    const Page = RecordPage
+    auto['/mobile/funds/withdraw_lists'] = ok([{ oid: 'TX1', status: '退款成功', money: '50', real_money: '49.7', pay: '网银', created_time: at(3) }])
+    const { w } = await openPage(Page, '/pages/pay/record/record', { types: '2' })
+    expect(w.findAll('.rec__line')[0].text()).toContain('实际到账：- 49.70')
   })
 })
