@@ -27,7 +27,7 @@ const coupon = (id: number, title: string, money: string, cdn_xfm: string, lifet
   lifetime,
   cdn_sid: 0,
   cdn_pid,
-  p_piclink: cdn_pid ? '/static/catalogue/1/main.jpg' : '',
+  p_piclink: cdn_pid ? 'catalogue/shirt-white.webp' : '',
   p_title,
 })
 
@@ -43,7 +43,7 @@ export const PRESETS: Record<string, Preset[]> = {
   money: [
     { id: 1, price: '100', send: '10', types: 'money' },
     { id: 2, price: '200', send: '200', types: 'integral' },
-    { id: 3, price: '500', send: '0', types: 'coupon', coupon: [coupon(41, '衬衫专享券', '30', '299', 30, '白色牛津纺衬衫', 1), coupon(42, '全场通用券', '20', '', 15)] },
+    { id: 3, price: '500', send: '0', types: 'coupon', coupon: [coupon(41, '衬衫专享券', '30', '299', 30, '白色牛津纺衬衫', 9), coupon(42, '全场通用券', '20', '', 15)] },
     { id: 4, price: '1000', send: '120', types: 'money' },
   ],
   integral: [
