@@ -8,6 +8,8 @@ import { http } from '@/platform/http'
 import { useRootStore } from '@/store'
 import CashflowPage from '@/pages/pay/cashflow/cashflow.vue'
 import RecordPage from '@/pages/pay/record/record.vue'
+import WithdrawPage from '@/pages/pay/withdraw/withdraw.vue'
+import AddBankPage from '@/pages/pay/add_bank/add_bank.vue'
 
 type Reply = Record<string, unknown>
 interface Sent {
@@ -153,5 +155,102 @@ describe('record page', () => {
     auto['/mobile/funds/withdraw_lists'] = ok([{ oid: 'TX1', status: '退款成功', money: '50', real_money: '49.7', pay: '网银', created_time: at(3) }])
     const { w } = await openPage(Page, '/pages/pay/record/record', { types: '2' })
     expect(w.findAll('.rec__line')[0].text()).toContain('实际到账：- 49.70')
+  })
+})
+
+describe('withdrawal page', () => {
+  const info = (more: Reply = {}) =>
+    ok({
+      balance: [{ iden: 'money', title: '零钱', money: '268.50' }, { iden: 'wages', title: '工资', money: '80' }],
+      txzczh: [{ title: '微信', value: '' }, { title: '支付宝', value: 'a@b.c' }, { title: '网银', value: '' }],
+      ye_fee: 6,
+      gys_fee: 0,
+      wages_tx_types: '网银',
+      ...more,
+    })
+  const cards = ok([{ id: 1, bank: '中国工商银行', bank_card: '6222021001115679', bank_name: '林小裁' }])
+
+  it('checks account, kind, then amount, in that order', async () => {
+    auto['/mobile/funds/withdraw'] = info({ balance: [], txzczh: [] })
+    auto['/mobile/user_card/lists'] = ok([])
+    auto['/mobile/config/lists'] = ok([])
+    const { w } = await openPage(WithdrawPage, '/pages/pay/withdraw/withdraw')
+    expect(sent.map((s) => s.path)).toEqual(['/mobile/funds/withdraw', '/mobile/config/lists', '/mobile/user_card/lists'])
+    const submit = () => w.find('.withdraw__submit').trigger('click')
+    await submit()
+    expect(toasts.pop()).toBe('请选择结算账户')
+    expect(w.text()).toContain('暂无结算类型')
+  })
+
+  it('preselects, shows the arrival, refuses an amount over the available one and submits', async () => {
+    auto['/mobile/funds/withdraw'] = info()
+    auto['/mobile/user_card/lists'] = cards
+    auto['/mobile/config/lists'] = ok([{ iden: 'integral_price', value: '0.10' }])
+    const { w } = await openPage(WithdrawPage, '/pages/pay/withdraw/withdraw')
+    expect(w.find('[data-test=account-row]').text()).toContain('支付宝')
+    await w.find('.withdraw__submit').trigger('click')
+    expect(toasts.pop()).toBe('请输入结算金额')
+    await w.find('[data-test=withdraw-money] input').setValue('300')
+    await w.find('.withdraw__submit').trigger('click')
+    expect(toasts.pop()).toBe('可用零钱不足')
+    await w.find('[data-test=withdraw-money] input').setValue('100.005')
+    expect(w.find('[data-test=arrival]').text()).toBe('实际到账金额：99.40')
+    await w.find('.withdraw__submit').trigger('click')
+    expect(w.find('.confirm__text').text()).toBe('是否结算 100.00 余额？')
+    auto['/mobile/funds/withdraw_add'] = ok('提交成功')
+    await w.find('.confirm__ok').trigger('click')
+    await w.find('.confirm__ok').trigger('click')
+    await flushPromises()
+    expect(of('/mobile/funds/withdraw_add').map((s) => s.body)).toEqual([{ money: '100.00', pay: '支付宝', iden: 'money' }])
+    expect(toasts).toContain('提交成功')
+  })
+
+  it('wages takes its fixed account; without a card the bank account is dropped whichever reply comes first', async () => {
+    auto['/mobile/funds/withdraw'] = info({ balance: [{ iden: 'wages', title: '工资', money: '80' }] })
+    auto['/mobile/config/lists'] = ok([])
+    const { w } = await openPage(WithdrawPage, '/pages/pay/withdraw/withdraw')
+    // the card list answers last
+    expect(w.find('[data-test=account-row]').text()).toContain('网银')
+    expect(w.find('[data-test=account-row]').text()).toContain('去设置')
+    of('/mobile/user_card/lists')[0].answer(ok([]))
+    await flushPromises()
+    expect(w.find('[data-test=card-row]').exists()).toBe(false)
+    await w.find('.withdraw__submit').trigger('click')
+    expect(toasts.pop()).toBe('请选择结算账户')
+  })
+
+  it('a deleted chosen card stops being the chosen one', async () => {
+    auto['/mobile/funds/withdraw'] = info({ txzczh: [{ title: '网银', value: '已设置' }] })
+    auto['/mobile/user_card/lists'] = cards
+    auto['/mobile/config/lists'] = ok([])
+    const { w, ctx } = await openPage(WithdrawPage, '/pages/pay/withdraw/withdraw')
+    expect(w.find('[data-test=account-row]').text()).toContain('网银')
+    await w.find('[data-test=card-row]').trigger('click')
+    await flushPromises()
+    await w.find('[data-test=card] button').trigger('click')
+    expect(w.find('[data-test=card-row]').text()).toContain('中国工商银行')
+    expect(w.find('[data-test=card-row]').text()).toContain('**** **** **** 5679')
+    auto['/mobile/user_card/lists'] = ok([{ id: 2, bank: '中国建设银行', bank_card: '6217001234567893', bank_name: '林小裁' }])
+    ctx.fire('show')
+    await flushPromises()
+    expect(w.find('[data-test=card-row]').text()).toContain('请选择')
+  })
+})
+
+describe('bank-card form', () => {
+  it('edits a card with its area and town, keeps digits only and checks the branch last', async () => {
+    auto['/mobile/user_card/edit'] = ok({ id: 2, bank_card: '6217001234567893', bank_name: '林小裁', bank: '中国建设银行', bank_province: '浙江省', bank_city: '杭州市', bank_area: '西湖区', bank_town: '', bank_network: '' })
+    const { w } = await openPage(AddBankPage, '/pages/pay/add_bank/add_bank', { edit_id: '2' })
+    expect(of('/mobile/user_card/edit')[0].body).toEqual({ id: '2' })
+    expect((w.find('[data-test=bank-region] input').element as HTMLInputElement).value).toBe('浙江省杭州市西湖区')
+    await w.find('[data-test=bank-card] input').setValue('6217 0012-3456 7893')
+    await w.find('.bank-form__save').trigger('click')
+    expect(toasts.pop()).toBe('开户网点不能为空')
+    await w.find('[data-test=bank-network] input').setValue('西湖支行')
+    auto['/mobile/user_card/saveedit'] = ok(2)
+    await w.find('.bank-form__save').trigger('click')
+    await flushPromises()
+    expect(of('/mobile/user_card/saveedit')[0].body).toMatchObject({ id: '2', bank_card: '6217001234567893', bank_area: '西湖区', bank_network: '西湖支行' })
+    expect(toasts).toContain('保存成功')
   })
 })
