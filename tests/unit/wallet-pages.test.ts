@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
-import type { Component } from 'vue'
+import { defineComponent, type Component } from 'vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
@@ -10,6 +10,7 @@ import CashflowPage from '@/pages/pay/cashflow/cashflow.vue'
 import RecordPage from '@/pages/pay/record/record.vue'
 import WithdrawPage from '@/pages/pay/withdraw/withdraw.vue'
 import AddBankPage from '@/pages/pay/add_bank/add_bank.vue'
+import RechargePage from '@/pages/pay/components/rechargePage.vue'
 
 type Reply = Record<string, unknown>
 interface Sent {
@@ -252,5 +253,81 @@ describe('bank-card form', () => {
     await flushPromises()
     expect(of('/mobile/user_card/saveedit')[0].body).toMatchObject({ id: '2', bank_card: '6217001234567893', bank_area: '西湖区', bank_network: '西湖支行' })
     expect(toasts).toContain('保存成功')
+  })
+})
+
+describe('recharge pages', () => {
+  const confirmPay = vi.fn()
+  const PayMethodStub = defineComponent({
+    name: 'PayMethodStub',
+    props: { variant: { type: String, default: '' }, types: { type: String, default: '' }, cate: { type: String, default: '' } },
+    setup(_p, { expose }) {
+      expose({ confirmPay, busy: false })
+      return () => null
+    },
+  })
+  const offer = ok({
+    recharge_money: [{ id: 7, price: '100', send: '10', types: 'money' }, { id: 8, price: '200', send: '0', types: 'coupon', coupon: [{ title: 'a', cdn_sid: 0, cdn_pid: 0, money: '20', cdn_xfm: '', lifetime: 30 }] }],
+    pay: [{ id: 2, iden: 'alipay_app', title: '支付宝', piclink: '' }],
+    protocol: { id: 11940, title: '充值协议' },
+  })
+  async function open(variant: string, query: Record<string, string> = {}) {
+    confirmPay.mockClear()
+    auto['/mobile/funds/recharge'] = offer
+    const ctx = createPageContext(1, `/pages/pay/${variant}`, query, `/pages/pay/${variant}`)
+    const w = mount(RechargePage, {
+      props: { variant: variant as never },
+      global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-navbar': true, payMethod: PayMethodStub } },
+    })
+    ctx.fire('load', query)
+    await flushPromises()
+    return w
+  }
+
+  it('recharge: a typed 100 sends the preset id, a later 123 none; the tick comes first', async () => {
+    const w = await open('recharge')
+    expect(of('/mobile/funds/recharge')[0].body).toEqual({ pay_type: '3' })
+    await w.find('[data-test=submit-recharge]').trigger('click')
+    expect(toasts.pop()).toBe('请先阅读并同意相关协议')
+    await w.find('[data-test=agree]').trigger('click')
+    await w.find('[data-test=submit-recharge]').trigger('click')
+    expect(toasts.pop()).toBe('请填写充值金额')
+    await w.find('[data-test=recharge-money] input').setValue('100')
+    expect(w.find('.tile--on').text()).toContain('100元')
+    await w.find('[data-test=submit-recharge]').trigger('click')
+    await w.find('.sheet .recharge__submit').trigger('click')
+    expect(toasts.pop()).toBe('请选择支付方式')
+    expect(confirmPay).not.toHaveBeenCalled()
+    await w.find('[data-test=pay-row]').trigger('click')
+    await w.find('.sheet .recharge__submit').trigger('click')
+    expect(confirmPay.mock.calls[0][0]).toMatchObject({ id: 2, money: '100', money_id: 7 })
+    await w.find('[data-test=recharge-money] input').setValue('123')
+    expect(w.find('[data-test=other]').classes()).toContain('tile--on')
+    await w.find('[data-test=submit-recharge]').trigger('click')
+    await w.find('.sheet .recharge__submit').trigger('click')
+    expect(confirmPay.mock.calls[1][0].money).toBe('123')
+    expect(confirmPay.mock.calls[1][0]).not.toHaveProperty('money_id')
+    await w.find('[data-test=other]').trigger('click')
+    expect((w.find('[data-test=recharge-money] input').element as HTMLInputElement).value).toBe('')
+  })
+
+  it('mychange chooses the first preset, shows gift coupons only for a coupon preset and passes its cate', async () => {
+    const w = await open('mychange', { cate: 'money' })
+    expect(w.find('.tile--on').text()).toBe('充100元送 10 元')
+    expect(w.find('.coupons').exists()).toBe(false)
+    await w.findAll('[data-test=preset]')[1].trigger('click')
+    expect(w.findAll('[data-test=coupon]')).toHaveLength(1)
+    expect(w.find('[data-test=submit-recharge]').text()).toBe('去充值并同意充值协议')
+    expect(w.findComponent(PayMethodStub).props()).toMatchObject({ types: 'recharge', cate: 'money' })
+  })
+
+  it('the gold coin page asks its own kind and marks the entry gold', async () => {
+    const w = await open('mychange_yin', { cate: 'gold' })
+    expect(of('/mobile/funds/recharge').at(-1)!.body).toEqual({ pay_type: '3', cate: 'gold' })
+    await w.find('[data-test=agree]').trigger('click')
+    await w.find('[data-test=submit-recharge]').trigger('click')
+    await w.find('[data-test=pay-row]').trigger('click')
+    await w.find('.sheet .recharge__submit').trigger('click')
+    expect(confirmPay.mock.calls[0][0]).toMatchObject({ money: '100', money_id: 7, cate: 'gold' })
   })
 })

@@ -1,4 +1,5 @@
 import { describe, it, expect } from 'vitest'
+import { giftLine, matchPreset, rechargeView, tileText } from '@/pages/pay/components/rechargeVariants'
 import { amountProblem, arrivalText, monthGroups, monthOf, twoDecimals, walletButtons } from '@/pages/pay/components/wallet'
 
 describe('arrival on the withdrawal page', () => {
@@ -81,5 +82,40 @@ describe('wallet buttons', () => {
     [{ is_withdraw: 0 }, 'money', false, ''],
   ])('%o with "%s"', (flags, iden, withdraw, recharge) => {
     expect(walletButtons(flags, iden)).toEqual({ withdraw, recharge })
+  })
+})
+
+describe('recharge differences per page', () => {
+  it.each([
+    ['recharge', '', { title: '充值', rightText: '', kind: 'money', cate: '', recordsLink: '/pages/pay/record/record?types=1', offerCate: undefined }],
+    ['mychange', '', { title: '我的零钱', rightText: '账单', balanceLabel: '零钱余额（元）', cate: '', recordsLink: '/pages/pay/record/record?types=1&cate=money', offerCate: undefined }],
+    ['mychange', 'margin', { title: '我的保证金', balanceLabel: '保证金余额（元）', balanceField: 'margin', cate: 'margin', recordsLink: '/pages/pay/record/record?types=1&cate=margin' }],
+    ['mychange', 'gold', { title: '我的零钱', cate: '' }],
+    ['mychange_jin', 'integral', { title: '我的金Orro币', balanceLabel: '金Orro币余额（元）', cate: 'integral', offerCate: 'integral', recordsLink: '/pages/pay/record/record?types=1&cate=integral' }],
+    ['mychange_jin', 'margin', { cate: '', offerCate: 'money', kind: 'integral' }],
+    ['mychange_yin', 'gold', { title: '我的银Orro币', balanceField: 'gold', offerCate: 'gold', recordsLink: '/pages/pay/record/record?types=1&cate=gold' }],
+  ] as const)('%s with cate "%s"', (variant, cate, expected) => {
+    expect(rechargeView(variant, cate)).toMatchObject(expected)
+  })
+
+  const p = (price: string | number, send: string | number, types: string, coupon: unknown[] = []) => ({ id: 1, price, send, types, coupon: coupon as Record<string, unknown>[] })
+  it.each([
+    ['recharge', 'money', p('100', '10', 'money'), '100元', '送 10 元'],
+    ['mychange', 'money', p('100.50', '20', 'integral'), '充100.5元', '送 20 积分'],
+    ['mychange', 'money', p('500', 0, 'coupon', [{}, {}]), '充500元', '送优惠券'],
+    ['mychange', 'margin', p('100', '10', 'money'), '充100元', ''],
+    ['mychange_jin', 'integral', p('100.50', '150', 'integral'), '100.5元', '150 金Orro币'],
+    ['mychange_yin', 'gold', p('10', '0', 'integral'), '10元', ''],
+  ] as const)('%s (%s) tile %o', (variant, kind, preset, tile, gift) => {
+    expect(tileText(variant, preset)).toBe(tile)
+    expect(giftLine(variant, kind, preset)).toBe(gift)
+  })
+
+  it('matches a typed amount to the first equal preset', () => {
+    const list = [{ id: 1, price: '100' }, { id: 2, price: 100 }, { id: 3, price: '200.00' }]
+    expect(matchPreset(list, '100')?.id).toBe(1)
+    expect(matchPreset(list, 200)?.id).toBe(3)
+    expect(matchPreset(list, '123')).toBeUndefined()
+    expect(matchPreset(list, '')).toBeUndefined()
   })
 })
