@@ -11,6 +11,7 @@ import RecordPage from '@/pages/pay/record/record.vue'
 import WithdrawPage from '@/pages/pay/withdraw/withdraw.vue'
 import AddBankPage from '@/pages/pay/add_bank/add_bank.vue'
 import RechargePage from '@/pages/pay/components/rechargePage.vue'
+import TransferPage from '@/pages/pay/fundtransfer/fundtransfer.vue'
 
 type Reply = Record<string, unknown>
 interface Sent {
@@ -329,5 +330,46 @@ describe('recharge pages', () => {
     await w.find('[data-test=pay-row]').trigger('click')
     await w.find('.sheet .recharge__submit').trigger('click')
     expect(confirmPay.mock.calls[0][0]).toMatchObject({ money: '100', money_id: 7, cate: 'gold' })
+  })
+})
+
+describe('transfer page', () => {
+  it('checks member, kind, then amount, once per 500 ms, and asks the password with it emptied', async () => {
+    auto['/mobile/transfer/transfer_index'] = ok({ coin: [{ iden: 'money', title: '零钱', money: '50' }], fee: 0.5 })
+    auto['/mobile/transfer/userinfo'] = ok({ id: 1007, username: 'wangxiaoming', nickname: '王小明', avatar: '' })
+    const { w, ctx } = await openPage(TransferPage, '/pages/pay/fundtransfer/fundtransfer')
+    expect(w.find('.fund__fee').text()).toBe('互转手续费：0.50 %')
+    vi.useFakeTimers()
+    try {
+      const submit = () => w.find('[data-test=submit]').trigger('click')
+      await submit()
+      await submit()
+      expect(toasts).toEqual(['请输入会员账号'])
+      vi.advanceTimersByTime(500)
+      await w.find('[data-test=member]').trigger('click')
+      await w.find('[data-test=lookup] input').setValue('13900139000')
+      await w.find('[data-test=lookup-ok]').trigger('click')
+      await flushPromises()
+      expect((w.find('[data-test=member] input').element as HTMLInputElement).value).toBe('wangxiaoming[王小明]')
+      await submit()
+      expect(toasts.pop()).toBe('请选择转出资金')
+      vi.advanceTimersByTime(500)
+      // the picker's confirm takes the first kind
+      await w.find('[data-test=coin]').trigger('click')
+      await flushPromises()
+      await w.find('.van-picker__confirm').trigger('click')
+      await flushPromises()
+      await w.find('[data-test=amount] input').setValue('50.01')
+      await submit()
+      expect(toasts.pop()).toBe('可用零钱不足')
+      vi.advanceTimersByTime(500)
+      await w.find('.fund__all').trigger('click')
+      await submit()
+      expect(w.find('[data-test=pay-password]').exists()).toBe(true)
+      expect((w.find('[data-test=pay-password] input').element as HTMLInputElement).value).toBe('')
+      ctx.fire('unload')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
