@@ -12,6 +12,7 @@ import WithdrawPage from '@/pages/pay/withdraw/withdraw.vue'
 import AddBankPage from '@/pages/pay/add_bank/add_bank.vue'
 import RechargePage from '@/pages/pay/components/rechargePage.vue'
 import TransferPage from '@/pages/pay/fundtransfer/fundtransfer.vue'
+import ExchangePage from '@/pages/pay/fundexchange/fundexchange.vue'
 
 type Reply = Record<string, unknown>
 interface Sent {
@@ -371,5 +372,20 @@ describe('transfer page', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('exchange page', () => {
+  it('refuses the given kind as the received one in the picker, and again on submit when chosen the other way', async () => {
+    const coins = [{ iden: 'money', title: '零钱', money: '50' }, { iden: 'integral', title: '金Orro币', money: '1280' }]
+    auto['/mobile/transfer1/transfer1_index'] = ok({ coin: coins, coin1: coins })
+    const { w } = await openPage(ExchangePage, '/pages/pay/fundexchange/fundexchange')
+    const confirms = () => w.findAll('.van-picker__confirm')
+    await w.find('[data-test=coin]').trigger('click')
+    await confirms()[0].trigger('click')
+    await w.find('[data-test=coin1]').trigger('click')
+    await confirms()[1].trigger('click')
+    expect(toasts.pop()).toBe('转入和转出资金类型，不能相同')
+    expect((w.find('[data-test=coin1] input').element as HTMLInputElement).value).toBe('')
   })
 })
