@@ -19,7 +19,7 @@ test('a 零钱 recharge by Alipay through the stand-in cashier lands on the reco
   await expect(page).toHaveURL(/\/pages\/pay\/mychange\/mychange$/)
   await page.locator('[data-test=agree]').click()
   await page.getByRole('button', { name: '去充值并同意充值协议' }).click()
-  await page.locator('[data-test=pay-row]', { hasText: '支付宝' }).click()
+  await page.locator('[data-test=pay-row]', { hasText: /^\s*支付宝\s*$/ }).click()
   await page.getByRole('button', { name: '立即充值' }).click()
   await page.getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByText('模拟收银台（演示用，不会真实扣款）')).toBeVisible()
