@@ -1,5 +1,5 @@
 // Draws the stand-in catalogue's pictures (server/data/catalogue/pictures/*.webp): SVG garments,
-// fabrics and service signs, rendered to 750×1100 WebP in Debian's chromium.
+// fabrics, service signs, review photos and reviewers' avatars, rendered to 750×1100 WebP in Debian's chromium.
 // Run: node scripts/draw-catalogue.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
@@ -153,6 +153,27 @@ put('service-sewing', '#7a1f2b', signs.sewing)
 for (const [name, c, letter] of [['logo-workshop', '#b8864b', 'O'], ['logo-jinyi', '#7a1f2b', '锦'], ['logo-nanshan', '#1f2a44', '南'], ['logo-hupan', '#1f4a3a', '湖']]) {
   pictures[name] = { svg: logo(c, letter), w: 300, h: 300 }
 }
+
+// Buyers' photos for the reviews: the garment on a table or a bed, seen a little askew.
+const photo = (name, garment, colour, ground, tilt) => {
+  const svg = frame(colour, garments[garment](colour))
+    .replace(/<rect width="750" height="1100" fill="[^"]+"\/>/, `<rect width="750" height="1100" fill="${ground}"/>`)
+    .replace('<ellipse cx="375" cy="1010"', `<g transform="rotate(${tilt} 375 550)"><ellipse cx="375" cy="1010"`)
+    .replace('</svg>', '</g></svg>')
+  pictures[name] = { svg, w: W, h: H }
+}
+photo('review-shirt-white', 'shirt', COLOURS.white, '#c9a27e', -6)
+photo('review-shirt-blue', 'shirt', COLOURS.blue, '#e9e4da', 4)
+photo('review-shirt-navy', 'shirt', COLOURS.navy, '#b08d6a', -3)
+photo('review-collar', 'tie', COLOURS.navy, '#f1ede6', 8)
+photo('review-cuff', 'cufflinks', COLOURS.silver, '#d8cfc2', -10)
+photo('review-fit', 'suit', COLOURS.navy, '#e6e1d8', 2)
+// Reviewers' avatars: a face on a coloured disc.
+const avatar = (c) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200"><rect width="200" height="200" fill="${c}"/>` +
+  `<circle cx="100" cy="82" r="38" fill="#f3d9c4"/><path d="M30 200c8-52 40-74 70-74s62 22 70 74z" fill="${shade(c, -0.3)}"/>` +
+  `<path d="M62 78c0-30 18-46 38-46s38 16 38 46c-10-14-24-20-38-20s-28 6-38 20z" fill="#3a2a20"/></svg>`
+for (const [i, c] of ['#d98a95', '#a9c8e8', '#b8864b', '#7d9a6b', '#9a8ec2'].entries()) pictures[`avatar-${i + 1}`] = { svg: avatar(c), w: 200, h: 200 }
 
 mkdirSync(OUT, { recursive: true })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })

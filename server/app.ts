@@ -13,6 +13,8 @@ import { loadPrivateKey, type RsaKey } from './rsa'
 import { verifySign } from './sign'
 import { refuse, type Envelope, type Op } from './types'
 import { allOps } from './ops'
+import { findProduct } from './ops/product'
+import { productQrPng } from './ops/visits'
 import { registerGeocoder } from './geocoder'
 import { registerStandinPay } from './ops/pay'
 
@@ -90,6 +92,14 @@ export function createServer(options: ServerOptions = {}) {
     const path = join(CATALOGUE_PICTURES, name)
     if (!existsSync(path)) return c.notFound()
     return c.body(readFileSync(path), 200, { 'Content-Type': 'image/webp', 'Cache-Control': 'public, max-age=86400' })
+  })
+
+  // The QR picture the product page draws into its poster.
+  app.get('/api/qr/:name', async (c) => {
+    const m = /^product-(\d+)\.png$/.exec(c.req.param('name'))
+    if (!m || !findProduct(state, m[1])) return c.notFound()
+    const png = await productQrPng(new URL(c.req.url).origin, Number(m[1]))
+    return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png' })
   })
 
   const api = async (c: import('hono').Context) => {

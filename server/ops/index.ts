@@ -5,6 +5,7 @@ import { powerOps } from './power'
 import { addressOps } from './address'
 import { productOps } from './product'
 import { cartOps } from './cart'
+import { visitOps } from './visits'
 import { payOps } from './pay'
 import { productDisplayOps } from './productDisplay'
 import { payoutOps } from './payout'
@@ -37,3 +38,6 @@ export const allOps: Record<string, Op>[] = [
   supplierOps,
   fundsOps,
 ]
+
+// What users leave on product pages (collect, visits, view time), the product QR and reviews.
+allOps.push(visitOps)

@@ -151,6 +151,12 @@ describe('reading scene', () => {
     ['nothing-here', {}],
     ['%E0%A4%A', undefined],
     ['%', undefined],
+    ['%zz', undefined],
+    ['id=7', { id: '7' }],
+    [enc(enc('id=7&tshare=bob')), { id: '7', tshare: 'bob' }], // encoded twice
+    [enc(enc(enc('id=7'))), { id: '7' }],
+    [enc(enc(enc(enc(enc('id=7'))))), {}], // five times: three passes leave no readable id
+    [enc('tshare=bob'), { tshare: 'bob' }], // no id: the page posts an empty one
   ])('%s', (scene, expected) => {
     expect(readScene(scene)).toEqual(expected)
   })

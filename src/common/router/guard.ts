@@ -24,13 +24,25 @@ export const SHARE_PAGES: ReadonlySet<string> = new Set([
   '/pages/lesson/lessoninfo/lessoninfo',
 ])
 
+/** A scene is decoded again while escapes remain, but never more than this often. */
+const SCENE_DECODES = 3
+
 /**
- * Reads the query text a QR code packs into `scene`. Undefined when the value is not valid
- * percent-encoding; a piece whose own escapes are broken is left out.
+ * Reads the query text a QR code packs into `scene`. The text may have been encoded more than
+ * once: it is decoded while it still holds "%", at most three times. Undefined when the scene
+ * itself is not valid percent-encoding; when a later pass fails, the text of the pass before is
+ * read, and a piece whose own escapes are broken is left out.
  */
 export function readScene(scene: string): Record<string, string> | undefined {
-  const text = safeDecode(scene)
-  if (text === undefined) return undefined
+  let text = scene
+  for (let pass = 0; pass < SCENE_DECODES && text.includes('%'); pass++) {
+    const decoded = safeDecode(text)
+    if (decoded === undefined) {
+      if (pass === 0) return undefined
+      break
+    }
+    text = decoded
+  }
   const out: Record<string, string> = {}
   for (const piece of ('?' + text).match(/[?&][^?&]+=[^?&]+/g) ?? []) {
     const [rawName, rawValue = ''] = piece.slice(1).split('=')
