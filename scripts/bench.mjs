@@ -14,7 +14,7 @@ import { cpus, loadavg } from 'node:os'
 import lighthouse from 'lighthouse'
 import * as chromeLauncher from 'chrome-launcher'
 import { chromium } from '@playwright/test'
-import { pages } from './bench/pages.mjs'
+import { pages, references } from './bench/pages.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = join(root, 'dist')
@@ -155,15 +155,25 @@ const refGzip = gzipOf(refDist)
 const servers = []
 let results
 let reference
+const refs = {}
 try {
   servers.push(await start(['server/main.ts'], { PORT: String(port) }))
   servers.push(await start(['scripts/bench/serve.ts', refDist, String(refPort)]))
   console.log(`\nLighthouse, default mobile preset, ${RUNS} runs each, medians (${cpus().length} cores, load ${loadavg()[0].toFixed(1)} at start):`)
-  const targets = [{ name: 'reference', origin: `http://127.0.0.1:${refPort}`, path: '/', returning: false, gzip: refGzip }]
-  for (const p of pages.filter((p) => !only || only.includes(p.name))) {
-    for (const returning of [false, true]) targets.push({ name: p.name, origin: `http://127.0.0.1:${port}`, path: p.path, returning, gzip: appGzip })
+  const chosen = pages.filter((p) => !only || only.includes(p.name))
+  // the shop reference page, and every other reference page a chosen page is held against
+  const refNames = Object.keys(references).filter((name) => name === 'reference' || chosen.some((p) => p.reference === name))
+  const targets = refNames.map((name) => ({ name, origin: `http://127.0.0.1:${refPort}`, path: references[name], returning: false, gzip: refGzip }))
+  for (const p of chosen) {
+    for (const returning of [false, true]) {
+      if (p.visits && !p.visits.includes(returning ? 'returning' : 'first')) continue
+      targets.push({ name: p.name, origin: `http://127.0.0.1:${port}`, path: p.path, returning, gzip: appGzip, reference: p.reference ?? 'reference' })
+    }
   }
-  ;[reference, ...results] = await measureAll(targets)
+  const measured = await measureAll(targets)
+  measured.slice(0, refNames.length).forEach((m, k) => (refs[refNames[k]] = m))
+  reference = refs.reference
+  results = measured.slice(refNames.length).map((m, k) => ({ ...m, reference: targets[refNames.length + k].reference }))
 } finally {
   for (const s of servers) s.kill()
 }
@@ -171,10 +181,10 @@ try {
 const ms = (n) => `${Math.round(n)} ms`
 const pad = (s, n) => String(s).padEnd(n)
 const row = (m) =>
-  [pad(`${m.name} ${m.name === 'reference' ? '' : `(${m.visit})`}`, 22), pad(m.performance, 5), pad(m.accessibility, 5), pad(ms(m.lcp), 8), pad(ms(m.tbt), 7), pad(m.cls.toFixed(3), 6), pad(ms(m.fcp), 8), pad(kb(m.js), 9), pad(kb(m.css + m.font), 9), pad(kb(m.firstLoad), 9)].join(' ')
+  [pad(`${m.name} ${m.name in references ? '' : `(${m.visit})`}`, 22), pad(m.performance, 5), pad(m.accessibility, 5), pad(ms(m.lcp), 8), pad(ms(m.tbt), 7), pad(m.cls.toFixed(3), 6), pad(ms(m.fcp), 8), pad(kb(m.js), 9), pad(kb(m.css + m.font), 9), pad(kb(m.firstLoad), 9)].join(' ')
 console.log('')
 console.log([pad('page', 22), pad('perf', 5), pad('a11y', 5), pad('LCP', 8), pad('TBT', 7), pad('CLS', 6), pad('FCP', 8), pad('JS gz', 9), pad('CSS gz', 9), pad('all gz', 9)].join(' '))
-for (const m of [...results, reference]) console.log(row(m))
+for (const m of [...results, ...Object.values(refs)]) console.log(row(m))
 const appEntry = entryOf(dist)
 console.log(`\nentry alone: ${appEntry} ${kb(appGzip(`/${appEntry}`))} (reference ${kb(refGzip(`/${entryOf(refDist)}`))}); "all gz" adds the HTML document and fonts`)
 console.log(`reference page: LCP ${ms(reference.lcp)}, JS ${kb(reference.js)}`)
@@ -186,12 +196,13 @@ if (process.env.BENCH_DETAIL) console.log(`  long tasks: ${reference.longTasks.j
 const check = (ok) => (ok ? 'ok  ' : 'MISS')
 console.log('\ngoals:')
 for (const m of results) {
-  const lcpRatio = m.lcp / reference.lcp
-  const jsRatio = m.js / reference.js
+  const ref = refs[m.reference] ?? reference
+  const lcpRatio = m.lcp / ref.lcp
+  const jsRatio = m.js / ref.js
   const lines = [
     `${check(m.performance >= GOALS.score)} performance ${m.performance} (goal ≥ ${GOALS.score}); accessibility ${m.accessibility}`,
     `${check(m.tbt <= GOALS.tbt)} TBT ${ms(m.tbt)} (goal ≤ ${GOALS.tbt} ms)`,
-    `${check(lcpRatio <= GOALS.lcpRatio)} LCP ÷ reference ${lcpRatio.toFixed(2)} (goal ≤ ${GOALS.lcpRatio}); JS ÷ reference ${jsRatio.toFixed(2)}`,
+    `${check(lcpRatio <= GOALS.lcpRatio)} LCP ${ms(m.lcp)} ÷ ${ref.name} ${ms(ref.lcp)} = ${lcpRatio.toFixed(2)} (goal ≤ ${GOALS.lcpRatio}); JS ÷ ${ref.name} ${jsRatio.toFixed(2)}`,
     `${check(m.cls <= GOALS.cls)} CLS ${m.cls.toFixed(3)} (goal ≤ ${GOALS.cls})`,
   ]
   if (m.name === 'home tab') lines.push(`${check(m.firstLoad <= GOALS.homeKb * 1024)} first load ${kb(m.firstLoad)} (goal ≤ ${GOALS.homeKb} KB)`)
@@ -200,7 +211,7 @@ for (const m of results) {
   if (process.env.BENCH_DETAIL) console.log(`  long tasks: ${m.longTasks.join(', ')}\n  loaded: ${m.files.join(', ')}`)
 }
 
-writeFileSync(join(out, 'results.json'), JSON.stringify({ reference, results }, null, 2))
+writeFileSync(join(out, 'results.json'), JSON.stringify({ reference, references: refs, results }, null, 2))
 
 // The poster host's drawing time (its own script: it builds a small bench page of its own).
 const poster = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/poster/run.ts'], { cwd: root, stdio: 'inherit' })

@@ -24,6 +24,12 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: fileURLToPath(new URL('../../../public', import.meta.url)),
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin, pictures],
-  build: { target: 'es2022', outDir: fileURLToPath(new URL('../../../.tmp/bench/reference', import.meta.url)), emptyOutDir: true },
+  build: {
+    target: 'es2022',
+    // the shop page, and the goods page the product page is held against
+    rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), goods: fileURLToPath(new URL('./goods.html', import.meta.url)) } },
+    outDir: fileURLToPath(new URL('../../../.tmp/bench/reference', import.meta.url)),
+    emptyOutDir: true,
+  },
   logLevel: 'warn',
 })
