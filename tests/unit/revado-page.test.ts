@@ -75,7 +75,7 @@ describe('pay-to-merchant page', () => {
     expect(sent.map((s) => s.path)).not.toContain('/mobile/supplier/pay_info')
   })
 
-  it("the points row of the Part's example: 98.00 switched on, 100.00 again off", async () => {
+  it("the points row of a worked example: 98.00 switched on, 100.00 again off", async () => {
     routes['/mobile/supplier/pay_info'] = () => info(200, '2')
     const { w } = await open()
     await typeAmount(w, '100')
