@@ -15,7 +15,7 @@ export interface CartLine {
   sid: number
   number: number
   sku_iden: string
-  /** the specification row's id */
+  /** the variant row's id */
   sku_id: number
   sku_cn: string
   /** unit price the server fixed when the line was added, yuan text */
@@ -194,7 +194,7 @@ export const cartOps: Record<string, Op> = {
     const groupText = String(fields.group_id ?? '').trim()
     if (groupText !== '' && !/^\d+$/.test(groupText)) return refuse('拼团不存在或已结束')
     const groupId = Number(groupText || 0)
-    // a product of one specification has one row with the empty identifier
+    // a product of one variant has one row with the empty identifier
     const iden = String(fields.sku_iden ?? '')
     const row = rowFor(p, iden)
     const why = refusal(state, user, p, row, number, groupId)

@@ -11,7 +11,7 @@ export const RECOMMENDED = [1, 2, 9, 12, 15, 20, 24, 30]
 
 const num = (v: unknown) => (Number.isFinite(Number(v)) ? Number(v) : 0)
 
-/** A product as lists carry it: what the cards read, without specifications or descriptions. */
+/** A product as lists carry it: what the cards read, without variants or descriptions. */
 export function listForm(p: CatalogueProduct): Record<string, unknown> {
   const pick = (k: string) => (p as Record<string, unknown>)[k]
   const out: Record<string, unknown> = {

@@ -33,7 +33,7 @@ describe('option pairs, iden and sku_obj', () => {
     expect(skuObj('12:57@13:60')).toEqual({ 12: '57', 13: '60' })
   })
 
-  it('one specification has the empty iden and an empty map', () => {
+  it('one variant has the empty iden and an empty map', () => {
     expect(skuIden([])).toBe('')
     expect(skuObj('')).toEqual({})
     expect(skuObj(undefined)).toEqual({})

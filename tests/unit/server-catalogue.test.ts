@@ -105,7 +105,7 @@ describe('cart add', () => {
     expect((await call('/mobile/cart/add_cart', { pid: 1, sku_iden: iden1('白色', 'L'), number: 1 })).result.price).toBe('399.00')
   })
 
-  it('a single-specification product takes the empty identifier', async () => {
+  it('a single-variant product takes the empty identifier', async () => {
     signInAs(1004)
     expect((await call('/mobile/cart/add_cart', { pid: 2, sku_iden: '', number: 1 })).code).toBe(200)
     expect((await call('/mobile/cart/add_cart', { pid: 2, number: 1 })).code).toBe(200)

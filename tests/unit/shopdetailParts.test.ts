@@ -46,8 +46,8 @@ describe('price line rule', () => {
   it.each([
     ['range, is_tz 0: range then price', { sku_id: 5, min_price: '80', max_price: '120.00', is_tz: 0, price: '100' }, ['80', '120.00'], '100'],
     ['range, is_tz 1: market price only', { sku_id: 5, min_price: 80, max_price: 120, is_tz: 1, price: 100, market_price: 150 }, null, 150],
-    ['one specification: price only', { sku_id: '0', min_price: 80, max_price: 120, is_tz: 0, price: 100 }, null, 100],
-    ['one specification with is_tz 1: price', { sku_id: 0, min_price: 80, max_price: 120, is_tz: 1, price: 100, market_price: 150 }, null, 100],
+    ['one variant: price only', { sku_id: '0', min_price: 80, max_price: 120, is_tz: 0, price: 100 }, null, 100],
+    ['one variant with is_tz 1: price', { sku_id: 0, min_price: 80, max_price: 120, is_tz: 1, price: 100, market_price: 150 }, null, 100],
     ['equal as numbers: price only', { sku_id: 5, min_price: '100', max_price: '100.00', is_tz: 0, price: '100' }, null, '100'],
   ])('%s', (_n, info, range, price) => {
     const line = priceLine(info)
@@ -89,7 +89,7 @@ describe('shopdetailTitle', () => {
     expect(head.find('.sdt-head__badge').text()).toBe('3人拼单享8折')
   })
 
-  it('several specifications from 80 to 120: the range followed by the price; is_tz 1 the market price only', () => {
+  it('several variants from 80 to 120: the range followed by the price; is_tz 1 the market price only', () => {
     const range = title({ types: 0, sku_id: 9, min_price: '80', max_price: '120', price: '99', is_tz: 0 })
     expect(range.find('.sdt-price').text()).toBe('￥80.00~￥120.00￥99.00')
     const market = title({ types: 0, sku_id: 9, min_price: '80', max_price: '120', price: '99', market_price: '150', is_tz: 1 })

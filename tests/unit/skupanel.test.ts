@@ -51,7 +51,7 @@ const button = (w: ReturnType<typeof mount>) => w.find('.sku-panel__btn')
 const texts = () => toast.mock.calls.map((c: unknown[]) => (typeof c[0] === 'string' ? c[0] : (c[0] as { title?: string }).title))
 
 describe('opening and closing', () => {
-  it('a product of one specification confirms at once without a sheet', async () => {
+  it('a product of one variant confirms at once without a sheet', async () => {
     const { w, vm } = mountPanel({ id: 2, sku_id: 0, price: '259.00', types: 0, attr: [], sku_json: [{ id: 9, iden: '', price: '259.00', stock: 3 }] })
     vm.openSkuPanel(1)
     await flushPromises()

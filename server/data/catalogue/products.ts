@@ -1,6 +1,6 @@
 // The stand-in catalogue: shirts, suits, trousers, dresses, fabrics by the metre and measuring
 // services, priced in CNY. Records are built from short definitions so every product carries
-// the full record the product pages read (attributes, specification rows, member prices,
+// the full record the product pages read (attributes, variant rows, member prices,
 // tailoring facts, size table, parameters).
 import { centsText, mulCents, toCents } from '../../../src/common/tools/money'
 

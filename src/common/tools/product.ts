@@ -1,4 +1,4 @@
-// The product record and its specification model: option pairs, `iden`, `sku_obj`, member
+// The product record and its variant model: option pairs, `iden`, `sku_obj`, member
 // prices, the price range, the two row matchers and the table of product types. Pure: nothing
 // here touches the store, the server or the screen.
 import { discountCents, fixed2, toCents } from './money'
@@ -134,7 +134,7 @@ export function optionPair(option: SkuOption | undefined): string {
   return `${option.parent_id ?? ''}:${option.sku_id ?? ''}`
 }
 
-/** The specification identifier of a choice: its option pairs joined by "@". */
+/** The variant identifier of a choice: its option pairs joined by "@". */
 export function skuIden(pairs: readonly string[]): string {
   return pairs.join('@')
 }

@@ -23,7 +23,7 @@ export interface PriceLine {
 }
 
 /**
- * The ordinary price line: a range when several specifications cost differently and the
+ * The ordinary price line: a range when several variants cost differently and the
  * market price is not shown instead; then the market price (`is_tz` 1, range case) or the price.
  */
 export function priceLine(info: Rec): PriceLine {
