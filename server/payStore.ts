@@ -90,7 +90,7 @@ function seed(): PayArea {
       cents: s.cents,
       oids: [...s.oids],
       types: s.types,
-      status: s.paid ? 'paid' : 'unpaid',
+      status: s.closed ? 'closed' : s.paid ? 'paid' : 'unpaid',
       pay: s.paid?.pay ?? '',
       pay_time: s.paid ? t - s.paid.agoSeconds : 0,
       created_time: t - 600,

@@ -15,6 +15,7 @@ export const baseConfig = {
   plugin: {
     jdfw: { is_open: 0, title: '上门量体' },
     qsps: { is_open: 0, title: '骑手配送' },
+    kdlwnjk: { is_open: 1, title: '快递鸟电子面单' },
     live: { is_open: 1, title: '直播' },
     lesson: { is_open: 1, title: '商学院' },
   },

@@ -73,7 +73,8 @@ export const users: SampleUser[] = [
     money: '268.50',
     integral: 1280,
   },
-  account(1002, 'jinyifang', '13800138001', '金一方'),
+  // owner of merchant 4 (`sid`), its pickup point 7 and the staff who write its orders off
+  account(1002, 'jinyifang', '13800138001', '金一方', { is_supplier: 1, sid: 4, mention_id: 7, write_sid: 4 }),
   account(1003, 'chenqishou', '13800138002', '陈骑手', { is_rider: 1 }),
   account(1004, 'songqingyi', '13800138003', '宋清漪', { sex: 2 }),
   account(1005, 'wangyue', '13800138004', '王悦', { sex: 2 }),

@@ -21,6 +21,7 @@ import {
   type PayOrder,
 } from '../payStore'
 import { centsText } from '../../src/common/tools/money'
+import { currentPayOrder, findOrder } from '../orderStore'
 import { scanOps, SCAN_METHODS, scanPay } from './payScan'
 import { payStatusOps } from './payStatus'
 
@@ -65,10 +66,15 @@ function cashierRecord(order: PayOrder, user: User): Envelope {
   return ok({ is_pay: 0, info: '', money: centsText(order.cents), time: secondsLeft(order), pay: payList(user) })
 }
 
-/** The user's own pay order by id; another user's is as unknown as a missing one. */
+/**
+ * The user's own pay order by id; another user's is as unknown as a missing one. Order pages
+ * open the cashier with an order's id: that order is paid through its current pay order.
+ */
 function ownOrder(state: State, user: User, id: unknown): PayOrder | undefined {
   const o = findPayOrder(state, id)
-  return o && o.uid === user.uid ? o : undefined
+  if (o) return o.uid === user.uid ? o : undefined
+  const order = findOrder(state, id)
+  return order && order.uid === user.uid ? currentPayOrder(state, order) : undefined
 }
 
 const splitOids = (text: string | undefined) =>
