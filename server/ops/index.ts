@@ -18,6 +18,7 @@ import { storeOps } from './stores'
 import { merchantPayOps } from './merchantPay'
 import { supplierOps } from './supplier'
 import { fundsOps } from './funds'
+import { listOps } from './lists'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -37,6 +38,7 @@ export const allOps: Record<string, Op>[] = [
   merchantPayOps,
   supplierOps,
   fundsOps,
+  listOps,
 ]
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.

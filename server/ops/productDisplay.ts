@@ -1,9 +1,7 @@
-// Product lists and recommendations of the stand-in, read from the catalogue of ./product:
-// the paged product list by category (children included) and the guess-you-like list.
+// Products as lists carry them, and the guess-you-like list, read from the catalogue of
+// ./product. The paged product list itself is in ./lists.
 import { ok, type Op } from '../types'
-import type { State } from '../state'
 import { catalogue } from './product'
-import { categoryIds } from '../data/catalogue'
 import type { CatalogueProduct } from '../data/catalogue'
 
 /** Products of the guess-you-like list, in order. */
@@ -30,38 +28,13 @@ export function listForm(p: CatalogueProduct): Record<string, unknown> {
     invent_sale: pick('invent_sale') ?? 0,
   }
   out.sale = pick('sale') ?? num(out.real_sale) + num(out.invent_sale)
-  for (const k of ['label', 'score_rob', 'group_people', 'group_discount', 'group_face', 'down_pay', 'delivery_date']) {
+  for (const k of ['label', 'score_rob', 'group_people', 'group_discount', 'group_face', 'down_pay', 'delivery_date', 'text_reserve', 'is_orro', 'is_recommend', 'hid']) {
     if (pick(k) !== undefined) out[k] = pick(k)
   }
   return out
 }
 
-const whole = (v: unknown, fallback: number, max: number) => {
-  const n = Number(v)
-  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
-}
-
-export function productList(state: State, fields: Record<string, string>): CatalogueProduct[] {
-  let list = catalogue(state).products
-  const cate = String(fields.cate_id ?? '').trim()
-  if (/^\d+$/.test(cate)) {
-    const ids = new Set(categoryIds(Number(cate)))
-    list = list.filter((p) => ids.has(Number(p.cate_id)))
-  }
-  // a merchant's own products (the shop front's tabs)
-  const sid = String(fields.sid ?? '').trim()
-  if (/^[1-9]\d*$/.test(sid)) list = list.filter((p) => Number(p.sid) === Number(sid))
-  return list
-}
-
 export const productDisplayOps: Record<string, Op> = {
-  '/mobile/product/lists': ({ fields, state }) => {
-    const list = productList(state, fields)
-    const page = whole(fields.page, 1, 100000)
-    const size = whole(fields.page_size, 10, 100)
-    const data = list.slice((page - 1) * size, page * size).map(listForm)
-    return ok({ data, total: list.length, page, page_size: size })
-  },
   '/mobile/news/product': ({ state, origin }) => {
     const products = catalogue(state).products
     const product = RECOMMENDED.map((id) => products.find((p) => p.id === id))

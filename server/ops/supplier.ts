@@ -4,7 +4,7 @@ import { needLogin, ok, refuse, type Op } from '../types'
 import { area, type State } from '../state'
 import { merchants, type Merchant } from '../data/merchants'
 import { catalogue } from './product'
-import { productList } from './productDisplay'
+import { productList } from './lists'
 
 /** The shops each user follows. */
 function follows(state: State): Map<number, Set<number>> {

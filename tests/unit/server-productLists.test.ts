@@ -5,6 +5,7 @@ import { createServer } from '../../server/app'
 import { prepare } from '@/common/request/request'
 import { formBody } from '@/platform/http'
 import { products, categoryIds } from '../../server/data/catalogue'
+import { useRootStore } from '@/store'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -51,6 +52,99 @@ describe('/mobile/product/lists', () => {
     const wanted = new Set(categoryIds(cate))
     expect(ids(r)).toEqual(products.filter((p) => wanted.has(Number(p.cate_id))).map((p) => p.id))
     if (cate === 74) expect(ids(r).length).toBeGreaterThan(5)
+  })
+})
+
+function signInAs(uid: number) {
+  const u = standIn.state.users.find((x) => x.uid === uid)!
+  useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
+}
+const all = { page_size: 100 }
+const byId = (id: number) => products.find((p) => p.id === id)!
+
+describe('/mobile/product/lists filters and sorts', () => {
+  it.each([
+    ['the brand only', { is_orro: 1 }, products.filter((p) => p.sid <= 1).map((p) => p.id)],
+    ['is_orro 0 filters nothing', { is_orro: 0 }, products.map((p) => p.id)],
+    ['recommended', { is_recommend: 1 }, [1, 9, 11, 22, 25, 32, 35]],
+    ['home services', { types: 39 }, [12, 14, 41]],
+    ['a merchant', { sid: 4 }, [9]],
+    ['title in a subtitle, any case', { title: 'ORRO定制工坊' }, [7, 46]],
+    ['the product code', { title: 'orro0012' }, [12]],
+    ['西装', { title: '西装' }, [8, 15, 26, 45]],
+    ['a category and a title', { cate_id: 744, title: '西装' }, [8, 45]],
+  ])('%s', async (_n, fields, want) => {
+    const r = await call('/mobile/product/lists', { ...all, ...fields })
+    expect(ids(r).sort((a, b) => a - b)).toEqual(want.slice().sort((a, b) => a - b))
+  })
+
+  it('home services carry their booking note', async () => {
+    const r = await call('/mobile/product/lists', { ...all, types: 39 })
+    expect(r.result.data.map((p: { text_reserve: string }) => p.text_reserve)).toEqual(['预约后 2 小时内电话确认上门时间', '改后不满意免费返修', '纸样免费保存三年'])
+  })
+
+  it.each(['%', '100%', '.*', '&', '#', '👔', '_'])('"%s" is matched literally', async (word) => {
+    const r = await call('/mobile/product/lists', { ...all, title: word })
+    expect(r.code).toBe(200)
+    const want = products.filter((p) => [p.title, p.sub_title, p.hid].some((t) => String(t).toLowerCase().includes(word)))
+    expect(ids(r)).toEqual(want.map((p) => p.id))
+  })
+
+  it.each([
+    ['price_desc', (a: number, b: number) => Number(byId(a).price) >= Number(byId(b).price)],
+    ['price_asc', (a: number, b: number) => Number(byId(a).price) <= Number(byId(b).price)],
+    ['invent_sale_desc', (a: number, b: number) => Number(byId(a).invent_sale) >= Number(byId(b).invent_sale)],
+  ])('order_sn %s orders every page', async (order_sn, inOrder) => {
+    const got = [...ids(await call('/mobile/product/lists', { order_sn, page: 1, page_size: 20 })), ...ids(await call('/mobile/product/lists', { order_sn, page: 2, page_size: 20 }))]
+    expect(got).toHaveLength(40)
+    got.slice(1).forEach((id, i) => expect(inOrder(got[i], id)).toBe(true))
+  })
+})
+
+describe('search words of a signed-in user', () => {
+  it('a list request with a title records it in front, once, at most 20; visitors record nothing', async () => {
+    await call('/mobile/product/lists', { title: '衬衫' })
+    expect((await call('/mobile/product/search')).code).toBe(602)
+    signInAs(1001)
+    for (const w of ['衬衫', '西装', '', '  ', '衬衫']) await call('/mobile/product/lists', { title: w })
+    expect((await call('/mobile/product/search')).result).toEqual(['衬衫', '西装'])
+    for (let i = 0; i < 25; i++) await call('/mobile/product/lists', { title: `w${i}` })
+    const words = (await call('/mobile/product/search')).result
+    expect(words).toHaveLength(20)
+    expect(words[0]).toBe('w24')
+  })
+
+  it('deletes one word by its text, or all of them', async () => {
+    signInAs(1001)
+    for (const w of ['a', 'b', 'c']) await call('/mobile/product/lists', { title: w })
+    expect((await call('/mobile/product/del_search', { id: 'b' })).code).toBe(200)
+    expect((await call('/mobile/product/search')).result).toEqual(['c', 'a'])
+    await call('/mobile/product/del_search')
+    expect((await call('/mobile/product/search')).result).toEqual([])
+  })
+
+  it('signed words arrive exactly as typed', async () => {
+    signInAs(1001)
+    const words = ['%', '100%', '西装 👔', 'a&b=c', '#1', 'x+y']
+    for (const w of words) expect((await call('/mobile/product/lists', { title: w })).code).toBe(200)
+    expect((await call('/mobile/product/lists', { title: '  ' })).code).toBe(200)
+    expect((await call('/mobile/product/search')).result).toEqual(words.slice().reverse())
+  })
+})
+
+describe('/mobile/config/find_iden', () => {
+  it.each([
+    ['popular_searches', '西装定制@商务衬衫@真丝领带@羊毛大衣@婚礼礼服'],
+    ['bargain_piclink', 'catalogue/banner-bargain.webp'],
+    ['appointment_pic', 'catalogue/banner-presale.webp'],
+  ])('%s', async (iden, want) => {
+    expect(await call('/mobile/config/find_iden', { iden })).toMatchObject({ code: 200, result: want })
+  })
+
+  it('names a key it does not know', async () => {
+    const r = await call('/mobile/config/find_iden', { iden: 'toString' })
+    expect(r.code).not.toBe(200)
+    expect(r.result).toContain('toString')
   })
 })
 

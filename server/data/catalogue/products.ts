@@ -194,6 +194,9 @@ function build(d: Def): CatalogueProduct {
     invent_sale: (d.id * 37) % 500,
     real_sale: (d.id * 13) % 120,
     is_tz: 0,
+    // the brand's own products: self-run and the Orro workshop's
+    is_orro: (d.sid ?? 0) <= 1 ? 1 : 0,
+    is_recommend: RECOMMENDED_IDS.includes(d.id) ? 1 : 0,
     collect: 0,
     piclink: picture(d.pics[0]),
     img_json: d.pics.map((p) => ({ piclink: picture(p) })),
@@ -232,6 +235,9 @@ const shirtColours = colours('shirt', [
 ])
 
 const at = (hours: number) => hours * 3600
+
+/** Products with a share commission (the share tasks' "去推荐" list). */
+const RECOMMENDED_IDS = [1, 9, 11, 22, 25, 32, 35]
 
 const defs: Def[] = [
   {
@@ -343,10 +349,10 @@ const defs: Def[] = [
     size: 'top',
     params: suitParams,
   },
-  { id: 12, title: '上门量体服务', sub_title: '量体师带齐工具上门，30 项数据一次量准', cate_id: 101, types: 39, price: '99.00', pics: ['service-measure'], member: null, params: [['时长', '约 40 分钟'], ['范围', '上海市区']] },
-  { id: 13, title: '到店量体预约', sub_title: '预约门店量体，顺便挑选面料', cate_id: 101, types: 14, price: '49.00', pics: ['service-shop'], member: null },
-  { id: 14, title: '裤脚改短 · 上门取送', sub_title: '上门取件，三天送回', cate_id: 102, types: 39, price: '39.00', pics: ['service-sewing'], member: null },
-  { id: 15, title: '西装改腰身', sub_title: '到店试穿，师傅当面确认修改量', cate_id: 102, types: 14, price: '79.00', pics: ['service-sewing'], member: null },
+  { id: 12, title: '上门量体服务', sub_title: '量体师带齐工具上门，30 项数据一次量准', cate_id: 101, types: 39, price: '99.00', pics: ['service-measure'], member: null, params: [['时长', '约 40 分钟'], ['范围', '上海市区']], extra: { text_reserve: '预约后 2 小时内电话确认上门时间' } },
+  { id: 13, title: '到店量体预约', sub_title: '预约门店量体，顺便挑选面料', cate_id: 101, types: 14, price: '49.00', pics: ['service-shop'], member: null, extra: { text_reserve: '到店未量体可全额退款' } },
+  { id: 14, title: '裤脚改短 · 上门取送', sub_title: '上门取件，三天送回', cate_id: 102, types: 39, price: '39.00', pics: ['service-sewing'], member: null, extra: { text_reserve: '改后不满意免费返修' } },
+  { id: 15, title: '西装改腰身', sub_title: '到店试穿，师傅当面确认修改量', cate_id: 102, types: 14, price: '79.00', pics: ['service-sewing'], member: null, extra: { text_reserve: '改后不满意免费返修' } },
   { id: 16, title: '面料搭配咨询', sub_title: '面料顾问一对一，帮您挑对面料与颜色', cate_id: 103, types: 14, price: '29.00', pics: ['fabric-grey'], member: null },
   { id: 17, title: '真丝领带 · 金币兑换', sub_title: '用银Orro币兑换一条真丝领带', cate_id: 744, types: 2, price: '0.00', pics: ['tie-wine'], member: null, extra: { score_rob: 800 } },
   { id: 18, title: '头层牛皮腰带 · 砍价', sub_title: '邀请好友帮砍，最低 0 元带走', cate_id: 744, types: 3, price: '369.00', pics: ['belt-brown'] },
@@ -399,7 +405,7 @@ const defs: Def[] = [
   { id: 38, title: '法国亚麻面料（每米）', sub_title: '天然亚麻，越洗越软', cate_id: 503, price: '148.00', pics: ['fabric-linen'], rowStock: 200 },
   { id: 39, title: '棉质府绸面料（每米）', sub_title: '衬衫用府绸，细腻有光泽', cate_id: 503, price: '98.00', pics: ['fabric-white'], rowStock: 300, member: null },
   { id: 40, title: '婚礼西服全定制', sub_title: '三次试衣，量身打版，60 天交付', cate_id: 101, types: 14, price: '599.00', pics: ['suit-black'], member: null, params: [['试衣', '三次'], ['交付', '60 天']] },
-  { id: 41, title: '衬衫量体打版服务', sub_title: '量体后留存纸样，日后下单免量', cate_id: 101, types: 39, price: '159.00', pics: ['service-measure'], member: null },
+  { id: 41, title: '衬衫量体打版服务', sub_title: '量体后留存纸样，日后下单免量', cate_id: 101, types: 39, price: '159.00', pics: ['service-measure'], member: null, extra: { text_reserve: '纸样免费保存三年' } },
   { id: 42, title: '南山商务西服', sub_title: '南山西服定制的招牌款', cate_id: 742, sid: 2, price: '2280.00', pics: ['suit-charcoal'], attrs: [sizes()], facts: suitFacts, size: 'top', extra: { kf_im: 'https://im.orro.example/chat?uid=orro_supplier_2', shop: { shop_title: '南山西服定制', shop_logo: 'catalogue/logo-nanshan.webp', shop_address: '深圳 南山区' } } },
   { id: 43, title: '湖畔手工旗袍', sub_title: '湖畔旗袍坊老师傅手工缝制', cate_id: 343, sid: 3, price: '2680.00', pics: ['qipao-green'], attrs: [sizes(['S', 'M', 'L'])], size: 'dress', extra: { kf_im: 'https://im.orro.example/chat?uid=orro_supplier_3', shop: { shop_title: '湖畔旗袍坊', shop_logo: 'catalogue/logo-hupan.webp', shop_address: '杭州 西湖区' } } },
   { id: 44, title: '针织羊绒开衫', sub_title: '轻薄羊绒，空调房里的一件', cate_id: 34, price: '1180.00', pics: ['cardigan-oat'], attrs: [sizes(['S', 'M', 'L'])], size: 'top', extra: { all_limit_buy: 3 } },

@@ -1,0 +1,91 @@
+// Product lists of the stand-in: the paged product list with its filters, sorts and literal
+// title search, each signed-in user's searched words, and the keyed configuration lookups.
+import { ok, needLogin, refuse, type Op } from '../types'
+import { area, type State, type User } from '../state'
+import { catalogue } from './product'
+import { listForm } from './productDisplay'
+import { categoryIds, type CatalogueProduct } from '../data/catalogue'
+import { idens } from '../data/lists'
+import { toCents } from '../../src/common/tools/money'
+import { addSearchWord, isSearchWord, readSearchWords } from '../../src/common/tools/searchHistory'
+
+const whole = (v: unknown, fallback: number, max: number) => {
+  const n = Number(v)
+  return Number.isInteger(n) && n >= 1 ? Math.min(n, max) : fallback
+}
+const id = (v: unknown): number | null => (/^\d+$/.test(String(v ?? '').trim()) ? Number(String(v).trim()) : null)
+const flag = (v: unknown) => String(v ?? '').trim() === '1'
+
+/** Case-insensitive containment of the word as typed: no character has a meaning of its own. */
+function matches(p: CatalogueProduct, word: string): boolean {
+  const w = word.toLowerCase()
+  return [p.title, p.sub_title, p.hid].some((t) => String(t ?? '').toLowerCase().includes(w))
+}
+
+const SORTS: Record<string, (a: CatalogueProduct, b: CatalogueProduct) => number> = {
+  invent_sale_desc: (a, b) => Number(b.invent_sale ?? 0) - Number(a.invent_sale ?? 0),
+  price_desc: (a, b) => toCents(b.price) - toCents(a.price),
+  price_asc: (a, b) => toCents(a.price) - toCents(b.price),
+}
+
+/** The products a list request names, in the order it asks for. */
+export function productList(state: State, fields: Record<string, string>): CatalogueProduct[] {
+  let list = catalogue(state).products
+  const cate = id(fields.cate_id)
+  if (cate !== null) {
+    const ids = new Set(categoryIds(cate))
+    list = list.filter((p) => ids.has(Number(p.cate_id)))
+  }
+  // a merchant's own products (the shop front's tabs)
+  const sid = id(fields.sid)
+  if (sid) list = list.filter((p) => Number(p.sid) === sid)
+  const types = id(fields.types)
+  if (types !== null) list = list.filter((p) => Number(p.types) === types)
+  if (flag(fields.is_orro)) list = list.filter((p) => flag(p.is_orro))
+  if (flag(fields.is_recommend)) list = list.filter((p) => flag(p.is_recommend))
+  const title = String(fields.title ?? '').trim()
+  if (title) list = list.filter((p) => matches(p, title))
+  const sort = SORTS[String(fields.order_sn ?? '')]
+  // a stable sort: equal keys keep the catalogue order
+  return sort ? list.slice().sort(sort) : list
+}
+
+/** Each signed-in user's searched words, newest first. */
+function searchWords(state: State): Map<number, string[]> {
+  return area(state, 'searchWords', () => new Map<number, string[]>())
+}
+
+function wordsOf(state: State, user: User): string[] {
+  return searchWords(state).get(user.uid) ?? []
+}
+
+export const listOps: Record<string, Op> = {
+  '/mobile/product/lists': ({ fields, state, user }) => {
+    const list = productList(state, fields)
+    const page = whole(fields.page, 1, 100000)
+    const size = whole(fields.page_size, 10, 100)
+    if (user && isSearchWord(fields.title)) searchWords(state).set(user.uid, addSearchWord(wordsOf(state, user), fields.title))
+    const data = list.slice((page - 1) * size, page * size).map(listForm)
+    return ok({ data, total: list.length, page, page_size: size })
+  },
+
+  '/mobile/product/search': ({ state, user }) => {
+    if (!user) return needLogin()
+    return ok(wordsOf(state, user).slice())
+  },
+
+  // `id` is one word to forget; without it every word goes
+  '/mobile/product/del_search': ({ fields, state, user }) => {
+    if (!user) return needLogin()
+    const word = fields.id
+    const now = word === undefined || word === '' ? [] : readSearchWords(wordsOf(state, user)).filter((w) => w !== word)
+    searchWords(state).set(user.uid, now)
+    return ok('删除成功')
+  },
+
+  '/mobile/config/find_iden': ({ fields }) => {
+    const key = String(fields.iden ?? '')
+    if (!Object.prototype.hasOwnProperty.call(idens, key)) return refuse(`未知的配置项：${key}`)
+    return ok(idens[key])
+  },
+}
