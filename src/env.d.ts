@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_IM_OPEN?: string
   readonly VITE_PUSH_OPEN?: string
   readonly VITE_GAODE_KEY?: string
+  readonly VITE_GAODE_SCRIPT_URL?: string
   readonly VITE_TENCENT_MAP_KEY?: string
   readonly VITE_GEOCODER_URL?: string
   readonly VITE_SIGN_DELIMITER?: string

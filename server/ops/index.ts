@@ -19,6 +19,7 @@ import { merchantPayOps } from './merchantPay'
 import { supplierOps } from './supplier'
 import { fundsOps } from './funds'
 import { listOps } from './lists'
+import { orderServiceOps } from './orderService'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -39,6 +40,7 @@ export const allOps: Record<string, Op>[] = [
   supplierOps,
   fundsOps,
   listOps,
+  orderServiceOps,
 ]
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.

@@ -30,6 +30,8 @@ export interface ConfigInfo {
   readonly imOpen: boolean
   readonly pushOpen: boolean
   readonly gaoDeKey: string
+  /** the map web JS API's script address; empty: distances are straight-line estimates */
+  readonly gaodeScriptUrl: string
   readonly tencentMaPKey: string
   /** base address of the reverse geocoder ("/ws/geocoder/v1/" is appended) */
   readonly geocoderUrl: string
@@ -41,6 +43,8 @@ export interface ConfigInfo {
   readonly defaultProductImg: string
   /** the identifier the update check asks the server about */
   readonly appUpdateId: string
+  /** the checkout delivery block's pictures: the out-of-range rider and the chosen mode tab's mark */
+  readonly deliveryPics: { readonly rider: string; readonly tabOn: string }
 }
 
 function deepFreeze<T extends object>(o: T): T {
@@ -69,10 +73,12 @@ export const $configInfo: ConfigInfo = deepFreeze({
   imOpen: env.VITE_IM_OPEN === 'true',
   pushOpen: env.VITE_PUSH_OPEN === 'true',
   gaoDeKey: env.VITE_GAODE_KEY || '',
+  gaodeScriptUrl: env.VITE_GAODE_SCRIPT_URL || '',
   tencentMaPKey: env.VITE_TENCENT_MAP_KEY || '',
   geocoderUrl: address(env.VITE_GEOCODER_URL),
   signDelimiter: (env.VITE_SIGN_DELIMITER || '#').slice(0, 1),
   rsaPublicKey: env.VITE_RSA_PUBLIC_KEY || '',
   defaultProductImg: staticPic('img/default-product.png'),
   appUpdateId: env.VITE_APP_UPDATE_ID || '',
+  deliveryPics: { rider: staticPic('img/order/rider.svg'), tabOn: staticPic('img/order/tab-on.svg') },
 })

@@ -17,7 +17,7 @@ async function openBook(page: Page) {
   await page.goto('/pages/setting/addresslist/addresslist')
   await expect(page.locator('#advertise')).toBeHidden({ timeout: 8000 })
   await expect(page.getByText('收货信息')).toBeVisible()
-  await expect(field(page, 'address-card')).toHaveCount(3)
+  await expect(field(page, 'address-card')).toHaveCount(4)
 }
 
 test('adds an address with the place picker, edits its house number and deletes it', async ({ page, standIn }) => {
@@ -49,7 +49,7 @@ test('adds an address with the place picker, edits its house number and deletes 
   const card = field(page, 'address-card').filter({ hasText: '8号楼1201' })
   await expect(card).toContainText('默认地址')
   await expect(card).not.toContainText('设置默认地址')
-  await expect(field(page, 'address-card')).toHaveCount(4)
+  await expect(field(page, 'address-card')).toHaveCount(5)
   const stored = await lifeData(page)
   expect(stored.receiptAddress).toMatchObject({ id: 6, address: `${placeName}-8号楼1201` })
 
@@ -65,7 +65,7 @@ test('adds an address with the place picker, edits its house number and deletes 
   await expect(page.getByText('是否确认删除该地址')).toBeVisible()
   await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).click()
   await expect(page.getByText('删除地址成功')).toBeVisible()
-  await expect(field(page, 'address-card')).toHaveCount(3)
+  await expect(field(page, 'address-card')).toHaveCount(4)
   await expect.poll(async () => (await lifeData(page)).receiptAddress).toEqual({})
 })
 

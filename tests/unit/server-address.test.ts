@@ -53,7 +53,7 @@ describe('region levels', () => {
 describe('addresses', () => {
   it('lists only the signed-in user\'s own addresses', async () => {
     signIn(1001)
-    expect((await call('/mobile/address/show_address')).result.map((a: { id: number }) => a.id)).toEqual([1, 2, 3])
+    expect((await call('/mobile/address/show_address')).result.map((a: { id: number }) => a.id)).toEqual([1, 2, 3, 4])
     signIn(1004)
     expect((await call('/mobile/address/show_address')).result.map((a: { id: number }) => a.id)).toEqual([5])
   })
@@ -95,9 +95,9 @@ describe('addresses', () => {
     signIn(1001)
     await call('/mobile/address/edit_show', { id: 2, is_show: 1 })
     const list = (await call('/mobile/address/show_address')).result
-    expect(list.map((a: { is_show: number }) => a.is_show)).toEqual([0, 1, 0])
+    expect(list.map((a: { is_show: number }) => a.is_show)).toEqual([0, 1, 0, 0])
     expect((await call('/mobile/address/del_address', { id: 2 })).code).toBe(200)
-    expect((await call('/mobile/address/show_address')).result.map((a: { id: number }) => a.id)).toEqual([1, 3])
+    expect((await call('/mobile/address/show_address')).result.map((a: { id: number }) => a.id)).toEqual([1, 3, 4])
   })
 
   it('asks a signed-out caller to sign in', async () => {
