@@ -1,10 +1,9 @@
-// The service side of checkout: the travel fee, the masters of at-home services, the stores of
-// store appointments with their distance from the buyer, the appointment grid with its booked
-// slots, and what the save of a service order must pass. The pricing and the save call in here.
+// The service side of checkout: the travel fee, the masters of at-home services, the appointment
+// grid with its booked slots, and what the save of a service order must pass. The pricing and
+// the save of server/ops/order.ts call in here.
 import { ok, refuse, needLogin, type Op } from '../types'
 import { area, type State } from '../state'
 import { masters, SERVICE_CITIES } from '../data/masters'
-import { stores } from '../data/stores'
 import { getDistance } from '../../src/common/tools/geo'
 import { centsText } from '../../src/common/tools/money'
 import { buildSlots, chinaMidnight, DAY_MS, HOUR_MS, slotOpen, type DayEntry } from '../../src/common/tools/slots'
@@ -52,51 +51,15 @@ function point(lat: unknown, lng: unknown): { lat: number; lng: number } | null 
   return { lat: a, lng: b }
 }
 
-/** Store records as the checkout lists them: `distance` in metres from the buyer (0 unknown), nearest first. */
-export function liftingStores(list: readonly Rec[], from: { lat: number; lng: number } | null): Rec[] {
-  const rows = list.map((s) => {
-    const km = from ? getDistance(from.lat, from.lng, s.latitude, s.longitude) : -1
-    const city = String(s.city ?? '')
-    return {
-      id: s.id,
-      title: s.title,
-      piclink: s.piclink ?? '',
-      distance: km >= 0 ? Math.round(km * 1000) : 0,
-      tel: s.tel ?? '',
-      province: s.province ?? '',
-      city: city && !city.endsWith('市') ? `${city}市` : city,
-      area: s.area ?? '',
-      town: s.town ?? '',
-      add: s.add ?? '',
-      latitude: s.latitude,
-      longitude: s.longitude,
-    }
-  })
-  return from ? rows.sort((x, y) => x.distance - y.distance) : rows
-}
-
-export interface PricingInput {
-  types: number
-  /** the address the order is priced with */
-  address?: Rec | null
-  /** the buyer's position from the request */
-  latitude?: unknown
-  longitude?: unknown
-}
-
 /**
- * What the pricing reply of a service order adds: the server's time and grid, the masters of an
- * at-home service, the stores of a store appointment. An at-home service outside the service
- * cities is refused.
+ * What the pricing reply of a service order adds: the server's time and grid, and the masters
+ * of an at-home service. An at-home service at an address outside the service cities is refused.
  */
-export function servicePricing(state: State, input: PricingInput, now = Date.now()): { refuse: string } | { fields: Rec } {
+export function servicePricing(state: State, types: number, address: Rec | null, now = Date.now()): { refuse: string } | { fields: Rec } {
   const base = { server_time: Math.floor(now / 1000), receiving_days: appointmentGrid(state, now) }
-  if (input.types === 39) {
-    if (input.address && !SERVICE_CITIES.includes(String(input.address.city ?? ''))) return { refuse: OUT_OF_AREA }
-    return { fields: { ...base, receiving_is_appoint: 1, receiving_people: masters.map((m) => ({ ...m })) } }
-  }
-  const from = point(input.latitude, input.longitude) ?? point(input.address?.latitude, input.address?.longitude)
-  return { fields: { ...base, receiving_is_appoint: 0, receiving_people: [], is_lifting: 1, lifting: liftingStores(stores, from) } }
+  if (types !== 39) return { fields: base }
+  if (address && !SERVICE_CITIES.includes(String(address.city ?? ''))) return { refuse: OUT_OF_AREA }
+  return { fields: { ...base, receiving_is_appoint: 1, receiving_people: masters.map((m) => ({ ...m })) } }
 }
 
 export interface ServiceSave {

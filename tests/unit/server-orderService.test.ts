@@ -2,7 +2,7 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { appointmentGrid, bookAppointment, checkServiceSave, liftingStores, servicePricing } from '../../server/ops/orderService'
+import { appointmentGrid, bookAppointment, checkServiceSave, servicePricing } from '../../server/ops/orderService'
 import { addresses } from '../../server/data/addresses'
 import { stores } from '../../server/data/stores'
 import { prepare } from '@/common/request/request'
@@ -64,7 +64,7 @@ describe('service pricing', () => {
   const now = china('2027-01-01T10:10:00')
 
   it('an at-home service in 上海 offers the three masters, the server time and its grid', () => {
-    const r = servicePricing(standIn.state, { types: 39, address: address(1) }, now)
+    const r = servicePricing(standIn.state, 39, address(1), now)
     if (!('fields' in r)) throw new Error('refused')
     expect(r.fields.server_time).toBe(now / 1000)
     expect(r.fields.receiving_is_appoint).toBe(1)
@@ -80,20 +80,16 @@ describe('service pricing', () => {
     [2, true],
     [4, false],
   ])('address %s is served at home: %s', (id, served) => {
-    expect('fields' in servicePricing(standIn.state, { types: 39, address: address(id) }, now)).toBe(served)
+    expect('fields' in servicePricing(standIn.state, 39, address(id), now)).toBe(served)
   })
 
   it('address 4 lies over 5 km from every store', () => {
     for (const s of stores) expect(getDistance(address(4).latitude, address(4).longitude, s.latitude, s.longitude)).toBeGreaterThan(5)
   })
 
-  it('a store appointment lists the stores nearest first, with metres from the buyer\'s position', () => {
-    const r = servicePricing(standIn.state, { types: 14, address: address(2), latitude: 31.2294, longitude: 121.4524 }, now)
-    if (!('fields' in r)) throw new Error('refused')
-    expect(r.fields.lifting[0]).toMatchObject({ id: 1, title: '静安店', city: '上海市', area: '静安区' })
-    expect(r.fields.lifting[0].distance).toBeGreaterThan(900)
-    expect(r.fields.lifting[0].distance).toBeLessThan(1500)
-    expect(liftingStores(stores, null).every((s) => s.distance === 0)).toBe(true)
+  it('a store appointment has the time and grid, no masters', () => {
+    const r = servicePricing(standIn.state, 14, address(4), now)
+    expect(r).toEqual({ fields: { server_time: now / 1000, receiving_days: appointmentGrid(standIn.state, now) } })
   })
 
   it('a booked slot is closed in the grid', () => {
