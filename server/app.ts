@@ -8,7 +8,7 @@ import { randomBytes } from 'node:crypto'
 import { join, extname } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { tmpdir } from 'node:os'
-import { createState, type State, type User } from './state'
+import { area, createState, type State, type User } from './state'
 import { loadPrivateKey, type RsaKey } from './rsa'
 import { verifySign } from './sign'
 import { refuse, type Envelope, type Op } from './types'
@@ -34,6 +34,18 @@ export interface ServerOptions {
 
 const DEFAULT_KEY = new URL('./data/sample-rsa-private.pem', import.meta.url)
 const CATALOGUE_PICTURES = fileURLToPath(new URL('./data/catalogue/pictures/', import.meta.url))
+
+type FaultMode = '500' | 'badjson' | 'drop'
+const faults = (state: State) => area<{ path: string; mode: FaultMode }[]>(state, 'faults', () => [])
+
+function failReply(c: import('hono').Context, mode: FaultMode): Response {
+  if (mode === 'badjson') return c.body('{"code":200,"result":', 200, { 'Content-Type': 'application/json' })
+  if (mode === 'drop') {
+    const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined
+    env?.incoming?.socket?.destroy()
+  }
+  return c.html('<html><body><h1>500 Internal Server Error</h1></body></html>', 500)
+}
 
 export function createServer(options: ServerOptions = {}) {
   let state: State = createState()
@@ -61,6 +73,13 @@ export function createServer(options: ServerOptions = {}) {
       const body = (await c.req.json()) as { name: string; is_open: number }
       const plugin = state.baseConfig.plugin as Record<string, { is_open: number }>
       plugin[body.name] = { ...(plugin[body.name] ?? {}), is_open: body.is_open }
+      return c.json({ ok: true })
+    })
+    // The next request to `path` runs its operation, then its answer is lost: a 500 page, a
+    // reply that is not JSON, or a connection dropped before any reply.
+    app.post('/__test/fail-after', async (c) => {
+      const body = (await c.req.json()) as { path: string; mode: FaultMode }
+      faults(state).push({ path: body.path, mode: body.mode })
       return c.json({ ok: true })
     })
     app.get('/__test/state', (c) => c.json({ users: state.users.map((u) => ({ uid: u.uid, username: u.username })) }))
@@ -122,6 +141,8 @@ export function createServer(options: ServerOptions = {}) {
     const op = Object.prototype.hasOwnProperty.call(ops, path) ? ops[path] : undefined
     if (!op) return c.json(refuse(`演示服务器未提供此接口：${path}`, 404))
     const reply = await op({ fields, user, state, rsa, origin: new URL(c.req.url).origin })
+    const fault = faults(state).findIndex((f) => f.path === path)
+    if (fault >= 0) return failReply(c, faults(state).splice(fault, 1)[0].mode)
     return c.json(reply)
   }
   app.post('/mobile/*', api)

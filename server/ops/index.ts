@@ -20,6 +20,7 @@ import { supplierOps } from './supplier'
 import { fundsOps } from './funds'
 import { listOps } from './lists'
 import { orderServiceOps } from './orderService'
+import { orderOps } from './order'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -41,6 +42,7 @@ export const allOps: Record<string, Op>[] = [
   fundsOps,
   listOps,
   orderServiceOps,
+  orderOps,
 ]
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.

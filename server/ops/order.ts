@@ -1,0 +1,405 @@
+// Checkout on the stand-in: pricing a selection of the user's cart lines, and the save that
+// recomputes everything, makes one order per shop and one pay order over them. A save is
+// idempotent per user, selection and confirmation token, so a retry after a lost reply finds
+// the pay order the first attempt made.
+import { area, type State, type User } from '../state'
+import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
+import { cartLines, userLines, type CartLine } from './cart'
+import { findProduct, rowFor } from './product'
+import { addressesOf } from './address'
+import { payList } from './pay'
+import { balanceCents, createPayOrder, moveFunds } from '../payStore'
+import { merchants } from '../data/cart'
+import { checkoutCoupons, defaultFreight, freightRules, pickupStores, type CheckoutCoupon, type PickupStore } from '../data/checkout'
+import type { SampleAddress } from '../data/addresses'
+import { centsText, mulCents, toCents } from '../../src/common/tools/money'
+import { getDistance } from '../../src/common/tools/geo'
+
+/** Order kinds with a layout or rule of their own. */
+export const KIND = { atHome: 39, atStore: 14, coins: 2, presale: 6, free: 24, goods: 1 } as const
+const SERVICE = new Set<number>([KIND.atHome, KIND.atStore])
+
+/** Unit value of one silver coin in yuan (the wallet's conversion). */
+const WEIGHT_PRICE = '0.05'
+/** Points: 100 make ￥1 (one point a cent), for at most a tenth of the goods. */
+const POINTS_SHARE = 10
+
+interface CheckoutArea {
+  /** coupon ids spent by a save */
+  usedCoupons: Set<number>
+  /** uid|id_str|token → the first successful answer */
+  answers: Map<string, Envelope>
+  nextConfirmId: number
+  startedAt: number
+}
+
+const checkoutArea = (state: State): CheckoutArea =>
+  area(state, 'checkout', () => ({ usedCoupons: new Set<number>(), answers: new Map(), nextConfirmId: 1, startedAt: Math.floor(Date.now() / 1000) }))
+
+export interface PricedLine {
+  line: CartLine
+  kind: number
+  /** charged per piece, cents */
+  unitCents: number
+  /** before any member price, cents */
+  originalCents: number
+  inStock: boolean
+  isShirt: boolean
+  record: Record<string, unknown>
+}
+
+export interface ShopGroup {
+  sid: number
+  title: string
+  lines: PricedLine[]
+  goodsCents: number
+  mailCents: number
+}
+
+export interface JudgedCoupon {
+  coupon: CheckoutCoupon
+  usable: boolean
+  why: string
+}
+
+export interface Priced {
+  kind: number
+  groups: ShopGroup[]
+  goodsCents: number
+  originalCents: number
+  mailCents: number
+  number: number
+  soldOut: PricedLine[]
+  address: SampleAddress | null
+  coupons: JudgedCoupon[]
+  /** points that would be spent, one a cent */
+  points: number
+  lifting: (PickupStore & { distance: number })[]
+  /** pickup offered beside delivery */
+  canPickUp: boolean
+  record: Record<string, unknown>
+}
+
+const idList = (text: unknown): string[] =>
+  String(text ?? '')
+    .split('@')
+    .map((t) => t.trim())
+    .filter((t) => t !== '')
+
+const coordinate = (v: unknown): number => {
+  const n = Number(v)
+  return v !== '' && v !== null && v !== undefined && Number.isFinite(n) && n !== 0 ? n : 0
+}
+
+/** Whole yuan without ".00": "2000.00" → "2000". */
+const yuan = (text: string) => centsText(toCents(text)).replace(/\.00$/, '')
+
+function kindOf(lines: PricedLine[]): number | string {
+  const kinds = new Set(lines.map((l) => l.kind))
+  for (const k of [KIND.atHome, KIND.atStore, KIND.coins]) {
+    if (kinds.has(k)) return kinds.size === 1 ? k : k === KIND.coins ? '银Orro币商品请单独结算' : '服务商品请单独结算'
+  }
+  if (kinds.has(KIND.presale)) return kinds.size === 1 ? KIND.presale : '预售商品请单独结算'
+  return KIND.goods
+}
+
+function priceLine(state: State, line: CartLine): PricedLine {
+  const p = findProduct(state, line.pid)
+  const row = p ? rowFor(p, line.sku_iden) : undefined
+  const kind = Number(p?.types ?? line.pro.types ?? KIND.goods)
+  const stock = row ? row.stock : Number(p?.stock ?? 0)
+  const unitCents = kind === KIND.free ? 0 : toCents(line.price)
+  const originalCents = toCents(row?.price ?? p?.price ?? line.price)
+  const title = String(p?.title ?? line.pro.title)
+  return {
+    line,
+    kind,
+    unitCents,
+    originalCents: Number.isFinite(originalCents) ? originalCents : unitCents,
+    inStock: !!p && stock >= line.number,
+    isShirt: title.includes('衬衫'),
+    record: {
+      id: line.id,
+      number: line.number,
+      sku_cn: line.sku_cn,
+      remark: line.remark,
+      is_have_stock: !!p && stock >= line.number,
+      pro: {
+        id: line.pid,
+        title,
+        piclink: pictureUrl(p?.piclink ?? line.pro.piclink),
+        price: centsText(unitCents),
+        original_price: centsText(Number.isFinite(originalCents) ? originalCents : unitCents),
+        score_rob: Number(p?.score_rob ?? 0),
+        types: kind,
+        real_sale: Number(p?.real_sale ?? 0),
+        invent_sale: Number(p?.invent_sale ?? 0),
+      },
+    },
+  }
+}
+
+/** A catalogue picture as an address the app shows unchanged. */
+const pictureUrl = (path: unknown) => {
+  const p = String(path ?? '')
+  return !p || p.startsWith('/') || p.startsWith('http') ? p : `/api/${p}`
+}
+
+function freightOf(sid: number, goodsCents: number): number {
+  const rule = freightRules[sid] ?? defaultFreight
+  return goodsCents > 0 && goodsCents < toCents(rule.freeFrom) ? toCents(rule.fee) : 0
+}
+
+function judgeCoupon(c: CheckoutCoupon, lines: PricedLine[], goodsCents: number): JudgedCoupon {
+  const min = toCents(c.xfm)
+  if (c.scope === 'shirt') {
+    const shirts = lines.filter((l) => l.inStock && l.isShirt).reduce((s, l) => s + l.unitCents * l.line.number, 0)
+    if (shirts === 0) return { coupon: c, usable: false, why: '仅限衬衫类商品使用' }
+    if (shirts < min) return { coupon: c, usable: false, why: `衬衫类商品金额未满${yuan(c.xfm)}元` }
+    return { coupon: c, usable: true, why: '' }
+  }
+  if (goodsCents < min) return { coupon: c, usable: false, why: `订单金额未满${yuan(c.xfm)}元` }
+  return { coupon: c, usable: true, why: '' }
+}
+
+/** The address priced with: the given one when it is the user's, else the default. */
+function addressFor(state: State, user: User, id: unknown): SampleAddress | null {
+  const mine = addressesOf(state, user.uid)
+  const text = String(id ?? '').trim()
+  if (text) {
+    const given = mine.find((a) => String(a.id) === text)
+    if (given) return given
+  }
+  return mine.find((a) => Number(a.is_show) === 1) ?? null
+}
+
+/** The user's points balance, whole points. */
+function pointsBalance(state: State, user: User): number {
+  return Math.max(0, Math.floor(balanceCents(state, user, 'integral') / 100))
+}
+
+/** Prices the selection of `id_str`, or the refusal. */
+export function priceSelection(state: State, user: User, fields: Record<string, string>): Priced | Envelope {
+  const ids = idList(fields.id_str)
+  const mine = userLines(state, user.uid)
+  const lines = ids.map((id) => mine.find((l) => String(l.id) === id))
+  if (!ids.length || lines.some((l) => !l) || new Set(ids).size !== ids.length) return refuse('购物车商品不存在')
+  const priced = (lines as CartLine[]).map((l) => priceLine(state, l))
+  const kind = kindOf(priced)
+  if (typeof kind === 'string') return refuse(kind)
+  const service = SERVICE.has(kind)
+
+  const bySid = new Map<number, ShopGroup>()
+  for (const l of priced) {
+    const sid = l.line.sid
+    let g = bySid.get(sid)
+    if (!g) {
+      const title = String(merchants[sid]?.title ?? (sid > 0 ? `店铺${sid}` : 'Orro自营'))
+      bySid.set(sid, (g = { sid, title, lines: [], goodsCents: 0, mailCents: 0 }))
+    }
+    g.lines.push(l)
+    if (l.inStock) g.goodsCents += mulCents(l.unitCents, l.line.number)
+  }
+  const groups = [...bySid.values()]
+  for (const g of groups) g.mailCents = service || kind === KIND.coins ? 0 : freightOf(g.sid, g.goodsCents)
+
+  const inStock = priced.filter((l) => l.inStock)
+  const goodsCents = groups.reduce((s, g) => s + g.goodsCents, 0)
+  const originalCents = inStock.reduce((s, l) => s + mulCents(l.originalCents, l.line.number), 0)
+  const mailCents = groups.reduce((s, g) => s + g.mailCents, 0)
+  const number = priced.reduce((s, l) => s + l.line.number, 0)
+  const address = addressFor(state, user, fields.address_id)
+
+  const used = checkoutArea(state).usedCoupons
+  const coupons = kind === KIND.coins ? [] : checkoutCoupons.filter((c) => c.uid === user.uid && !used.has(c.id)).map((c) => judgeCoupon(c, priced, goodsCents))
+  const points = kind === KIND.coins ? 0 : Math.min(pointsBalance(state, user), Math.floor(goodsCents / POINTS_SHARE))
+
+  // where the buyer is: the device position, else the priced address
+  const lat = coordinate(fields.latitude) || coordinate(address?.latitude)
+  const lng = coordinate(fields.longitude) || coordinate(address?.longitude)
+  const storesFor = (keep: (s: PickupStore) => boolean) =>
+    pickupStores
+      .filter(keep)
+      .map((s) => {
+        const km = getDistance(lat, lng, s.latitude, s.longitude)
+        return { ...s, distance: km < 0 ? 0 : Math.round(km * 1000) }
+      })
+      .sort((a, b) => (lat && lng ? a.distance - b.distance : 0))
+  // goods are picked up only at a shop that keeps a pickup point, and only when one shop sells them
+  const pickupShop = !service && groups.length === 1 && Number(merchants[groups[0].sid]?.is_extract) === 1 ? groups[0].sid : null
+  const lifting = kind === KIND.atStore ? storesFor((s) => s.sid === 0) : pickupShop !== null ? storesFor((s) => s.sid === pickupShop) : []
+  const canPickUp = lifting.length > 0
+
+  const startedAt = checkoutArea(state).startedAt
+  const record: Record<string, unknown> = {
+    id: checkoutArea(state).nextConfirmId++,
+    types: kind,
+    sum_price: centsText(goodsCents),
+    sum_mail: centsText(mailCents),
+    sum_original_price: centsText(originalCents),
+    sum_number: number,
+    save_money: '0.00',
+    offer: centsText(Math.max(0, originalCents - goodsCents)),
+    weight_price: WEIGHT_PRICE,
+    score_rob: inStock.reduce((s, l) => s + Number((l.record.pro as { score_rob: number }).score_rob) * l.line.number, 0),
+    address,
+    is_lifting: canPickUp ? 1 : 0,
+    is_send_liftings: kind === KIND.atStore ? 0 : 1,
+    is_virtual: 0,
+    rider_extract_id: 0,
+    lifting,
+    // masters, their positions and the appointment grid of service orders join here
+    receiving_is_appoint: 0,
+    receiving_people: [],
+    red: coupons.map(({ coupon: c, usable, why }) => ({
+      id: c.id,
+      is_cat: usable ? 1 : 0,
+      money: c.money,
+      desc: c.desc,
+      xfm: c.xfm,
+      created_time: startedAt + c.days * 86400,
+      limit_lv_cn: why,
+    })),
+    integral: { integral_dk_per: points, integral_dk_money: centsText(points) },
+    cart: groups.map((g) => ({ info: { sid: g.sid, shop_title: g.title }, data: g.lines.map((l) => l.record) })),
+  }
+  return {
+    kind,
+    groups,
+    goodsCents,
+    originalCents,
+    mailCents,
+    number,
+    soldOut: priced.filter((l) => !l.inStock),
+    address,
+    coupons,
+    points,
+    lifting,
+    canPickUp,
+    record,
+  }
+}
+
+const isEnvelope = (v: Priced | Envelope): v is Envelope => 'code' in v
+
+const flag = (v: unknown) => String(v ?? '').trim() === '1'
+
+/** A user found by name or phone. */
+export function findByNameOrTel(state: State, text: string): User | undefined {
+  const t = text.trim()
+  if (!t) return undefined
+  return state.users.find((u) => u.username === t) ?? state.users.find((u) => u.tel !== '' && u.tel === t)
+}
+
+/** Splits `cents` over the parts in proportion to their weights; the last takes the remainder. */
+export function spread(cents: number, weights: number[]): number[] {
+  const total = weights.reduce((s, w) => s + w, 0)
+  if (total <= 0) return weights.map((_, i) => (i === weights.length - 1 ? cents : 0))
+  let left = cents
+  return weights.map((w, i) => {
+    if (i === weights.length - 1) return left
+    const part = Math.floor((cents * w) / total)
+    left -= part
+    return part
+  })
+}
+
+const TOKEN = /^[A-Za-z0-9-]{8,64}$/
+
+/** What the save checks, in order; the refusal text or null. */
+function saveRefusal(state: State, user: User, p: Priced, fields: Record<string, string>): string | null {
+  if (p.soldOut.length) return '商品库存不足'
+  const pickup = flag(fields.is_lifting)
+  const storeId = String(fields.lifting_id ?? '').trim()
+  if (p.kind === KIND.atStore) {
+    if (!p.lifting.some((s) => String(s.id) === storeId)) return '请选择门店'
+  } else if (pickup) {
+    if (!p.canPickUp || !p.lifting.some((s) => String(s.id) === storeId)) return '请选择自提门店'
+  } else if (!addressesOf(state, user.uid).some((a) => String(a.id) === String(fields.address_id ?? '').trim())) {
+    return '请选择收货地址'
+  }
+  if (SERVICE.has(p.kind) && !(Number(fields.receiving_time) > 0)) return '请选择时间'
+  const redId = String(fields.red_id ?? '').trim()
+  if (redId && !p.coupons.some((c) => c.usable && String(c.coupon.id) === redId)) return '优惠券不可用'
+  if (flag(fields.is_integral) && (p.points <= 0 || p.points > pointsBalance(state, user))) return '积分不足'
+  const friend = String(fields.help_friend ?? '').trim()
+  if (friend) {
+    const f = findByNameOrTel(state, friend)
+    if (!f) return '好友不存在'
+    if (f.uid === user.uid) return '不能请自己代付'
+  }
+  return null
+}
+
+/** The charged amount of a save, cents, never below 0. */
+export function chargedCents(p: Priced, fields: Record<string, string>): { total: number; mail: number; coupon: number; points: number } {
+  const delivery = !flag(fields.is_lifting) && !SERVICE.has(p.kind)
+  const mail = delivery && p.address ? p.mailCents : 0
+  const redId = String(fields.red_id ?? '').trim()
+  const c = redId ? p.coupons.find((x) => x.usable && String(x.coupon.id) === redId) : undefined
+  const coupon = c ? toCents(c.coupon.money) : 0
+  const points = flag(fields.is_integral) ? p.points : 0
+  return { total: Math.max(0, p.goodsCents + mail - coupon - points), mail, coupon, points }
+}
+
+function save(req: OpRequest, user: User): Envelope {
+  const { state, fields } = req
+  const token = String(fields.confirm_token ?? '').trim()
+  const key = TOKEN.test(token) ? `${user.uid}|${idList(fields.id_str).join('@')}|${token}` : ''
+  const answers = checkoutArea(state).answers
+  if (key && answers.has(key)) return answers.get(key)!
+
+  const p = priceSelection(state, user, fields)
+  if (isEnvelope(p)) return p
+  const why = saveRefusal(state, user, p, fields)
+  if (why) return refuse(why)
+
+  const money = chargedCents(p, fields)
+  const t = Math.floor(Date.now() / 1000)
+  // each shop's order carries its goods and freight, less its share of the discounts
+  const weights = p.groups.map((g) => g.goodsCents)
+  const discounts = spread(Math.min(money.coupon + money.points, p.goodsCents), weights)
+  const payOrder = createPayOrder(state, {
+    uid: user.uid,
+    cents: money.total,
+    title: titleOf(p),
+    oids: p.groups.map((g, i) => `OR${t}${user.uid}${i}`),
+    types: p.kind,
+  })
+  // the pay order's numbers name the orders; shops' orders are made from them
+  void discounts
+
+  if (money.points > 0) moveFunds(state, user, 'integral', -money.points * 100, { oid: payOrder.oids.join(','), style: '订单抵扣', remark: payOrder.title })
+  const redId = Number(fields.red_id)
+  if (money.coupon > 0) checkoutArea(state).usedCoupons.add(redId)
+  const gone = new Set(p.groups.flatMap((g) => g.lines.map((l) => l.line.id)))
+  const cart = cartLines(state)
+  cart.lines = cart.lines.filter((l) => !gone.has(l.id))
+
+  const answer = String(fields.help_friend ?? '').trim() ? ok('已通知好友代付?status=未支付') : ok(payOrder.id)
+  if (key) answers.set(key, answer)
+  return answer
+}
+
+function titleOf(p: Priced): string {
+  const first = p.groups[0]?.lines[0]
+  const title = String((first?.record.pro as { title?: string } | undefined)?.title ?? '订单')
+  return p.number > 1 ? `${title} 等${p.number}件` : title
+}
+
+export const orderOps: Record<string, Op> = {
+  '/mobile/order/confirm_order': ({ state, user, fields }) => {
+    if (!user) return needLogin()
+    const p = priceSelection(state, user, fields)
+    return isEnvelope(p) ? p : ok(p.record)
+  },
+  '/mobile/order/save': (req) => (req.user ? save(req, req.user) : needLogin()),
+  // the checkout's pay choice: the first five methods of the cashier's list
+  '/mobile/order_pay/new_lists': ({ user }) => (user ? ok({ pay: payList(user).slice(0, 5) }) : needLogin()),
+  // the pay-for-me look-up: a member by user name or phone, with what the friend card shows
+  '/mobile/user/info': ({ state, user, fields }) => {
+    if (!user) return needLogin()
+    const f = findByNameOrTel(state, String(fields.username ?? ''))
+    return f ? ok({ username: f.username, nickname: f.nickname, avatar: f.avatar }) : refuse('用户不存在')
+  },
+}

@@ -1,0 +1,87 @@
+import { test, expect, skipConsent, seedSignedIn } from './fixtures'
+import type { Page } from '@playwright/test'
+import { payArea } from '../../server/payStore'
+
+test.beforeEach(async ({ page, standIn }) => {
+  await skipConsent(page)
+  await seedSignedIn(page, standIn.state.users.find((u) => u.uid === 1001)!)
+})
+
+async function openCheckout(page: Page, ids: string) {
+  await page.goto(`/pages/order/orderconfirm/orderconfirm?id=${ids}`)
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
+}
+
+async function typeDigits(page: Page, digits: string) {
+  for (const d of digits) await page.locator('.van-number-keyboard .van-key', { hasText: new RegExp(`^${d}$`) }).tap()
+}
+
+const remark = (page: Page) => page.getByPlaceholder('请输入备注信息')
+
+test('line 1: the default coupon, a remark, confirm, the pay password and the order list', async ({ page }) => {
+  await openCheckout(page, '1')
+  await expect(page.getByText('优惠券(1张可用)')).toBeVisible()
+  await expect(page.locator('.oc__row-value', { hasText: '满99减10' })).toBeVisible()
+  await expect(page.locator('.oc__bar .oc__total')).toHaveText('￥119.00')
+  await remark(page).fill('请用礼盒包装')
+  await expect(page.getByText('6/100字')).toBeVisible()
+  await expect(page.locator('.oc-pay__row').first()).toContainText('余额支付')
+
+  await page.getByRole('button', { name: '确认订单' }).click()
+  await page.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.getByText('请输入支付密码')).toBeVisible()
+  await typeDigits(page, '135790')
+  await expect(page.getByText('支付中')).toBeVisible()
+  await expect(page).toHaveURL(/\/pages\/order\/orderlist\/orderlist\?id=\d+$/)
+})
+
+for (const mode of ['500', 'badjson'] as const) {
+  test(`a save whose answer is lost (${mode}) keeps the screen, and the retry pays the one pay order`, async ({ page, standIn }) => {
+    await openCheckout(page, '1')
+    await expect(page.locator('.oc__row-value', { hasText: '满99减10' })).toBeVisible()
+    await remark(page).fill('周末送达')
+    const before = payArea(standIn.state).orders.size
+    await page.request.post(`${standIn.url}/__test/fail-after`, { data: { path: '/mobile/order/save', mode } })
+
+    await page.getByRole('button', { name: '确认订单' }).click()
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+    await expect(remark(page)).toHaveValue('周末送达')
+    await expect(page.locator('.oc__row-value', { hasText: '满99减10' })).toBeVisible()
+    expect(payArea(standIn.state).orders.size).toBe(before + 1)
+
+    await page.getByRole('button', { name: '确认订单' }).click()
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByText('请输入支付密码')).toBeVisible()
+    expect(payArea(standIn.state).orders.size).toBe(before + 1)
+  })
+}
+
+test('a dropped connection: the browser sends the save again by itself and finds the one pay order', async ({ page, standIn }) => {
+  await openCheckout(page, '1')
+  await expect(page.locator('.oc__row-value', { hasText: '满99减10' })).toBeVisible()
+  const before = payArea(standIn.state).orders.size
+  await page.request.post(`${standIn.url}/__test/fail-after`, { data: { path: '/mobile/order/save', mode: 'drop' } })
+  await page.getByRole('button', { name: '确认订单' }).click()
+  await page.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.getByText('请输入支付密码')).toBeVisible()
+  expect(payArea(standIn.state).orders.size).toBe(before + 1)
+})
+
+test('line 2 with sold-out line 3: back to the cart, or remove it and go on with line 2 alone', async ({ page }) => {
+  await openCheckout(page, '2@3')
+  await expect(page.getByText('以下商品更新了数量')).toBeVisible()
+  await expect(page.locator('.oc-update__line')).toHaveCount(1)
+  await expect(page.getByText('数量减少2件')).toBeVisible()
+  await page.getByRole('button', { name: '返回购物车' }).click()
+  await expect(page).toHaveURL(/\/pages\/made_pack\/shopcard\/shopcard2$/)
+
+  await openCheckout(page, '2@3')
+  await expect(page.getByText('以下商品更新了数量')).toBeVisible()
+  await page.getByRole('button', { name: '继续结算' }).click()
+  await expect(page.getByText('以下商品更新了数量')).toBeHidden()
+  // 299 + 12 freight − 30 (衬衫满199减30)
+  await expect(page.locator('.oc__bar .oc__total')).toHaveText('￥281.00')
+  await expect(page.locator('.oc__row-value', { hasText: '衬衫满199减30' })).toBeVisible()
+  await expect(page.locator('.oc-product__count')).toHaveText('共1件')
+})

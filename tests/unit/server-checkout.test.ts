@@ -1,0 +1,224 @@
+// @vitest-environment node
+import { describe, it, expect, beforeEach } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+import { serve } from '@hono/node-server'
+import type { AddressInfo } from 'node:net'
+import { createServer } from '../../server/app'
+import { prepare } from '@/common/request/request'
+import { formBody } from '@/platform/http'
+import { useRootStore } from '@/store'
+import { cartLines } from '../../server/ops/cart'
+import { balanceCents, moveFunds, payArea } from '../../server/payStore'
+import { spread } from '../../server/ops/order'
+
+let standIn: ReturnType<typeof createServer>
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  standIn = createServer({ testRoutes: true })
+})
+
+function signIn(uid: number) {
+  const u = standIn.state.users.find((x) => x.uid === uid)!
+  useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
+}
+
+async function call(path: string, params: Record<string, unknown> = {}) {
+  const { body, headers } = prepare(path, params)
+  const res = await standIn.app.request(path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
+  return res.json()
+}
+const price = (id_str: string, extra: Record<string, unknown> = {}) => call('/mobile/order/confirm_order', { id_str, address_id: '', latitude: '', longitude: '', ...extra })
+const saveFields = (id_str: string, extra: Record<string, unknown> = {}) => ({
+  id_str,
+  red_id: '',
+  is_lifting: 0,
+  is_integral: 0,
+  is_gold: 0,
+  is_travelPrice: 0,
+  remarks: '',
+  address_id: 1,
+  confirm_token: 'tok-0000000001',
+  ...extra,
+})
+const payOrders = () => [...payArea(standIn.state).orders.values()]
+
+describe('/mobile/order/confirm_order', () => {
+  it('prices line 1: decimal texts, free freight from ￥99, the default address, coupons judged, points capped at a tenth', async () => {
+    signIn(1001)
+    const r = await price('1')
+    expect(r.code).toBe(200)
+    const o = r.result
+    expect(o).toMatchObject({ types: 1, sum_price: '129.00', sum_mail: '0.00', sum_number: 1, address: { id: 1, is_show: 1 }, is_lifting: 0 })
+    expect(o.red.map((c: { id: number; is_cat: number; limit_lv_cn: string }) => [c.id, c.is_cat, c.limit_lv_cn])).toEqual([
+      [1, 1, ''],
+      [2, 0, '仅限衬衫类商品使用'],
+      [3, 0, '订单金额未满2000元'],
+    ])
+    // 10 % of ￥129.00 is 1290 points, but linxiaocai keeps 1280
+    expect(o.integral).toEqual({ integral_dk_per: 1280, integral_dk_money: '12.80' })
+    expect(o.cart).toHaveLength(1)
+    expect(o.cart[0].info).toEqual({ sid: 0, shop_title: 'Orro自营' })
+    expect(o.cart[0].data[0]).toMatchObject({ id: 1, number: 1, is_have_stock: true, pro: { title: '真丝口袋巾', price: '129.00' } })
+  })
+
+  it.each([
+    ['2', { sum_mail: '12.00', is_lifting: 1, lifting: [7] }, [1, 2]],
+    ['2@3', { sum_price: '299.00', sold: [true, false] }, [1, 2]],
+    ['4', { types: 39, sum_mail: '0.00' }, [1]],
+    ['5', { types: 14, is_lifting: 1, is_send_liftings: 0 }, []],
+  ])('selection %s', async (ids, want, usable) => {
+    signIn(1001)
+    const o = (await price(ids)).result
+    if ('sum_mail' in want) expect(o.sum_mail).toBe(want.sum_mail)
+    if ('sum_price' in want) expect(o.sum_price).toBe(want.sum_price)
+    if ('types' in want) expect(o.types).toBe(want.types)
+    if ('is_lifting' in want) expect(o.is_lifting).toBe(want.is_lifting)
+    if ('is_send_liftings' in want) expect(o.is_send_liftings).toBe(want.is_send_liftings)
+    if ('lifting' in want) expect(o.lifting.map((s: { id: number }) => s.id)).toEqual(want.lifting)
+    if ('sold' in want) expect(o.cart.flatMap((g: { data: { is_have_stock: boolean }[] }) => g.data.map((l) => l.is_have_stock))).toEqual(want.sold)
+    expect(o.red.filter((c: { is_cat: number }) => c.is_cat === 1).map((c: { id: number }) => c.id)).toEqual(usable)
+  })
+
+  it('refuses lines that are not the user’s, unknown or repeated ids, and mixing service with goods', async () => {
+    signIn(1004)
+    expect((await price('1')).result).toBe('购物车商品不存在')
+    signIn(1001)
+    expect((await price('')).result).toBe('购物车商品不存在')
+    expect((await price('1@1')).result).toBe('购物车商品不存在')
+    expect((await price('99')).result).toBe('购物车商品不存在')
+    expect((await price('1@4')).result).toBe('服务商品请单独结算')
+  })
+
+  it('prices with a given own address, and falls back to the default for another user’s', async () => {
+    signIn(1001)
+    expect((await price('1', { address_id: 2 })).result.address.id).toBe(2)
+    expect((await price('1', { address_id: 5 })).result.address.id).toBe(1)
+  })
+})
+
+describe('/mobile/order/save', () => {
+  it('recomputes the amount, makes one pay order, spends coupon and points, and empties the lines from the cart', async () => {
+    signIn(1001)
+    const before = payOrders().length
+    const r = await call('/mobile/order/save', saveFields('1@2', { red_id: 2, is_integral: 1 }))
+    expect(r.code).toBe(200)
+    expect(typeof r.result).toBe('number')
+    expect(payOrders()).toHaveLength(before + 1)
+    const po = payArea(standIn.state).orders.get(r.result)!
+    // 129 + 299 + 12 freight − 30 coupon − 12.80 points (1280 of 4280 possible)
+    expect(po.cents).toBe(12900 + 29900 + 1200 - 3000 - 1280)
+    expect(po.oids).toHaveLength(2)
+    expect(cartLines(standIn.state).lines.filter((l) => l.uid === 1001).map((l) => l.id)).toEqual([3, 4, 5, 6])
+    expect(standIn.state.users.find((u) => u.uid === 1001)!.integral).toBe(0)
+  })
+
+  it('the same token and selection answers the first pay order again; another token is a new save', async () => {
+    signIn(1001)
+    const first = await call('/mobile/order/save', saveFields('1'))
+    const again = await call('/mobile/order/save', saveFields('1'))
+    expect(again).toEqual(first)
+    expect((await call('/mobile/order/save', saveFields('1', { confirm_token: 'tok-0000000002' }))).result).toBe('购物车商品不存在')
+  })
+
+  it.each([
+    ['delivery without an address', saveFields('1', { address_id: '' }), '请选择收货地址'],
+    ['another user’s address', saveFields('1', { address_id: 5 }), '请选择收货地址'],
+    ['an unusable coupon', saveFields('1', { red_id: 3 }), '优惠券不可用'],
+    ['a sold-out line', saveFields('2@3'), '商品库存不足'],
+    ['pickup at a store not listed', saveFields('2', { is_lifting: 1, lifting_id: 1 }), '请选择自提门店'],
+    ['pickup where none is offered', saveFields('1', { is_lifting: 1, lifting_id: 7 }), '请选择自提门店'],
+    ['a service without a time', saveFields('5', { lifting_id: 1 }), '请选择时间'],
+    ['an unknown friend', saveFields('1', { help_friend: 'nobody' }), '好友不存在'],
+  ])('refuses %s, and a refusal is not kept for the token', async (_, fields, text) => {
+    signIn(1001)
+    const before = payOrders().length
+    const r = await call('/mobile/order/save', fields)
+    expect(r.result).toBe(text)
+    expect(payOrders()).toHaveLength(before)
+  })
+
+  it('points beyond the balance are refused', async () => {
+    signIn(1001)
+    const user = standIn.state.users.find((u) => u.uid === 1001)!
+    moveFunds(standIn.state, user, 'integral', -balanceCents(standIn.state, user, 'integral'))
+    expect((await call('/mobile/order/save', saveFields('1', { is_integral: 1 }))).result).toBe('积分不足')
+  })
+
+  it('pickup drops the freight; pay-for-me answers the order-list text', async () => {
+    signIn(1001)
+    const r = await call('/mobile/order/save', saveFields('2', { is_lifting: 1, lifting_id: 7, address_id: '', help_friend: 'wangyue' }))
+    expect(r.result).toBe('已通知好友代付?status=未支付')
+    expect(payOrders().at(-1)!.cents).toBe(29900)
+  })
+})
+
+describe('pay list and friend look-up', () => {
+  it('five methods, the balance first with its password flag', async () => {
+    signIn(1001)
+    const r = await call('/mobile/order_pay/new_lists', { id: 1, pay_type: '3' })
+    expect(r.result.pay.map((m: { title: string }) => m.title)).toEqual(['余额支付', '支付宝', '微信支付', '线下转账', '微信付款码'])
+    expect(r.result.pay[0].supplier_need_secret).toBe(1)
+  })
+
+  it.each([
+    ['wangyue', '王悦'],
+    ['13800138004', '王悦'],
+  ])('finds %s', async (name, nickname) => {
+    signIn(1001)
+    const r = await call('/mobile/user/info', { username: name })
+    expect(r.result).toEqual({ username: 'wangyue', nickname, avatar: '' })
+  })
+
+  it('an unknown name is "用户不存在"', async () => {
+    signIn(1001)
+    expect((await call('/mobile/user/info', { username: 'x' })).result).toBe('用户不存在')
+  })
+})
+
+describe('the lost-answer test control', () => {
+  it.each([
+    ['500', 500],
+    ['badjson', 200],
+  ])('%s: the operation runs, its answer is lost', async (mode, status) => {
+    signIn(1001)
+    await standIn.app.request('/__test/fail-after', { method: 'POST', body: JSON.stringify({ path: '/mobile/order/save', mode }), headers: { 'Content-Type': 'application/json' } })
+    const before = payOrders().length
+    const { body, headers } = prepare('/mobile/order/save', saveFields('1'))
+    const res = await standIn.app.request('/mobile/order/save', { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
+    expect(res.status).toBe(status)
+    await expect(res.clone().json()).rejects.toThrow()
+    expect(payOrders()).toHaveLength(before + 1)
+    // the retry with the same token finds it
+    const again = await call('/mobile/order/save', saveFields('1'))
+    expect(again.result).toBe(payOrders().at(-1)!.id)
+    expect(payOrders()).toHaveLength(before + 1)
+  })
+
+  it('drop: the operation runs and the connection closes without an answer', async () => {
+    signIn(1001)
+    const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
+      const srv = serve({ fetch: standIn.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(srv))
+    })
+    try {
+      const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+      await fetch(`${base}/__test/fail-after`, { method: 'POST', body: JSON.stringify({ path: '/mobile/order/save', mode: 'drop' }), headers: { 'Content-Type': 'application/json' } })
+      const before = payOrders().length
+      const { body, headers } = prepare('/mobile/order/save', saveFields('1'))
+      await expect(fetch(`${base}/mobile/order/save`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })).rejects.toThrow()
+      expect(payOrders()).toHaveLength(before + 1)
+    } finally {
+      await new Promise((r) => server.close(() => r(undefined)))
+    }
+  })
+})
+
+describe('spread', () => {
+  it.each([
+    [100, [1, 1, 1], [33, 33, 34]],
+    [1000, [12900, 29900], [301, 699]],
+    [50, [0, 0], [0, 50]],
+  ])('%i over %j', (cents, weights, want) => {
+    expect(spread(cents, weights)).toEqual(want)
+  })
+})
