@@ -9,6 +9,7 @@ import { findProduct, rowFor } from './product'
 import { addressesOf } from './address'
 import { payList } from './pay'
 import { balanceCents, createPayOrder, moveFunds } from '../payStore'
+import { addOrder, blankOrder, type OrderRecord } from '../orderStore'
 import { merchants } from '../data/cart'
 import { checkoutCoupons, defaultFreight, freightRules, pickupStores, type CheckoutCoupon, type PickupStore } from '../data/checkout'
 import type { SampleAddress } from '../data/addresses'
@@ -356,18 +357,8 @@ function save(req: OpRequest, user: User): Envelope {
 
   const money = chargedCents(p, fields)
   const t = Math.floor(Date.now() / 1000)
-  // each shop's order carries its goods and freight, less its share of the discounts
-  const weights = p.groups.map((g) => g.goodsCents)
-  const discounts = spread(Math.min(money.coupon + money.points, p.goodsCents), weights)
-  const payOrder = createPayOrder(state, {
-    uid: user.uid,
-    cents: money.total,
-    title: titleOf(p),
-    oids: p.groups.map((g, i) => `OR${t}${user.uid}${i}`),
-    types: p.kind,
-  })
-  // the pay order's numbers name the orders; shops' orders are made from them
-  void discounts
+  const orders = placeOrders(state, user, p, fields, money, t)
+  const payOrder = createPayOrder(state, { uid: user.uid, cents: money.total, title: titleOf(p), oids: orders.map((o) => o.oid), types: p.kind })
 
   if (money.points > 0) moveFunds(state, user, 'integral', -money.points * 100, { oid: payOrder.oids.join(','), style: '订单抵扣', remark: payOrder.title })
   const redId = Number(fields.red_id)
@@ -379,6 +370,81 @@ function save(req: OpRequest, user: User): Envelope {
   const answer = String(fields.help_friend ?? '').trim() ? ok('已通知好友代付?status=未支付') : ok(payOrder.id)
   if (key) answers.set(key, answer)
   return answer
+}
+
+/** One order per shop; the discounts are shared out by each shop's goods. */
+function placeOrders(state: State, user: User, p: Priced, fields: Record<string, string>, money: ReturnType<typeof chargedCents>, t: number): OrderRecord[] {
+  const weights = p.groups.map((g) => g.goodsCents)
+  const coupons = spread(money.coupon, weights)
+  const points = spread(money.points, weights)
+  const pickup = p.kind === KIND.atStore || flag(fields.is_lifting)
+  const store = pickup ? p.lifting.find((s) => String(s.id) === String(fields.lifting_id ?? '').trim()) : undefined
+  const a = !pickup ? p.address : null
+  const friend = findByNameOrTel(state, String(fields.help_friend ?? ''))
+  const remarks = String(fields.remarks ?? '').slice(0, 100)
+  return p.groups.map((g, i) => {
+    const mail = money.mail > 0 ? g.mailCents : 0
+    const charged = Math.max(0, g.goodsCents + mail - coupons[i] - points[i])
+    const order = addOrder(
+      state,
+      blankOrder({
+        uid: user.uid,
+        uid_cn: user.username,
+        uid_nick: user.nickname,
+        im: user.im,
+        sid: g.sid,
+        sid_cn: g.title,
+        sid_logo: String(merchants[g.sid]?.logo ?? ''),
+        status: '未支付',
+        types: p.kind,
+        is_lifting: pickup ? 1 : 0,
+        help_pay_uid: friend?.uid ?? 0,
+        remarks,
+        remark: remarks,
+        sum_price: centsText(g.goodsCents),
+        sum_mail: centsText(mail),
+        money: centsText(charged),
+        integral_dk_money: centsText(points[i]),
+        red_money: centsText(coupons[i]),
+        created_time: t,
+        receiving_time: Number(fields.receiving_time) > 0 ? Math.floor(Number(fields.receiving_time)) : 0,
+        mail_name: a ? a.name : String(fields.mail_name ?? ''),
+        mail_tel: a ? a.tel : String(fields.mail_tel ?? ''),
+        mail_province: a?.province ?? '',
+        mail_city: a?.city ?? '',
+        mail_area: a?.area ?? '',
+        mail_town: a?.town ?? '',
+        mail_address: a?.address ?? '',
+        mail_latitude: a ? String(a.latitude) : '',
+        mail_longitude: a ? String(a.longitude) : '',
+        lifting: store
+          ? { id: store.id, title: store.title, province: store.province, city: store.city, area: store.area, town: store.town, add: store.add, tel: store.tel, latitude: String(store.latitude), longitude: String(store.longitude) }
+          : {},
+      }),
+    )
+    // the number and the rows follow the order's id, as the sample orders do
+    order.oid = `OR${t}${order.id}`
+    order.product = g.lines.map((l, n) => {
+      const pro = l.record.pro as { title: string; piclink: string }
+      return {
+        id: order.id * 10 + n + 1,
+        pid: l.line.pid,
+        title: pro.title,
+        piclink: pro.piclink,
+        sku_cn: l.line.sku_cn,
+        price: centsText(l.unitCents),
+        number: l.line.number,
+        types: l.kind,
+        types_cn: '',
+        status: 0,
+        order_return: '',
+        is_return: 0,
+        is_review: 0,
+        shop_remark: l.line.remark,
+      }
+    })
+    return order
+  })
 }
 
 function titleOf(p: Priced): string {

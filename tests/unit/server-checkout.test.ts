@@ -10,6 +10,7 @@ import { useRootStore } from '@/store'
 import { cartLines } from '../../server/ops/cart'
 import { balanceCents, moveFunds, payArea } from '../../server/payStore'
 import { spread } from '../../server/ops/order'
+import { orderArea } from '../../server/orderStore'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -108,7 +109,13 @@ describe('/mobile/order/save', () => {
     const po = payArea(standIn.state).orders.get(r.result)!
     // 129 + 299 + 12 freight − 30 coupon − 12.80 points (1280 of 4280 possible)
     expect(po.cents).toBe(12900 + 29900 + 1200 - 3000 - 1280)
-    expect(po.oids).toHaveLength(2)
+    const orders = po.oids.map((oid) => [...orderArea(standIn.state).orders.values()].find((o) => o.oid === oid)!)
+    expect(orders.map((o) => [o.id, o.sid, o.status, o.sum_price, o.sum_mail, o.money])).toEqual([
+      // coupon and points shared out by goods: 904 + 2096 and 385 + 895 cents
+      [5101, 0, '未支付', '129.00', '0.00', '116.11'],
+      [5102, 4, '未支付', '299.00', '12.00', '281.09'],
+    ])
+    expect(orders[1].product.map((r) => [r.id, r.pid, r.sku_cn])).toEqual([[51021, 9, 'L']])
     expect(cartLines(standIn.state).lines.filter((l) => l.uid === 1001).map((l) => l.id)).toEqual([3, 4, 5, 6])
     expect(standIn.state.users.find((u) => u.uid === 1001)!.integral).toBe(0)
   })
