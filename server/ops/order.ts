@@ -15,6 +15,7 @@ import { checkoutCoupons, defaultFreight, freightRules, pickupStores, type Check
 import type { SampleAddress } from '../data/addresses'
 import { centsText, mulCents, toCents } from '../../src/common/tools/money'
 import { getDistance } from '../../src/common/tools/geo'
+import { bookAppointment, checkServiceSave, servicePricing } from './orderService'
 
 /** Order kinds with a layout or rule of their own. */
 export const KIND = { atHome: 39, atStore: 14, coins: 2, presale: 6, free: 24, goods: 1 } as const
@@ -231,6 +232,10 @@ export function priceSelection(state: State, user: User, fields: Record<string, 
   const lifting = kind === KIND.atStore ? storesFor((s) => s.sid === 0) : pickupShop !== null ? storesFor((s) => s.sid === pickupShop) : []
   const canPickUp = lifting.length > 0
 
+  // service orders: the server's clock and grid, and the masters of an at-home service
+  const extra = SERVICE.has(kind) ? servicePricing(state, kind, address) : { fields: {} }
+  if ('refuse' in extra) return refuse(extra.refuse)
+
   const startedAt = checkoutArea(state).startedAt
   const record: Record<string, unknown> = {
     id: checkoutArea(state).nextConfirmId++,
@@ -249,9 +254,9 @@ export function priceSelection(state: State, user: User, fields: Record<string, 
     is_virtual: 0,
     rider_extract_id: 0,
     lifting,
-    // masters, their positions and the appointment grid of service orders join here
     receiving_is_appoint: 0,
     receiving_people: [],
+    ...extra.fields,
     red: coupons.map(({ coupon: c, usable, why }) => ({
       id: c.id,
       is_cat: usable ? 1 : 0,
@@ -319,7 +324,6 @@ function saveRefusal(state: State, user: User, p: Priced, fields: Record<string,
   } else if (!addressesOf(state, user.uid).some((a) => String(a.id) === String(fields.address_id ?? '').trim())) {
     return '请选择收货地址'
   }
-  if (SERVICE.has(p.kind) && !(Number(fields.receiving_time) > 0)) return '请选择时间'
   const redId = String(fields.red_id ?? '').trim()
   if (redId && !p.coupons.some((c) => c.usable && String(c.coupon.id) === redId)) return '优惠券不可用'
   if (flag(fields.is_integral) && (p.points <= 0 || p.points > pointsBalance(state, user))) return '积分不足'
@@ -333,14 +337,14 @@ function saveRefusal(state: State, user: User, p: Priced, fields: Record<string,
 }
 
 /** The charged amount of a save, cents, never below 0. */
-export function chargedCents(p: Priced, fields: Record<string, string>): { total: number; mail: number; coupon: number; points: number } {
+export function chargedCents(p: Priced, fields: Record<string, string>, travel = 0): { total: number; mail: number; coupon: number; points: number; travel: number } {
   const delivery = !flag(fields.is_lifting) && !SERVICE.has(p.kind)
   const mail = delivery && p.address ? p.mailCents : 0
   const redId = String(fields.red_id ?? '').trim()
   const c = redId ? p.coupons.find((x) => x.usable && String(x.coupon.id) === redId) : undefined
   const coupon = c ? toCents(c.coupon.money) : 0
   const points = flag(fields.is_integral) ? p.points : 0
-  return { total: Math.max(0, p.goodsCents + mail - coupon - points), mail, coupon, points }
+  return { total: Math.max(0, p.goodsCents + mail - coupon - points) + travel, mail, coupon, points, travel }
 }
 
 function save(req: OpRequest, user: User): Envelope {
@@ -354,10 +358,13 @@ function save(req: OpRequest, user: User): Envelope {
   if (isEnvelope(p)) return p
   const why = saveRefusal(state, user, p, fields)
   if (why) return refuse(why)
+  const service = SERVICE.has(p.kind) ? checkServiceSave(state, fields, p.kind, p.address) : null
+  if (service && 'refuse' in service) return refuse(service.refuse)
 
-  const money = chargedCents(p, fields)
+  const money = chargedCents(p, fields, service?.travelCents ?? 0)
   const t = Math.floor(Date.now() / 1000)
-  const orders = placeOrders(state, user, p, fields, money, t)
+  const orders = placeOrders(state, user, p, fields, money, t, service && 'time' in service ? Math.floor(service.time / 1000) : 0)
+  if (service) bookAppointment(state, service.time)
   const payOrder = createPayOrder(state, { uid: user.uid, cents: money.total, title: titleOf(p), oids: orders.map((o) => o.oid), types: p.kind })
 
   if (money.points > 0) moveFunds(state, user, 'integral', -money.points * 100, { oid: payOrder.oids.join(','), style: '订单抵扣', remark: payOrder.title })
@@ -373,7 +380,7 @@ function save(req: OpRequest, user: User): Envelope {
 }
 
 /** One order per shop; the discounts are shared out by each shop's goods. */
-function placeOrders(state: State, user: User, p: Priced, fields: Record<string, string>, money: ReturnType<typeof chargedCents>, t: number): OrderRecord[] {
+function placeOrders(state: State, user: User, p: Priced, fields: Record<string, string>, money: ReturnType<typeof chargedCents>, t: number, receivingTime: number): OrderRecord[] {
   const weights = p.groups.map((g) => g.goodsCents)
   const coupons = spread(money.coupon, weights)
   const points = spread(money.points, weights)
@@ -384,7 +391,9 @@ function placeOrders(state: State, user: User, p: Priced, fields: Record<string,
   const remarks = String(fields.remarks ?? '').slice(0, 100)
   return p.groups.map((g, i) => {
     const mail = money.mail > 0 ? g.mailCents : 0
-    const charged = Math.max(0, g.goodsCents + mail - coupons[i] - points[i])
+    // the travel fee goes with the first order (a service order is one shop's)
+    const travel = i === 0 ? money.travel : 0
+    const charged = Math.max(0, g.goodsCents + mail - coupons[i] - points[i]) + travel
     const order = addOrder(
       state,
       blankOrder({
@@ -406,8 +415,9 @@ function placeOrders(state: State, user: User, p: Priced, fields: Record<string,
         money: centsText(charged),
         integral_dk_money: centsText(points[i]),
         red_money: centsText(coupons[i]),
+        door_price: centsText(travel),
         created_time: t,
-        receiving_time: Number(fields.receiving_time) > 0 ? Math.floor(Number(fields.receiving_time)) : 0,
+        receiving_time: receivingTime,
         mail_name: a ? a.name : String(fields.mail_name ?? ''),
         mail_tel: a ? a.tel : String(fields.mail_tel ?? ''),
         mail_province: a?.province ?? '',

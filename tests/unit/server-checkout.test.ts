@@ -11,6 +11,7 @@ import { cartLines } from '../../server/ops/cart'
 import { balanceCents, moveFunds, payArea } from '../../server/payStore'
 import { spread } from '../../server/ops/order'
 import { orderArea } from '../../server/orderStore'
+import { chinaMidnight, DAY_MS, HOUR_MS } from '@/common/tools/slots'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -157,6 +158,32 @@ describe('/mobile/order/save', () => {
     const r = await call('/mobile/order/save', saveFields('2', { is_lifting: 1, lifting_id: 7, address_id: '', help_friend: 'wangyue' }))
     expect(r.result).toBe('已通知好友代付?status=未支付')
     expect(payOrders().at(-1)!.cents).toBe(29900)
+  })
+})
+
+describe('service orders', () => {
+  const tomorrowTen = () => Math.floor((chinaMidnight(Date.now()) + DAY_MS + 10 * HOUR_MS) / 1000)
+
+  it('an at-home service: the pricing offers the masters; the save adds the travel fee it works out and books the slot', async () => {
+    signIn(1001)
+    const o = (await price('4', { address_id: 1 })).result
+    expect(o.receiving_is_appoint).toBe(1)
+    expect(o.receiving_people.map((m: { name: string }) => m.name)).toEqual(['王师傅', '李师傅', '赵师傅'])
+    const r = await call('/mobile/order/save', saveFields('4', { receiving_time: tomorrowTen(), receiving_uid: 1, distance: '5', is_travelPrice: 1, red_id: 1 }))
+    expect(r.code).toBe(200)
+    // 99 − 10 coupon + 4.00 travel (5 km, the first 3 free)
+    expect(payArea(standIn.state).orders.get(r.result)!.cents).toBe(9900 - 1000 + 400)
+    const again = await call('/mobile/order/save', saveFields('5', { lifting_id: 1, receiving_time: tomorrowTen(), confirm_token: 'tok-0000000009' }))
+    expect(again.result).toBe('预约时间已过，请重新选择')
+  })
+
+  it('a store appointment lists the own stores nearest first and needs one of them', async () => {
+    signIn(1001)
+    const o = (await price('5', { address_id: 1 })).result
+    expect(o.lifting[0]).toMatchObject({ id: 1, title: '静安店' })
+    expect(o.lifting.map((s: { id: number }) => s.id)).not.toContain(7)
+    expect((await call('/mobile/order/save', saveFields('5', { receiving_time: tomorrowTen() }))).result).toBe('请选择门店')
+    expect((await call('/mobile/order/save', saveFields('5', { lifting_id: 2, receiving_time: tomorrowTen() }))).code).toBe(200)
   })
 })
 
