@@ -17,6 +17,7 @@ import { findProduct } from './ops/product'
 import { productQrPng } from './ops/visits'
 import { registerGeocoder } from './geocoder'
 import { registerStandinPay } from './ops/pay'
+import { moveFlashClock } from './ops/flash'
 
 export interface ServerOptions {
   /** folder of the built app; omitted: API only */
@@ -81,6 +82,11 @@ export function createServer(options: ServerOptions = {}) {
       const body = (await c.req.json()) as { path: string; mode: FaultMode }
       faults(state).push({ path: body.path, mode: body.mode })
       return c.json({ ok: true })
+    })
+    // Moves the flash-sale clock forward by `seconds`, so a test can pass a sale's start or end.
+    app.post('/__test/clock', async (c) => {
+      const body = (await c.req.json()) as { seconds: number }
+      return c.json({ ok: true, now: moveFlashClock(state, body.seconds) })
     })
     app.get('/__test/state', (c) => c.json({ users: state.users.map((u) => ({ uid: u.uid, username: u.username })) }))
   }

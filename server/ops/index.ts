@@ -13,6 +13,7 @@ import { vipOps } from './vip'
 import { ucenterOps } from './ucenter'
 import { registerOps } from './register'
 import { homeOps } from './home'
+import { flashOps } from './flash'
 import { footprintOps } from './footprint'
 import { storeOps } from './stores'
 import { merchantPayOps } from './merchantPay'
@@ -35,6 +36,7 @@ export const allOps: Record<string, Op>[] = [
   ucenterOps,
   registerOps,
   homeOps,
+  flashOps,
   footprintOps,
   storeOps,
   merchantPayOps,

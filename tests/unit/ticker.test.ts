@@ -1,7 +1,8 @@
+/* eslint-disable vue/one-component-per-file -- small hosts for the countdowns */
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { formatDhms, formatHms, pageTicker, useCountdown } from '@/common/tools/ticker'
+import { countdownPartsMs, formatDhms, formatHms, pageTicker, useCountdown, useCountdownMs } from '@/common/tools/ticker'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 
 describe('countdown texts', () => {
@@ -99,5 +100,67 @@ describe('one ticker per page', () => {
     const { ctx } = mountOnPage([50])
     ctx.fire('unload')
     expect(vi.getTimerCount()).toBe(0)
+  })
+})
+
+describe('hundredths on animation frames', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  function mountMs(ms: number, onEnd = () => {}) {
+    const ctx = createPageContext(1, '/pages/x/x', {}, '/pages/x/x')
+    const Host = defineComponent({
+      setup() {
+        const { left } = useCountdownMs(ms, { onEnd })
+        const seconds = useCountdown(60).left
+        return () => h('div', [h('b', String(left.value)), h('i', String(seconds.value))])
+      },
+    })
+    const w = mount(Host, { global: { provide: { [PAGE_CTX as symbol]: ctx } } })
+    return { w, ctx, ms: () => Number(w.find('b').text()), s: () => Number(w.find('i').text()) }
+  }
+
+  it('counts milliseconds in steps of 10 from an end time, beside a seconds countdown on the same ticker', async () => {
+    const { ms, s } = mountMs(1500)
+    expect(ms()).toBe(1500)
+    vi.advanceTimersByTime(333)
+    await nextTick()
+    // each frame reads the clock: what is left, rounded up to the hundredth
+    expect(ms()).toBeGreaterThanOrEqual(1160)
+    expect(ms()).toBeLessThanOrEqual(1180)
+    expect(ms() % 10).toBe(0)
+    vi.advanceTimersByTime(667)
+    await nextTick()
+    expect(s()).toBe(59)
+  })
+
+  it('pauses its frames while the page is hidden, catches up on show, ends once and then asks for no frame', async () => {
+    const ends: number[] = []
+    const frames = vi.spyOn(globalThis, 'requestAnimationFrame')
+    const { ctx, ms } = mountMs(2000, () => ends.push(1))
+    ctx.fire('hide')
+    const asked = frames.mock.calls.length
+    vi.advanceTimersByTime(1000)
+    expect(frames.mock.calls.length).toBe(asked)
+    await nextTick()
+    expect(ms()).toBe(2000)
+    ctx.fire('show')
+    await nextTick()
+    expect(ms()).toBe(1000)
+    vi.advanceTimersByTime(1100)
+    await nextTick()
+    expect(ms()).toBe(0)
+    expect(ends).toEqual([1])
+    const after = frames.mock.calls.length
+    vi.advanceTimersByTime(500)
+    expect(frames.mock.calls.length).toBe(after)
+  })
+
+  it.each([
+    [0, { days: 0, hours: 0, minutes: 0, seconds: 0, milliseconds: 0 }],
+    [90_061_009, { days: 1, hours: 1, minutes: 1, seconds: 1, milliseconds: 9 }],
+    [-5, { days: 0, hours: 0, minutes: 0, seconds: 0, milliseconds: 0 }],
+  ])('parts of %s ms', (ms, parts) => {
+    expect(countdownPartsMs(ms)).toEqual(parts)
   })
 })

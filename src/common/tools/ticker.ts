@@ -1,21 +1,23 @@
 // Countdowns: one ticker per page drives every countdown on it. Each countdown keeps a deadline
 // (now + seconds), so a tick only recomputes what is left; the ticker's one interval starts with
 // the first countdown, stops when none is left, while its page is hidden and after it unloads,
-// and catches up from the deadlines when the page shows again.
+// and catches up from the deadlines when the page shows again. Countdowns that show hundredths
+// run on the same ticker, driven by animation frames instead of the interval.
 import { getCurrentInstance, onBeforeUnmount, ref, toValue, watch, type MaybeRefOrGetter, type Ref } from 'vue'
 import { usePage, type PageContext } from '@/platform/pageContext'
 
 /**
- * How often a countdown needs a new value. 'second' is the 1 s interval; a frame-driven mode for
- * hundredths (requestAnimationFrame) would be another driver of the same ticker.
+ * How often a countdown needs a new value: 'second' on the 1 s interval, with `left` in seconds;
+ * 'hundredth' on animation frames, with `left` in milliseconds, in steps of 10.
  */
-export type Resolution = 'second'
+export type Resolution = 'second' | 'hundredth'
 
 interface Countdown {
   deadline: number
   left: Ref<number>
   ended: boolean
   onEnd?: () => void
+  resolution?: Resolution
 }
 
 const INTERVAL = 1000
@@ -26,9 +28,28 @@ function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now - SLACK) / 1000))
 }
 
+/** Milliseconds left, rounded up to the hundredth, so the first frame still shows the whole time. */
+function hundredthsLeft(deadline: number, now: number): number {
+  return Math.max(0, Math.ceil((deadline - now) / 10) * 10)
+}
+
+type FrameId = { raf: number } | { timeout: ReturnType<typeof setTimeout> }
+
+// Animation frames where the browser offers them; a 16 ms timer elsewhere.
+function nextFrame(fn: () => void): FrameId {
+  if (typeof requestAnimationFrame === 'function') return { raf: requestAnimationFrame(() => fn()) }
+  return { timeout: setTimeout(fn, 16) }
+}
+
+function cancelFrame(id: FrameId): void {
+  if ('raf' in id) cancelAnimationFrame(id.raf)
+  else clearTimeout(id.timeout)
+}
+
 export class Ticker {
   private readonly items = new Set<Countdown>()
   private timer: ReturnType<typeof setInterval> | null = null
+  private frame: FrameId | null = null
   private hidden = false
   private gone = false
 
@@ -37,7 +58,7 @@ export class Ticker {
   }
 
   get running(): boolean {
-    return this.timer !== null
+    return this.timer !== null || this.frame !== null
   }
 
   add(c: Countdown): void {
@@ -49,7 +70,8 @@ export class Ticker {
 
   remove(c: Countdown): void {
     this.items.delete(c)
-    if (this.items.size === 0) this.stop()
+    if (!this.needs('second')) this.stopInterval()
+    if (!this.needs('hundredth')) this.stopFrames()
   }
 
   hide(): void {
@@ -76,7 +98,7 @@ export class Ticker {
 
   private update(c: Countdown, now: number): void {
     if (c.ended) return
-    const left = secondsLeft(c.deadline, now)
+    const left = c.resolution === 'hundredth' ? hundredthsLeft(c.deadline, now) : secondsLeft(c.deadline, now)
     if (c.left.value !== left) c.left.value = left
     if (left > 0) return
     c.ended = true
@@ -84,15 +106,39 @@ export class Ticker {
     c.onEnd?.()
   }
 
+  private needs(resolution: Resolution): boolean {
+    for (const c of this.items) if ((c.resolution ?? 'second') === resolution) return true
+    return false
+  }
+
   private start(): void {
-    if (this.timer !== null || this.hidden || this.gone || this.items.size === 0) return
-    this.timer = setInterval(() => this.tick(), INTERVAL)
+    if (this.hidden || this.gone) return
+    if (this.timer === null && this.needs('second')) this.timer = setInterval(() => this.tick(), INTERVAL)
+    if (this.frame === null && this.needs('hundredth')) this.frame = nextFrame(() => this.onFrame())
+  }
+
+  private onFrame(): void {
+    this.frame = null
+    this.tick()
+    // the tick may have ended the last frame countdown, or hidden the page through an end handler
+    if (!this.hidden && !this.gone && this.needs('hundredth')) this.frame = nextFrame(() => this.onFrame())
   }
 
   private stop(): void {
+    this.stopInterval()
+    this.stopFrames()
+  }
+
+  private stopInterval(): void {
     if (this.timer === null) return
     clearInterval(this.timer)
     this.timer = null
+  }
+
+  private stopFrames(): void {
+    if (this.frame === null) return
+    cancelFrame(this.frame)
+    this.frame = null
   }
 }
 
@@ -122,6 +168,16 @@ export interface CountdownParts {
   seconds: number
 }
 
+export interface CountdownPartsMs extends CountdownParts {
+  milliseconds: number
+}
+
+/** Days, hours, minutes, seconds and milliseconds of a number of milliseconds. */
+export function countdownPartsMs(ms: number): CountdownPartsMs {
+  const total = Math.max(0, Math.floor(Number(ms) || 0))
+  return { ...countdownParts(Math.floor(total / 1000)), milliseconds: total % 1000 }
+}
+
 export function countdownParts(total: number): CountdownParts {
   const s = Math.max(0, Math.floor(Number(total) || 0))
   return { days: Math.floor(s / 86400), hours: Math.floor((s % 86400) / 3600), minutes: Math.floor((s % 3600) / 60), seconds: s % 60 }
@@ -146,32 +202,28 @@ export function formatDhms(total: number): string {
 export interface CountdownOptions {
   /** runs once, when the countdown has counted down to zero */
   onEnd?: () => void
-  resolution?: Resolution
 }
 
-/**
- * A countdown from a number of seconds on its page's ticker. It starts again whenever the
- * seconds given change (a reloaded record) and stops with its component.
- */
-export function useCountdown(seconds: MaybeRefOrGetter<unknown>, options: CountdownOptions = {}): { left: Ref<number> } {
+function countdownOn(value: MaybeRefOrGetter<unknown>, resolution: Resolution, options: CountdownOptions): { left: Ref<number> } {
   const ticker = pageTicker(usePage())
   const left = ref(0)
+  const unit = resolution === 'hundredth' ? 1 : 1000
   let current: Countdown | null = null
 
-  function begin(value: unknown) {
+  function begin(raw: unknown) {
     if (current) ticker.remove(current)
-    const s = Math.max(0, Math.floor(Number(value) || 0))
-    left.value = s
+    const n = Math.max(0, Math.floor(Number(raw) || 0))
+    left.value = resolution === 'hundredth' ? Math.ceil(n / 10) * 10 : n
     // Nothing to count: no end either, so a record that comes back at 0 is not reloaded forever.
-    if (s === 0) {
+    if (n === 0) {
       current = null
       return
     }
-    current = { deadline: Date.now() + s * 1000, left, ended: false, onEnd: options.onEnd }
+    current = { deadline: Date.now() + n * unit, left, ended: false, onEnd: options.onEnd, resolution }
     ticker.add(current)
   }
 
-  watch(() => toValue(seconds), begin, { immediate: true })
+  watch(() => toValue(value), begin, { immediate: true })
   if (getCurrentInstance()) {
     onBeforeUnmount(() => {
       if (current) ticker.remove(current)
@@ -179,4 +231,20 @@ export function useCountdown(seconds: MaybeRefOrGetter<unknown>, options: Countd
     })
   }
   return { left }
+}
+
+/**
+ * A countdown from a number of seconds on its page's ticker. It starts again whenever the
+ * seconds given change (a reloaded record) and stops with its component.
+ */
+export function useCountdown(seconds: MaybeRefOrGetter<unknown>, options: CountdownOptions = {}): { left: Ref<number> } {
+  return countdownOn(seconds, 'second', options)
+}
+
+/**
+ * A countdown from a number of milliseconds that shows hundredths: `left` is in milliseconds and
+ * changes on every animation frame. Same page ticker, same pauses and restarts as `useCountdown`.
+ */
+export function useCountdownMs(ms: MaybeRefOrGetter<unknown>, options: CountdownOptions = {}): { left: Ref<number> } {
+  return countdownOn(ms, 'hundredth', options)
 }
