@@ -1,0 +1,57 @@
+// A long press: a hold of 500 ms without moving away. The click that ends a long press is
+// swallowed, so a chip that searches on a tap does not also search after being held.
+import { onBeforeUnmount } from 'vue'
+
+export const LONG_PRESS_MS = 500
+const SLOP = 10
+
+export function useLongPress<T>(onLong: (arg: T) => void, onTap: (arg: T) => void) {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let fired = false
+  let x = 0
+  let y = 0
+
+  const cancel = () => {
+    if (timer) clearTimeout(timer)
+    timer = null
+  }
+
+  function down(e: PointerEvent, arg: T) {
+    cancel()
+    fired = false
+    x = e.clientX
+    y = e.clientY
+    timer = setTimeout(() => {
+      timer = null
+      fired = true
+      onLong(arg)
+    }, LONG_PRESS_MS)
+  }
+
+  function move(e: PointerEvent) {
+    if (timer && Math.hypot(e.clientX - x, e.clientY - y) > SLOP) cancel()
+  }
+
+  function click(arg: T) {
+    if (fired) {
+      fired = false
+      return
+    }
+    cancel()
+    onTap(arg)
+  }
+
+  onBeforeUnmount(cancel)
+
+  /** Listeners for one element: `v-on="press.on(word)"`. */
+  const on = (arg: T) => ({
+    pointerdown: (e: PointerEvent) => down(e, arg),
+    pointermove: move,
+    pointerup: cancel,
+    pointerleave: cancel,
+    pointercancel: cancel,
+    contextmenu: (e: Event) => e.preventDefault(),
+    click: () => click(arg),
+  })
+  return { on }
+}
