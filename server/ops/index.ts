@@ -22,6 +22,7 @@ import { fundsOps } from './funds'
 import { listOps } from './lists'
 import { orderServiceOps } from './orderService'
 import { orderOps } from './order'
+import { orderActionOps } from './orders'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -45,6 +46,7 @@ export const allOps: Record<string, Op>[] = [
   listOps,
   orderServiceOps,
   orderOps,
+  orderActionOps,
 ]
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.
