@@ -1,0 +1,68 @@
+// What the order card, the ship form and the rider card share: the "温馨提示" question, copy and
+// dial with their messages, a server call that tells a transport failure, and timers that end
+// with the component.
+import { onBeforeUnmount } from 'vue'
+import { showModal, showToast } from '@/platform/ui'
+import { setClipboardData } from '@/platform/clipboard'
+import { makePhoneCall } from '@/platform/phone'
+import { isOk, type Envelope, type Outcome } from '@/common/request/request'
+
+/** The order actions' question; true when confirmed. */
+export function ask(content: string, confirmText: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showModal({
+      title: '温馨提示',
+      content,
+      confirmText,
+      cancelText: '我再想想',
+      success: (res) => resolve(!!res.confirm),
+      fail: () => resolve(false),
+    })
+  })
+}
+
+export const toast = (title: string): void => showToast({ title, icon: 'none' })
+
+export async function copyText(text: unknown): Promise<void> {
+  try {
+    await setClipboardData(String(text ?? ''))
+    toast('复制成功')
+  } catch (e) {
+    toast((e instanceof Error && e.message) || '复制失败')
+  }
+}
+
+export function dial(tel: unknown): void {
+  if (!makePhoneCall(tel)) toast('手机号不存在')
+}
+
+/**
+ * One server call: the reply when its code is 200, else null. A refusal has been shown by the
+ * request layer; a transport failure is told here.
+ */
+export async function send<T = any>(call: () => Promise<Outcome>): Promise<Envelope<T> | null> {
+  let reply: Outcome
+  try {
+    reply = await call()
+  } catch {
+    toast('网络异常，请稍后重试')
+    return null
+  }
+  return isOk<T>(reply) ? reply : null
+}
+
+/** setTimeout whose pending runs are dropped when the component goes. */
+export function useTimers(): (ms: number, fn: () => void) => void {
+  const pending = new Set<ReturnType<typeof setTimeout>>()
+  onBeforeUnmount(() => {
+    for (const t of pending) clearTimeout(t)
+    pending.clear()
+  })
+  return (ms, fn) => {
+    const t = setTimeout(() => {
+      pending.delete(t)
+      fn()
+    }, ms)
+    pending.add(t)
+  }
+}
