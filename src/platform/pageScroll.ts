@@ -1,7 +1,7 @@
 // A page's own scroll container (each page scrolls by itself): scrolling it and measuring in it.
 const SCROLLER = '.page-host'
 
-function scrollerOf(el: Element | null | undefined): HTMLElement | null {
+export function scrollerOf(el: Element | null | undefined): HTMLElement | null {
   return (el?.closest(SCROLLER) as HTMLElement | null) ?? null
 }
 
