@@ -1,12 +1,16 @@
 // Draws the tab pages' brand pictures (public/static/uni/vandrel/): the logo of the title band,
-// the arrow of "探索该系列" and the empty cart's bag, rendered from SVG through Debian's chromium.
-// Run: node scripts/draw-home-pictures.mjs
-import { mkdirSync } from 'node:fs'
+// the arrow of "探索该系列" and the empty cart's bag; and the stand-in's banners for the tab
+// layouts (server/data/catalogue/pictures/banner-*.webp), each drawn to the size of the box it
+// fills. Rendered from SVG through Debian's chromium. Run: node scripts/draw-home-pictures.mjs
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { Buffer } from 'node:buffer'
 import { chromium } from '@playwright/test'
 
-const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'uni', 'vandrel')
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
+const OUT = join(ROOT, 'public', 'static', 'uni', 'vandrel')
+const BANNERS = join(ROOT, 'server', 'data', 'catalogue', 'pictures')
 
 // a needle and thread forming a K, on the brand's warm gold
 const logo = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
@@ -28,6 +32,82 @@ const emptyCart = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="2
 <circle cx="102" cy="128" r="4" fill="#d6b98f"/><circle cx="138" cy="128" r="4" fill="#d6b98f"/>
 </svg>`
 
+// Banners: a lit backdrop, one garment or sign drawn in a 300×400 box, an English headline.
+const shade = (hex, amount) => {
+  const n = parseInt(hex.slice(1), 16)
+  const mix = (c) => Math.round(amount >= 0 ? c + (255 - c) * amount : c * (1 + amount))
+  return '#' + ((1 << 24) | (mix(n >> 16) << 16) | (mix((n >> 8) & 255) << 8) | mix(n & 255)).toString(16).slice(1)
+}
+const edge = (c) => `stroke="${shade(c, -0.35)}" stroke-width="3" stroke-linejoin="round"`
+const seam = (c) => `fill="none" stroke="${shade(c, -0.35)}" stroke-width="3" stroke-linecap="round"`
+const figures = {
+  jacket: (c) =>
+    `<path d="M100 20L30 50 8 230l36 10 18-120v270h176V120l18 120 36-10-22-180-70-30-50 40z" fill="${c}" ${edge(c)}/>` +
+    `<path d="M100 20l50 130 50-130M150 150v240" ${seam(c)}/><path d="M118 70l32 80-40-30zM182 70l-32 80 40-30z" fill="${shade(c, -0.18)}"/>` +
+    `<circle cx="150" cy="240" r="5" fill="${shade(c, -0.5)}"/><circle cx="150" cy="290" r="5" fill="${shade(c, -0.5)}"/><path d="M200 200h28" ${seam(c)}/>`,
+  dress: (c) =>
+    `<path d="M115 20l-20 20 10 120L30 390h240L195 160l10-120-20-20c-5 20-18 30-35 30s-30-10-35-30z" fill="${c}" ${edge(c)}/>` +
+    `<path d="M105 160q45 22 90 0M125 175l-30 210M175 175l30 210" ${seam(c)} opacity="0.6"/>`,
+  shirt: (c) =>
+    `<path d="M105 20L35 55 8 210l34 10 26-115v285h164V105l26 115 34-10-27-155-70-35c-5 20-22 30-45 30s-40-10-45-30z" fill="${c}" ${edge(c)}/>` +
+    `<path d="M105 20l45 55 45-55M150 75v315" ${seam(c)}/>` + [120, 170, 220, 270, 320].map((y) => `<circle cx="150" cy="${y}" r="4" fill="${shade(c, -0.3)}"/>`).join(''),
+  blouse: (c) =>
+    `<path d="M110 20L45 55 10 190l34 12 30-95v280h152V107l30 95 34-12-35-135-65-35c-10 30-30 45-40 45s-30-15-40-45z" fill="${c}" ${edge(c)}/>` +
+    `<path d="M110 20q40 80 80 0M150 65v320" ${seam(c)}/>`,
+  trousers: (c) => `<path d="M80 10h140l22 380h-66l-26-280-26 280H58z" fill="${c}" ${edge(c)}/><path d="M80 40h140M150 40v80" ${seam(c)}/>`,
+  tie: (c) =>
+    `<path d="M128 10h44l-8 45 36 290-50 50-50-50 36-290z" fill="${c}" ${edge(c)}/><path d="M128 10h44l-8 45h-28z" fill="${shade(c, -0.2)}"/>` +
+    [110, 170, 230, 290].map((y) => `<path d="M118 ${y}l64 34" stroke="${shade(c, 0.35)}" stroke-width="7" opacity="0.7"/>`).join(''),
+  tape: (c) =>
+    `<circle cx="120" cy="170" r="100" fill="${c}"/><circle cx="120" cy="170" r="36" fill="${shade(c, 0.6)}"/><path d="M120 270h170v56H120z" fill="${shade(c, 0.3)}"/>` +
+    Array.from({ length: 9 }, (_, i) => `<path d="M${135 + i * 18} 270v${i % 4 === 0 ? 28 : 16}" stroke="${shade(c, -0.5)}" stroke-width="3"/>`).join(''),
+  shop: (c) =>
+    `<path d="M30 150h240v240H30z" fill="${shade(c, 0.75)}" stroke="${c}" stroke-width="6"/><path d="M10 80h280l-20 70H30z" fill="${c}"/>` +
+    [0, 1, 2, 3, 4].map((i) => `<path d="M${30 + i * 48} 150q24 32 48 0" fill="${i % 2 ? '#fff' : shade(c, 0.35)}"/>`).join('') +
+    `<path d="M120 250h60v140h-60z" fill="${c}"/><path d="M50 200h50v50H50zM200 200h50v50h-50z" fill="#fff" stroke="${c}" stroke-width="4"/>`,
+}
+
+function banner({ w, h, ground, figure, colour, headline = '', line: sub = '', scale }) {
+  // a wide banner with a headline puts the figure left and the words right; else figure above words
+  const wide = w / h > 1.4 && headline
+  const s = scale ?? (wide ? (h * 0.8) / 400 : Math.min((w * 0.62) / 300, (h * 0.62) / 400))
+  const x = wide ? w * 0.08 : (w - 300 * s) / 2
+  const y = wide ? h * 0.1 : h * 0.08
+  const floor = y + 400 * s + 6
+  const room = wide ? w * 0.5 : w * 0.86
+  const size = Math.round(Math.min(h / 8, 64, room / (Math.max(headline.length, 1) * 0.82)))
+  const tx = wide ? w * 0.7 : w / 2
+  const ty = wide ? h * 0.5 : h * 0.88
+  const text = headline
+    ? `<text x="${tx}" y="${ty}" font-family="Georgia, serif" font-size="${size}" letter-spacing="${size / 6}" text-anchor="middle" fill="#fff" opacity="0.95">${headline}</text>` +
+      (sub ? `<text x="${tx}" y="${ty + size * 0.95}" font-family="Helvetica, Arial, sans-serif" font-size="${Math.round(size * 0.4)}" letter-spacing="${size / 10}" text-anchor="middle" fill="#fff" opacity="0.8">${sub}</text>` : '')
+    : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><radialGradient id="lit" cx="50%" cy="38%" r="80%"><stop offset="0" stop-color="${shade(ground, 0.35)}"/><stop offset="1" stop-color="${shade(ground, -0.35)}"/></radialGradient>
+<linearGradient id="foot" x1="0" y1="0" x2="0" y2="1"><stop offset="0.55" stop-color="#000" stop-opacity="0"/><stop offset="1" stop-color="#000" stop-opacity="${headline ? 0.45 : 0.2}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#lit)"/><path d="M0 ${floor}H${w}" stroke="${shade(ground, 0.5)}" stroke-width="2" opacity="0.35"/>
+<ellipse cx="${x + 150 * s}" cy="${floor}" rx="${110 * s}" ry="${10 * s}" fill="#000" opacity="0.18"/>
+<g transform="translate(${x} ${y}) scale(${s})">${figures[figure](colour)}</g>
+<rect width="${w}" height="${h}" fill="url(#foot)"/>${text}</svg>`
+}
+
+// The slides fill a portrait swiper; the picture modules' cells are 700 wide (a full row), 341
+// (two abreast) or 750 (a flush row).
+const HERO = { w: 750, h: 1080 }
+const banners = {
+  'banner-hero-suit': { ...HERO, ground: '#3a4660', figure: 'jacket', colour: '#1f2a44', headline: 'BESPOKE', line: 'TAILORED IN SHANGHAI' },
+  'banner-hero-dress': { ...HERO, ground: '#c9a0a6', figure: 'dress', colour: '#b5566a', headline: 'SPRING', line: 'THE NEW DRESSES' },
+  'banner-hero-shirt': { ...HERO, ground: '#9fb4c8', figure: 'shirt', colour: '#f7f7f4', headline: 'MADE TO MEASURE', line: 'SHIRTS CUT FOR YOU' },
+  'banner-shop-workshop': { ...HERO, ground: '#b8864b', figure: 'shop', colour: '#6b4226', headline: 'ORRO WORKSHOP', line: 'VISIT THE ATELIER' },
+  'banner-shop-jinyi': { ...HERO, ground: '#7a1f2b', figure: 'shop', colour: '#3d0f16', headline: 'JINYI', line: 'SUZHOU SILK TAILORS' },
+  'banner-measure': { w: 750, h: 360, ground: '#b8864b', figure: 'tape', colour: '#7a5530', headline: 'AT-HOME FITTING', line: 'A TAILOR COMES TO YOU' },
+  'banner-season-suit': { w: 700, h: 400, ground: '#c9ad86', figure: 'jacket', colour: '#a87e50', headline: '', scale: 0.85 },
+  'banner-season-trousers': { w: 700, h: 400, ground: '#cfc3a3', figure: 'trousers', colour: '#9c8a5e', headline: '', scale: 0.85 },
+  'banner-season-blouse': { w: 341, h: 460, ground: '#e8dfcc', figure: 'blouse', colour: '#f4ecd8' },
+  'banner-season-dress': { w: 341, h: 460, ground: '#5a5a5a', figure: 'dress', colour: '#1b1b1b' },
+  'banner-season-tie': { w: 341, h: 460, ground: '#b07a82', figure: 'tie', colour: '#7a1f2b' },
+}
+
 mkdirSync(OUT, { recursive: true })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage()
@@ -40,5 +120,23 @@ for (const [svg, file] of [
 }
 await page.setContent(`<html><body style="margin:0">${emptyCart}</body></html>`)
 await page.locator('svg').screenshot({ path: join(OUT, 'no-product.jpg'), type: 'jpeg', quality: 85 })
+for (const [name, b] of Object.entries(banners)) {
+  const data = await page.evaluate(
+    // runs in the browser page
+    async ({ svg, w, h }) => {
+      /* global Image, document */
+      const img = new Image()
+      img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
+      await img.decode()
+      const canvas = document.createElement('canvas')
+      canvas.width = w
+      canvas.height = h
+      canvas.getContext('2d').drawImage(img, 0, 0)
+      return canvas.toDataURL('image/webp', 0.8)
+    },
+    { svg: banner(b), w: b.w, h: b.h },
+  )
+  writeFileSync(join(BANNERS, `${name}.webp`), Buffer.from(data.split(',')[1], 'base64'))
+}
 await browser.close()
-console.log('drawn: uni/vandrel/2.png, right_arrow.png and no-product.jpg')
+console.log(`drawn: uni/vandrel/2.png, right_arrow.png, no-product.jpg and ${Object.keys(banners).length} banners`)

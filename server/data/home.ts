@@ -1,7 +1,10 @@
 // The home and shops tab layouts, the articles of their article modules, and the extra
 // first-level categories the categories tab and category block show.
-const pic = (name: string) => ({ piclink: `catalogue/${name}.webp`, width: 750, height: 1100 })
-const slide = (name: string, links: string) => ({ ...pic(name), links })
+// Pictures carry their own size, so the page reserves their boxes before they arrive. The
+// banners (scripts/draw-home-pictures.mjs) are drawn to the boxes they fill; the catalogue's
+// garments are 750 × 1100.
+const pic = (name: string, width = 750, height = 1100) => ({ piclink: `catalogue/${name}.webp`, width, height })
+const slide = (name: string, links: string) => ({ ...pic(`banner-${name}`, 750, 1080), links })
 const product = (id: number) => `/pages/shop/shopdetail/shopdetail?id=${id}`
 
 export const layouts: Record<string, Record<string, unknown>> = {
@@ -13,12 +16,12 @@ export const layouts: Record<string, Record<string, unknown>> = {
     tuanzhang: 1,
     module: [
       { id: 360, types: 'headericon', show: 1, banner: [] },
-      { id: 361, types: 'slides', show: 1, banner: [slide('suit-navy', product(11)), slide('dress-rose', product(3)), slide('shirt-white', product(1))] },
+      { id: 361, types: 'slides', show: 1, banner: [slide('hero-suit', product(11)), slide('hero-dress', product(3)), slide('hero-shirt', product(1))] },
       { id: 362, types: 'menu', show: 1, banner: [] },
       { id: 382, types: 'text', show: 1, title: '量身定制 · 上门量体', links: '/pages/shop/shoplist/shoplist?cate_id=10' },
-      { id: 370, types: 'banner', show: 1, style: 3, text: 0, title: '新季穿搭', title_en: 'NEW SEASON', banner: ['suit-camel', 'blouse-ivory', 'dress-black', 'trousers-khaki', 'tie-wine'].map((n, i) => ({ ...pic(n), links: product(i + 20) })) },
+      { id: 370, types: 'banner', show: 1, style: 3, text: 0, title: '新季穿搭', title_en: 'NEW SEASON', banner: [pic('banner-season-suit', 700, 400), pic('banner-season-blouse', 341, 460), pic('banner-season-dress', 341, 460), pic('banner-season-trousers', 700, 400), pic('banner-season-tie', 341, 460)].map((p, i) => ({ ...p, links: product(i + 20) })) },
       // listed after another picture module: it still stands above the category block
-      { id: 369, types: 'banner', show: 1, style: 0, text: 1, title: '', title_en: '', banner: [{ ...pic('service-measure'), links: '/pages/shop/shoplist/shoplist?cate_id=10' }] },
+      { id: 369, types: 'banner', show: 1, style: 0, text: 1, title: '', title_en: '', banner: [{ ...pic('banner-measure', 750, 360), links: '/pages/shop/shoplist/shoplist?cate_id=10' }] },
       { id: 371, types: 'news', show: 1, title: '穿搭学院', title_en: 'STYLE NOTES', text: 3 },
       { id: 372, types: 'news', show: 0, title: '品牌故事', title_en: 'OUR STORY', text: 4 },
       { id: 373, types: 'product', show: 1, style: '1', title: '为她精选', title_en: 'FOR HER', is_page: 0, iden: 'her', banner: [] as number[] },
@@ -35,7 +38,7 @@ export const layouts: Record<string, Record<string, unknown>> = {
     piclink: 'catalogue/logo-workshop.webp',
     tuanzhang: 1,
     module: [
-      { id: 380, types: 'slides', show: 1, banner: [slide('logo-workshop', '/pages/shop/supplier/supplier?id=1'), slide('logo-jinyi', '/pages/shop/supplier/supplier?id=4')] },
+      { id: 380, types: 'slides', show: 1, banner: [slide('shop-workshop', '/pages/shop/supplier/supplier?id=1'), slide('shop-jinyi', '/pages/shop/supplier/supplier?id=4')] },
       { id: 383, types: 'banner', show: 1, style: 9, text: 1, title: '', banner: [{ piclink: '/static/advertise.mp4', width: 360, height: 640, links: '' }] },
       { id: 384, types: 'banner', show: 1, style: 9, text: 1, title: '', banner: [{ piclink: '/static/advertise.mp4', width: 360, height: 640, links: '' }] },
       { id: 385, types: 'product', show: 1, style: '0', title: '轻奢店铺', title_en: 'LUXURY SHOPS', is_page: 0, iden: 'shops_lux', banner: [] as number[] },
