@@ -3,7 +3,8 @@
 // `reference` names the page of scripts/bench/reference/ whose LCP it is held against
 // (default: the shop page).
 export const pages = [
-  { name: 'home tab', path: '/' },
+  // the home tab with its modules, held against a plain home page of the same first picture
+  { name: 'home tab', path: '/', reference: 'home' },
   { name: 'sign-in', path: '/pages/sub/login/login' },
   // signed out, consent given, cold cache
   { name: 'product page', path: '/pages/shop/shopdetail/shopdetail?id=1', visits: ['returning'], reference: 'goods' },
@@ -13,4 +14,5 @@ export const pages = [
 export const references = {
   reference: '/',
   goods: '/goods.html',
+  home: '/home.html',
 }

@@ -10,6 +10,12 @@ import ProductActivity from '@/components/productWater/productActivity.vue'
 import { useRootStore } from '@/store'
 import { $configInfo } from '@/config'
 import * as pageStack from '@/platform/pageStack'
+
+// a card's label control loads when a label first shows
+async function richTextLoaded() {
+  await vi.dynamicImportSettled()
+  await flushPromises()
+}
 import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
 
@@ -139,8 +145,9 @@ describe('productItemVerticalWater', () => {
     expect(w.text()).not.toContain('新品')
   })
 
-  it('shows the label as inline formatting only', () => {
+  it('shows the label as inline formatting only', async () => {
     const w = card(item(1, { label: '<b>新品</b><img src="x" onerror="alert(1)"><a href="/pages/made/index/index">去看看</a><div>块</div>' }))
+    await richTextLoaded()
     const label = w.find('.pvw__label')
     expect(label.find('b').text()).toBe('新品')
     expect(label.find('img').exists()).toBe(false)
@@ -210,9 +217,11 @@ describe('ProductItemLine', () => {
     expect(line(item(1, { real_sale, invent_sale })).find('.pil__sales').text()).toBe(text)
   })
 
-  it('tips: the subtitle, else the label', () => {
+  it('tips: the subtitle, else the label', async () => {
     expect(line(item(1, { sub_title: '亲肤面料', label: '<i>新</i>' })).find('.pil__tips').text()).toBe('亲肤面料')
-    expect(line(item(1, { label: '<i>新</i>' })).find('.pil__tips .rich-text i').text()).toBe('新')
+    const labelled = line(item(1, { label: '<i>新</i>' }))
+    await richTextLoaded()
+    expect(labelled.find('.pil__tips .rich-text i').text()).toBe('新')
     expect(line(item(1)).find('.pil__tips').exists()).toBe(false)
   })
 })

@@ -26,8 +26,14 @@ export default defineConfig({
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] }) as Plugin, pictures],
   build: {
     target: 'es2022',
-    // the shop page, and the goods page the product page is held against
-    rollupOptions: { input: { index: fileURLToPath(new URL('./index.html', import.meta.url)), goods: fileURLToPath(new URL('./goods.html', import.meta.url)) } },
+    // the shop page, and the goods and home pages the product page and the home tab are held against
+    rollupOptions: {
+      input: {
+        index: fileURLToPath(new URL('./index.html', import.meta.url)),
+        goods: fileURLToPath(new URL('./goods.html', import.meta.url)),
+        home: fileURLToPath(new URL('./home.html', import.meta.url)),
+      },
+    },
     outDir: fileURLToPath(new URL('../../../.tmp/bench/reference', import.meta.url)),
     emptyOutDir: true,
   },
