@@ -1,7 +1,7 @@
 // The app's IM wrapper: one client for the app's run, feeding the store's IM module.
 import { $configInfo } from '@/config'
 import { setStorageSync } from '@/platform/storage'
-import { createImClient, type ImClient } from '@/platform/im'
+import { createImClient, type ImClient, type ImCustomPayload, type ImMessage } from '@/platform/im'
 import { logger } from '@/platform/log'
 import { setStore } from '@/store'
 import { commit } from '@/store/commit'
@@ -46,4 +46,12 @@ export function logout(): void {
 export function updateMyProfile(profile: { nick: string; avatar: string }): void {
   if ($configInfo.imOpen !== true || !$TUIKit) return
   $TUIKit.updateMyProfile(profile).catch((e: unknown) => log('updateMyProfile error:', String(e)))
+}
+
+/** Sends a custom message to one user; rejects with an Error whose message can be shown. */
+export async function sendCustomMessage(to: string, payload: ImCustomPayload): Promise<ImMessage> {
+  if ($configInfo.imOpen !== true || !$TUIKit) throw new Error('发送失败')
+  const message = $TUIKit.createCustomMessage({ to: String(to), conversationType: 'C2C', payload })
+  const r = await $TUIKit.sendMessage(message)
+  return r.data.message
 }

@@ -15,6 +15,8 @@ function fakeClient() {
     logout: vi.fn().mockResolvedValue(undefined),
     getConversationList: vi.fn().mockResolvedValue({ conversationList: [{ type: 'C2C', unreadCount: 4 }, { type: 'GROUP', unreadCount: 1 }] }),
     updateMyProfile: vi.fn().mockResolvedValue(undefined),
+    createCustomMessage: vi.fn(),
+    sendMessage: vi.fn(),
   }
   return client
 }

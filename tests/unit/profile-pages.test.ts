@@ -58,6 +58,12 @@ function fakeIm(fail = false) {
           profiles.push(p)
           if (fail) throw new Error('not signed in to IM')
         },
+        createCustomMessage: () => {
+          throw new Error('not used here')
+        },
+        sendMessage: async () => {
+          throw new Error('not used here')
+        },
       }) satisfies ImClient,
   )
   intIMSdk()
