@@ -23,6 +23,7 @@ import { listOps } from './lists'
 import { orderServiceOps } from './orderService'
 import { orderOps } from './order'
 import { orderActionOps } from './orders'
+import { orderListOps } from './orderLists'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -47,6 +48,7 @@ export const allOps: Record<string, Op>[] = [
   orderServiceOps,
   orderOps,
   orderActionOps,
+  orderListOps,
 ]
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.
