@@ -67,9 +67,9 @@ describe('signature check', () => {
   })
 
   it('names an operation it does not serve', async () => {
-    const reply = await call('/mobile/order/lists')
+    const reply = await call('/mobile/unknown/operation')
     expect(reply.code).toBe(404)
-    expect(reply.result).toContain('/mobile/order/lists')
+    expect(reply.result).toContain('/mobile/unknown/operation')
   })
 })
 
