@@ -98,9 +98,16 @@ function finalPayOrder(state: State, order: OrderRecord): PayOrder {
   return createPayOrder(state, { uid: order.uid, cents: toCents(order.second_pay), title, oids: [order.oid] })
 }
 
+/** The delivery code proves the buyer has the goods: only the buyer is told it. */
+function replyFor(user: User, order: OrderRecord): Envelope {
+  const copy = orderReply(order)
+  if (!isBuyer(user, order)) copy.rider_code = ''
+  return ok(copy)
+}
+
 export const orderActionOps: Record<string, Op> = {
-  '/mobile/order/detail': act((u, o) => isBuyer(u, o) || isOrdersRider(u, o), (order) => ok(orderReply(order))),
-  '/mobile/supplier/order_details': act(isShopSupplier, (order) => ok(orderReply(order))),
+  '/mobile/order/detail': act((u, o) => isBuyer(u, o) || isOrdersRider(u, o), (order, { user }) => replyFor(user, order)),
+  '/mobile/supplier/order_details': act(isShopSupplier, (order, { user }) => replyFor(user, order)),
   '/mobile/order/mail_company': ({ user }) => (user ? ok(COURIERS.map((c) => ({ ...c }))) : needLogin()),
 
   '/mobile/order/close_order': act(isBuyer, (order, { state }) => {

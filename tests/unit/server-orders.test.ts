@@ -92,6 +92,20 @@ describe('order operations', () => {
     ])
   })
 
+  it('another rider and another shop’s supplier get nothing; only the buyer is told the delivery code', async () => {
+    Object.assign(standIn.state.users.find((u) => u.uid === 1004)!, { is_rider: 1 })
+    Object.assign(standIn.state.users.find((u) => u.uid === 1009)!, { is_supplier: 1, sid: 2 })
+    signIn(1004)
+    expect(await result('/mobile/order/detail', { id: 5008 })).toBe('订单不存在')
+    expect(await result('/mobile/rider/confirm_receive', { id: 5008, rider_code: '386154' })).toBe('订单不存在')
+    signIn(1009)
+    expect(await result('/mobile/supplier/order_details', { id: 5002 })).toBe('订单不存在')
+    expect(await result('/mobile/supplier/order_ship', { id: 5002, mail_type: 0, mail_oid: 'SF1420357780999' })).toBe('订单不存在')
+    signIn(1003)
+    expect((await result('/mobile/order/detail', { id: 5008 })).rider_code).toBe('')
+    expect(findOrder(standIn.state, 5008)!.rider_code).toBe('386154')
+  })
+
   it.each([
     ['cancel an unpaid order', 1001, '/mobile/order/close_order', { id: 5001 }, 200, 5001, '已取消'],
     ['cancel a paid order', 1001, '/mobile/order/close_order', { id: 5002 }, '当前订单状态不支持此操作', 5002, '已支付'],
