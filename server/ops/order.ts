@@ -286,6 +286,9 @@ export function priceSelection(state: State, user: User, fields: Record<string, 
   }
 }
 
+/** Silver coins a kind-2 selection costs. */
+const coinsOf = (p: Priced) => Number(p.record.score_rob) || 0
+
 const isEnvelope = (v: Priced | Envelope): v is Envelope => 'code' in v
 
 const flag = (v: unknown) => String(v ?? '').trim() === '1'
@@ -327,6 +330,7 @@ function saveRefusal(state: State, user: User, p: Priced, fields: Record<string,
   const redId = String(fields.red_id ?? '').trim()
   if (redId && !p.coupons.some((c) => c.usable && String(c.coupon.id) === redId)) return '优惠券不可用'
   if (flag(fields.is_integral) && (p.points <= 0 || p.points > pointsBalance(state, user))) return '积分不足'
+  if (p.kind === KIND.coins && coinsOf(p) > Math.floor(balanceCents(state, user, 'gold') / 100)) return '银Orro币不足'
   const friend = String(fields.help_friend ?? '').trim()
   if (friend) {
     const f = findByNameOrTel(state, friend)
@@ -367,6 +371,8 @@ function save(req: OpRequest, user: User): Envelope {
   if (service) bookAppointment(state, service.time)
   const payOrder = createPayOrder(state, { uid: user.uid, cents: money.total, title: titleOf(p), oids: orders.map((o) => o.oid), types: p.kind })
 
+  // a silver-coin order is paid in coins when it is saved, as the points are spent
+  if (p.kind === KIND.coins && coinsOf(p) > 0) moveFunds(state, user, 'gold', -coinsOf(p) * 100, { oid: payOrder.oids.join(','), style: '订单支付', remark: payOrder.title })
   if (money.points > 0) moveFunds(state, user, 'integral', -money.points * 100, { oid: payOrder.oids.join(','), style: '订单抵扣', remark: payOrder.title })
   const redId = Number(fields.red_id)
   if (money.coupon > 0) checkoutArea(state).usedCoupons.add(redId)

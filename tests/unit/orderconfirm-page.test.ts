@@ -212,6 +212,8 @@ describe('checkout page: submission', () => {
     expect(posts('/mobile/order/save')[0].body).toMatchObject({ id_str: '1', red_id: '1', address_id: '1', is_lifting: '0' })
     expect(posts('/mobile/order/save')[0].body.confirm_token).toMatch(/^[0-9a-f]{32}$/)
     expect(redirected).toEqual([{ path: '/pages/pay/payment/payment', query: { id: '9101' } }])
+    // the saved lines left the cart: its count is asked again
+    expect(posts('/mobile/cart/number')).toHaveLength(1)
   })
 
   it('a save lost in transport keeps every choice, and the retry carries the same token', async () => {

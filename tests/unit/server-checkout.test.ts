@@ -146,6 +146,18 @@ describe('/mobile/order/save', () => {
     expect(payOrders()).toHaveLength(before)
   })
 
+  it('a silver-coin product costs coins at save, refused beyond the balance', async () => {
+    signIn(1001)
+    const user = standIn.state.users.find((u) => u.uid === 1001)!
+    const line = (await call('/mobile/cart/add_cart', { pid: 17, number: 1, sku_iden: '' })).result
+    const fields = saveFields(String(line.id))
+    expect((await price(String(line.id))).result).toMatchObject({ types: 2, score_rob: 800, red: [] })
+    expect((await call('/mobile/order/save', fields)).result).toBe('银Orro币不足')
+    moveFunds(standIn.state, user, 'gold', 100000)
+    expect((await call('/mobile/order/save', fields)).code).toBe(200)
+    expect(balanceCents(standIn.state, user, 'gold')).toBe(36000 + 100000 - 80000)
+  })
+
   it('points beyond the balance are refused', async () => {
     signIn(1001)
     const user = standIn.state.users.find((u) => u.uid === 1001)!
