@@ -188,6 +188,21 @@ describe('order actions', () => {
     expect(w.emitted('delete')).toBeUndefined()
   })
 
+  it.each([
+    ['待收货', order({ status: '已发货' }), { isSupplier: true }],
+    ['待取餐', order({ status: '已发货', is_chain: 1 }), { isSupplier: true }],
+    ['待确认', order({ status: '已发货', types: 14 }), { isSupplier: true }],
+    ['待发货', order({ status: '已支付' }), {}],
+    ['退货中', order({ status: '已完成', is_return: 1 }), {}],
+  ])('%s asks nothing, sends nothing and opens nothing', async (label, info, props) => {
+    const w = card(info, props)
+    await tap(w, label)
+    expect(modal).toBeNull()
+    expect(sent).toEqual([])
+    expect(pageStack.navigateTo).not.toHaveBeenCalled()
+    expect(w.findComponent(DeliverGoods).exists()).toBe(false)
+  })
+
   it('代付 hands the record over at once', async () => {
     const info = order({ help_pay_uid: 1005 })
     const w = card(info)
