@@ -1,11 +1,12 @@
 // Product lists of the stand-in: the paged product list with its filters, sorts and literal
-// title search, each signed-in user's searched words, and the keyed configuration lookups.
+// title search, each signed-in user's searched words, the keyed configuration lookups, the
+// activity lists (coin mall, bargains, group buys, presales) and the member mall.
 import { ok, needLogin, refuse, type Op } from '../types'
 import { area, type State, type User } from '../state'
 import { catalogue } from './product'
 import { listForm } from './productDisplay'
 import { categoryIds, type CatalogueProduct } from '../data/catalogue'
-import { idens } from '../data/lists'
+import { bargains, coinCates, coinProducts, groupBanner, groupBuys, idens, presales, vipPage } from '../data/lists'
 import { toCents } from '../../src/common/tools/money'
 import { addSearchWord, isSearchWord, readSearchWords } from '../../src/common/tools/searchHistory'
 
@@ -59,6 +60,22 @@ function wordsOf(state: State, user: User): string[] {
   return searchWords(state).get(user.uid) ?? []
 }
 
+/** One page of a list by `page` and `page_size`. */
+function pageOf<T>(list: T[], fields: Record<string, string>): T[] {
+  const page = whole(fields.page, 1, 100000)
+  const size = whole(fields.page_size, 10, 100)
+  return list.slice((page - 1) * size, page * size)
+}
+
+/** Activity records in list form: the product's list record with the activity's own fields. */
+function activityRows<T extends { pid: number }>(state: State, defs: readonly T[], extra: (d: T, p: CatalogueProduct) => Record<string, unknown>) {
+  const products = catalogue(state).products
+  return defs.flatMap((d) => {
+    const p = products.find((x) => x.id === d.pid)
+    return p ? [{ ...listForm(p), ...extra(d, p) }] : []
+  })
+}
+
 export const listOps: Record<string, Op> = {
   '/mobile/product/lists': ({ fields, state, user }) => {
     const list = productList(state, fields)
@@ -87,5 +104,33 @@ export const listOps: Record<string, Op> = {
     const key = String(fields.iden ?? '')
     if (!Object.prototype.hasOwnProperty.call(idens, key)) return refuse(`未知的配置项：${key}`)
     return ok(idens[key])
+  },
+
+  '/mobile/integral_cate/lists_all': () => ok(coinCates.map((c) => ({ ...c }))),
+
+  // `cate` empty or absent: every category
+  '/mobile/activity/redeem_lists': ({ fields, state }) => {
+    const cate = id(fields.cate)
+    const defs = coinProducts.filter((c) => cate === null || c.cate === cate)
+    return ok(pageOf(activityRows(state, defs, (d) => ({ score_rob: d.score_rob, cate: d.cate })), fields))
+  },
+
+  '/mobile/bargain/lists': ({ fields, state }) =>
+    ok(pageOf(activityRows(state, bargains, (d) => ({ types: 3, bargain_number: d.bargain_number, bargain_time: d.bargain_time, bargain_price: d.bargain_price, is_kj: 0, money_all: '0.00' })), fields)),
+
+  '/mobile/group/banner': () => ok(groupBanner),
+
+  '/mobile/group/lists': ({ fields, state }) =>
+    ok(pageOf(activityRows(state, groupBuys, (d, p) => ({ types: 4, group_face: d.group_face, group_people: p.group_people, group_discount: p.group_discount })), fields)),
+
+  '/mobile/activity/appointment_lists': ({ fields, state }) => {
+    const now = Math.floor(Date.now() / 1000)
+    return ok(pageOf(activityRows(state, presales, (d) => ({ types: 6, delivery_date: now + d.delivery_days * 86400 })), fields))
+  },
+
+  '/mobile/page/vip': ({ state }) => {
+    const products = catalogue(state).products
+    const pro = vipPage.products.map((pid) => products.find((p) => p.id === pid)).filter((p): p is CatalogueProduct => !!p).map(listForm)
+    return ok({ vip_page_background: vipPage.vip_page_background, info: { product: { pro } } })
   },
 }

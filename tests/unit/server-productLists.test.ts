@@ -167,3 +167,43 @@ describe('base configuration', () => {
     expect(r.result.shop).toMatchObject({ is_show_sales: 1, is_show_tjshop: 1 })
   })
 })
+
+describe('activity lists and the member mall', () => {
+  it('coin categories, and coin products by category with their coin prices', async () => {
+    const cates = await call('/mobile/integral_cate/lists_all')
+    expect(cates.result.map((c: { title: string }) => c.title)).toEqual(['领带配饰', '衬衫', '面料小样', '量体服务', '定制礼盒'])
+    const ties = await call('/mobile/activity/redeem_lists', { cate: 1, page: 1, page_size: 10 })
+    expect(ties.result.map((p: { id: number; score_rob: number }) => [p.id, p.score_rob])).toEqual([
+      [17, 800],
+      [8, 600],
+      [21, 1000],
+      [45, 400],
+    ])
+    expect((await call('/mobile/activity/redeem_lists', { cate: 1, page: 2, page_size: 10 })).result).toEqual([])
+    expect((await call('/mobile/activity/redeem_lists', { cate: '', page_size: 100 })).result).toHaveLength(10)
+  })
+
+  it.each([
+    ['/mobile/bargain/lists', { id: 18, types: 3, bargain_number: 5, bargain_time: 48, bargain_price: '0.00', price: '369.00' }],
+    ['/mobile/group/lists', { id: 3, types: 4, group_people: 3, group_discount: 8, group_face: 1 }],
+    ['/mobile/activity/appointment_lists', { id: 4, types: 6, down_pay: '500.00' }],
+  ])('%s answers activity records in list form', async (path, first) => {
+    const r = await call(path, { page: 1, page_size: 10 })
+    expect(r.code).toBe(200)
+    expect(r.result[0]).toMatchObject(first)
+    expect((await call(path, { page: 2, page_size: 10 })).result).toEqual([])
+  })
+
+  it('a presale delivers about a month from now; the group banner is a picture', async () => {
+    const [p] = (await call('/mobile/activity/appointment_lists')).result
+    expect(p.delivery_date - Date.now() / 1000).toBeGreaterThan(29 * 86400)
+    expect((await call('/mobile/group/banner')).result).toBe('catalogue/banner-group.webp')
+  })
+
+  it('the member mall: background and member products in list form', async () => {
+    const r = await call('/mobile/page/vip')
+    expect(r.result.vip_page_background).toBe('catalogue/vip-background.webp')
+    expect(r.result.info.product.pro.map((p: { id: number }) => p.id)).toEqual([1, 11, 22, 25, 32, 26])
+    expect(r.result.info.product.pro[0]).not.toHaveProperty('sku_json')
+  })
+})
