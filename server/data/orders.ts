@@ -366,7 +366,8 @@ export function sampleOrders(t: number): OrderRecord[] {
       ...paid(t, 26 * H),
       id: 5015,
       oid: 'OR202612315015',
-      status: '已支付',
+      // paid, waiting at the pickup point for the buyer to collect it
+      status: '用户自提',
       is_lifting: 1,
       lifting: store7,
       write_code: '318860',

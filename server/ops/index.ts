@@ -24,6 +24,7 @@ import { orderServiceOps } from './orderService'
 import { orderOps } from './order'
 import { orderActionOps } from './orders'
 import { orderListOps } from './orderLists'
+import { afterSaleOps } from './afterSale'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -49,6 +50,7 @@ export const allOps: Record<string, Op>[] = [
   orderOps,
   orderActionOps,
   orderListOps,
+  afterSaleOps,
 ]
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.

@@ -159,11 +159,13 @@ describe('order operations', () => {
     expect(findOrder(standIn.state, 5002)).toMatchObject({ status: '已发货', mail_oid: 'SF1420357780999', mail_courier: '顺丰速运', deliver_number: 0 })
     expect((await ship({ mail_oid: 'SF1420357780999' })).result).toBe('当前订单状态不支持此操作')
 
-    const order = findOrder(standIn.state, 5015)!
+    const order = findOrder(standIn.state, 5002)!
+    Object.assign(order, { status: '已支付', mail_oid: '', mail_type: '0' })
+    order.product[0].status = 0
     standIn.state.baseConfig.plugin = { ...standIn.state.baseConfig.plugin, kdlwnjk: { is_open: 0, title: '' } }
-    expect((await ship({ id: 5015, mail_type: 1 })).code).not.toBe(200)
+    expect((await ship({ id: 5002, mail_type: 1 })).code).not.toBe(200)
     standIn.state.baseConfig.plugin.kdlwnjk.is_open = 1
-    expect((await ship({ id: 5015, mail_type: 1, mail_oid: '' })).code).toBe(200)
+    expect((await ship({ id: 5002, mail_type: 1, mail_oid: '' })).code).toBe(200)
     expect(order.kdn_order_code).toMatch(/^KDN\d+/)
     expect(order).toMatchObject({ mail_type: '1', mail_oid: order.kdn_order_code, deliver_number: 1 })
     signIn(1001)
