@@ -220,3 +220,7 @@ if (poster.status !== 0) process.exitCode = poster.status ?? 1
 // The waterfall under a long paged list, on its own harness page.
 const { benchWaterfall } = await import('./bench/waterfall.mjs')
 await benchWaterfall()
+
+// The buyer's order list appending its tenth page (a bench seed of 100 orders).
+const { benchOrderList } = await import('./bench/orderlist.mjs')
+await benchOrderList()

@@ -5,7 +5,7 @@ import { randomInt } from 'node:crypto'
 import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
 import type { State, User } from '../state'
 import { currentPayOrder, findOrder, orderReply, ordersOf, payOrdersOf, type OrderRecord } from '../orderStore'
-import { createPayOrder, moveFunds, type PayOrder } from '../payStore'
+import { createPayOrder, findPayOrder, moveFunds, type PayOrder } from '../payStore'
 import { toCents } from '../../src/common/tools/money'
 
 export const COURIERS = [
@@ -105,8 +105,20 @@ function replyFor(user: User, order: OrderRecord): Envelope {
   return ok(copy)
 }
 
+const buyerDetail = act((u, o) => isBuyer(u, o) || isOrdersRider(u, o), (order, { user }) => replyFor(user, order))
+
+/** The payment pop-up's "查看订单" names the pay order: its buyer gets the first order it pays. */
+function payOrderDetail(req: OpRequest): OpRequest {
+  const { user, state, fields } = req
+  if (!user || findOrder(state, fields.id)) return req
+  const pay = findPayOrder(state, fields.id)
+  if (!pay || pay.uid !== user.uid) return req
+  const first = ordersOf(state, user.uid).find((o) => o.oid === pay.oids[0])
+  return first ? { ...req, fields: { ...fields, id: String(first.id) } } : req
+}
+
 export const orderActionOps: Record<string, Op> = {
-  '/mobile/order/detail': act((u, o) => isBuyer(u, o) || isOrdersRider(u, o), (order, { user }) => replyFor(user, order)),
+  '/mobile/order/detail': (req) => buyerDetail(payOrderDetail(req)),
   '/mobile/supplier/order_details': act(isShopSupplier, (order, { user }) => replyFor(user, order)),
   '/mobile/order/mail_company': ({ user }) => (user ? ok(COURIERS.map((c) => ({ ...c }))) : needLogin()),
 

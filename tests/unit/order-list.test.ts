@@ -5,6 +5,7 @@ import OrderListHost from './fixtures/OrderListHost.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
+import { markOrdersChanged } from '@/pages/order/components/orderChanged'
 
 type Order = { id: number; status: string; title?: string }
 interface Asked {
@@ -126,5 +127,29 @@ describe('order list', () => {
     await input.trigger('keypress', { keyCode: 13 })
     await flushPromises()
     expect(asked[1].body).toEqual({ page: '1', page_size: '10', status: '待发货', oid: 'OR77' })
+  })
+
+  it('coming back reloads once: by the orders-changed mark, by refreshRequest, or both', async () => {
+    const { ctx, list } = await open('buyer')
+    await asked[0].answer(ok(orders(100, 3)))
+    ctx.fire('hide')
+    ctx.fire('show')
+    await flushPromises()
+    expect(asked).toHaveLength(1) // nothing changed: no reload
+
+    markOrdersChanged()
+    ctx.fire('show')
+    list.refreshRequest() // the navbar's back asks too
+    await flushPromises()
+    expect(asked).toHaveLength(2)
+    await asked[1].answer(ok(orders(100, 2)))
+
+    ctx.fire('show')
+    await flushPromises()
+    expect(asked).toHaveLength(2) // the mark was taken in by that reload
+    list.refreshRequest()
+    await flushPromises()
+    expect(asked).toHaveLength(3)
+    expect(asked[2].body).toMatchObject({ page: '1', status: '' })
   })
 })

@@ -114,3 +114,14 @@ describe('stand-in friends and send gate', () => {
     ])
   })
 })
+
+describe('stand-in order detail by pay order', () => {
+  it('a pay order id answers its first order to its buyer only; an order id still wins', async () => {
+    signIn(1001)
+    expect(await call('/mobile/order/detail', { id: 9001 })).toMatchObject({ code: 200, result: { id: 5001 } })
+    expect(await call('/mobile/order/detail', { id: 9002 })).toMatchObject({ code: 200, result: { id: 5014 } })
+    expect(await call('/mobile/order/detail', { id: 5003 })).toMatchObject({ code: 200, result: { id: 5003 } })
+    signIn(1004)
+    expect(await call('/mobile/order/detail', { id: 9001 })).toMatchObject({ code: 400, result: '订单不存在' })
+  })
+})
