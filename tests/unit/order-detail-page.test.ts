@@ -2,6 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import OrderDetail from '@/pages/order/orderdetail/orderdetail.vue'
+import OrderItem from '@/pages/order/components/orderItem.vue'
+import RiderMap from '@/pages/order/components/orderDetailRiderMap.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
@@ -67,7 +69,7 @@ describe('order detail page', () => {
   ])('query %j loads through %s and shows the card in its role without its bottom', async (query, path, role) => {
     const { w } = await open(query)
     expect(sent[0]).toEqual({ path, body: { id: '5003' } })
-    const card = w.findComponent('.card-stub')
+    const card = w.findComponent(OrderItem)
     expect(card.props()).toMatchObject({ ...role, showBottom: false })
     expect(w.find('.navbar').text()).toBe('订单详情')
     expect(w.find('.orderdetail__status').text()).toContain('您的商品正在派送')
@@ -79,7 +81,7 @@ describe('order detail page', () => {
     expect(w.find('.navbar').exists()).toBe(false)
     ctx.fire('pageScroll', { scrollTop: 120 })
     await flushPromises()
-    expect(w.findComponent('.rider-stub').props()).toMatchObject({ scrollTop: 120, isDetail: true })
+    expect(w.findComponent(RiderMap).props()).toMatchObject({ scrollTop: 120, isDetail: true })
     expect(w.text()).toContain('配送信息')
     expect(w.find('.orderdetail__status').text()).not.toContain('查看物流')
   })
