@@ -45,8 +45,10 @@ export const homeOps: Record<string, Op> = {
     const now = Math.floor(Date.now() / 1000)
     return ok({ data: list.map(({ agoSeconds, ...a }) => ({ ...a, created_time: now - agoSeconds })) })
   },
-  '/mobile/page/cate': () => {
-    const withText = (c: Record<string, any>): Record<string, unknown> => ({ ...c, description: c.description ?? '', z: (c.z ?? []).map(withText) })
+  '/mobile/page/cate': ({ origin }) => {
+    // pictures as full addresses: the categories tab shows parents' pictures as they come
+    const full = (p: unknown) => (typeof p === 'string' && p && !/^https?:/.test(p) ? `${origin}/api/${p.replace(/^\/+/, '')}` : p)
+    const withText = (c: Record<string, any>): Record<string, unknown> => ({ ...c, piclink: full(c.piclink), description: c.description ?? '', z: (c.z ?? []).map(withText) })
     return ok({ cate: [...clone(categories), ...clone(extraCategories)].map(withText) })
   },
 }

@@ -25,6 +25,7 @@ import { orderOps } from './order'
 import { orderActionOps } from './orders'
 import { orderListOps } from './orderLists'
 import { afterSaleOps } from './afterSale'
+import { categoryOps } from './category'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -51,6 +52,7 @@ export const allOps: Record<string, Op>[] = [
   orderActionOps,
   orderListOps,
   afterSaleOps,
+  categoryOps,
 ]
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.

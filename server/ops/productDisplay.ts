@@ -24,6 +24,9 @@ export function listForm(p: CatalogueProduct): Record<string, unknown> {
     stock: p.stock,
     cate_id: p.cate_id,
     sid: p.sid,
+    // 0: no variants to choose, the category page's quantity box adds it at once
+    sku_id: p.sku_id,
+    all_limit_buy: pick('all_limit_buy') ?? 0,
     real_sale: pick('real_sale') ?? 0,
     invent_sale: pick('invent_sale') ?? 0,
   }
