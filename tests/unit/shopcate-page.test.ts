@@ -14,6 +14,7 @@ const panelCalls: { pid: unknown; mode: number }[] = []
 vi.mock('@/pages/shop/components/shopdetail_skupanel.vue', () => ({
   __esModule: true,
   default: defineComponent({
+    name: 'PanelStub',
     props: { shopInfo: { type: Object, default: () => ({}) } },
     emits: ['success'],
     setup(props, { expose }) {
@@ -166,12 +167,11 @@ describe('category product page: loading', () => {
 
 describe('category product page: choices and the list query', () => {
   it.each([
-    ['a parent without children lists its own products', () => ['parent', 2], { cate_id: '90' }],
-    ['a second level without children: no chips', () => ['left', 1], { cate_id: '342' }],
-    ['a chip filters by the third level', () => ['chip', 1], { cate_id: '3411' }],
-  ] as const)('%s', async (_, step, body) => {
+    ['a parent without children lists its own products', 'parent', 2, { cate_id: '90' }],
+    ['a second level without children: no chips', 'left', 1, { cate_id: '342' }],
+    ['a chip filters by the third level', 'chip', 1, { cate_id: '3411' }],
+  ] as [string, 'parent' | 'left' | 'chip', number, { cate_id: string }][])('%s', async (_, kind, i, body) => {
     const { w } = await open()
-    const [kind, i] = step()
     const before = posts('/mobile/product/lists').length
     if (kind === 'parent') await w.findAll('.cate-rail__item')[i].trigger('click')
     if (kind === 'left') await w.findAll('.shopcate__second')[i].trigger('click')
@@ -282,12 +282,12 @@ describe('category product page: the quantity box and the panel', () => {
     expect(panelCalls).toEqual([{ pid: 1, mode: 1 }])
 
     cart[0].data.push({ id: 73, pid: 1, sku_id: 1002, number: 1 })
-    w.findComponent('.panel-stub').vm.$emit('success', { pid: 1, sku_iden: 'x', number: 1, sku_id: 1002 })
+    w.findComponent({ name: 'PanelStub' }).vm.$emit('success', { pid: 1, sku_iden: 'x', number: 1, sku_id: 1002 })
     await flushPromises()
     expect(rowOf(w, 1).find('.van-badge').text()).toBe('4')
 
     // a record of a product not on the list changes no row
-    w.findComponent('.panel-stub').vm.$emit('success', { pid: 99, sku_iden: '', number: 1, sku_id: '' })
+    w.findComponent({ name: 'PanelStub' }).vm.$emit('success', { pid: 99, sku_iden: '', number: 1, sku_id: '' })
     await flushPromises()
     expect(rowOf(w, 1).find('.van-badge').text()).toBe('4')
   })
