@@ -31,3 +31,14 @@ test('category product page: a plus raises the floating badge; "选规格" and "
   // line 1 of the demo cart is this product too
   await expect(square.locator('.van-badge')).toHaveText('2')
 })
+
+test('categories tab: a parent, a second level, a picture open the product list of that category', async ({ page, standIn }) => {
+  await openSignedIn(page, standIn, '/pages/made/shopcate/shopcate')
+  await page.getByRole('button', { name: '经典至上' }).click()
+  await expect(page.locator('.cates__second--on')).toHaveText('衬衫')
+  await page.locator('.cates__second', { hasText: '配饰' }).click()
+  await expect(page.locator('.cates__third')).toHaveCount(0)
+  await page.locator('.cates__second', { hasText: '衬衫' }).click()
+  await page.locator('.cates__third', { hasText: '休闲衬衫' }).click()
+  await expect(page).toHaveURL(/\/pages\/shop\/shoplist\/shoplist\?cate_id=7412$/)
+})
