@@ -14,6 +14,7 @@ import { ucenterOps } from './ucenter'
 import { registerOps } from './register'
 import { homeOps } from './home'
 import { flashOps } from './flash'
+import { cateListOps } from './cateList'
 import { footprintOps } from './footprint'
 import { storeOps } from './stores'
 import { merchantPayOps } from './merchantPay'
@@ -41,6 +42,7 @@ export const allOps: Record<string, Op>[] = [
   registerOps,
   homeOps,
   flashOps,
+  cateListOps,
   footprintOps,
   storeOps,
   merchantPayOps,
