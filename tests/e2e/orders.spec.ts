@@ -1,5 +1,6 @@
 import { test, expect, skipConsent, seedSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
+import { chatCopies } from '../../server/ops/orderLists'
 
 type StandInUser = { uid: number; username: string; user_key: string; tel?: string; nickname?: string }
 
@@ -106,4 +107,32 @@ test('a rider order: the buyer sees the compact rider card; the rider delivers i
   await expect(page.getByText('您的订单已完成')).toBeVisible()
   await expect(page.locator('[data-test="rider-card"]')).toHaveCount(0)
   await expect(page.getByText('配送信息')).toBeVisible()
+})
+
+test('the buyer asks wangyue to pay an order: the card goes through the gate and the copy is kept', async ({ page, standIn }) => {
+  const buyer = standIn.state.users.find((u) => u.uid === 1001)!
+  // signed in to IM too, as a sign-in leaves the app
+  await page.addInitScript((u) => {
+    if (sessionStorage.getItem('seeded')) return
+    sessionStorage.setItem('seeded', '1')
+    localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
+  }, { uid: buyer.uid, id: buyer.uid, username: buyer.username, user_key: buyer.user_key, im: buyer.im, im_sig: buyer.im_sig })
+  await page.goto('/pages/order/orderlist/orderlist')
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
+  await card(page, 5014).getByRole('button', { name: '代付' }).click()
+  const popup = page.locator('.friend-copy')
+  await expect(popup.getByText('朋友列表')).toBeVisible()
+  await popup.getByRole('button', { name: /王悦/ }).click()
+  await expect(page.locator('.van-dialog').getByText('确定转发')).toBeVisible()
+  await dialogButton(page, '确定').click()
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await expect(popup).toBeVisible()
+  const copies = chatCopies(standIn.state)
+  expect(copies.map((c) => [c.im, c.types])).toEqual([
+    ['orro_1005', ''],
+    ['orro_1005', '10'],
+  ])
+  expect(JSON.parse(JSON.parse(copies[1].content).extension)).toMatchObject({ id: 5014, money: '1299.00' })
+  await popup.getByRole('button', { name: '返回' }).click()
+  await expect(popup).toBeHidden()
 })
