@@ -33,6 +33,9 @@ test('line 1: the default coupon, a remark, confirm, the pay password and the or
   await typeDigits(page, '135790')
   await expect(page.getByText('支付中')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/order\/orderlist\/orderlist\?id=\d+$/)
+  // the order list follows the payment: paid ￥119.00, the new order first in the list
+  await expect(page.getByRole('dialog', { name: '支付成功 ￥119.00' })).toBeVisible()
+  await expect(page.getByRole('feed').getByText('真丝口袋巾').first()).toBeVisible()
 })
 
 for (const mode of ['500', 'badjson'] as const) {
