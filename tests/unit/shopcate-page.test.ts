@@ -234,6 +234,22 @@ describe('category product page: the quantity box and the panel', () => {
     expect(boxValue(w, 2)).toBe('2')
   })
 
+  it('rows after a sort change count the cart copy with the page’s own changes', async () => {
+    signIn()
+    replies['/mobile/cart/add_cart'] = () => {
+      cart[0].data.push({ id: 70, pid: 2, sku_id: 0, number: 1 })
+      return { code: 200, result: { id: 70 } }
+    }
+    const { w } = await open()
+    await rowOf(w, 2).find('.van-stepper__plus').trigger('click')
+    await flushPromises()
+    await w.findAll('.sort-bar__tab')[1].trigger('click')
+    await flushPromises()
+    expect(posts('/mobile/product/lists').at(-1)!.body.order_sn).toBe('invent_sale_desc')
+    expect(boxValue(w, 2)).toBe('1')
+    expect(rowOf(w, 1).find('.van-badge').text()).toBe('3')
+  })
+
   it('a refused change keeps the quantity', async () => {
     signIn()
     replies['/mobile/cart/add_cart'] = { code: 400, result: '超出限购，每1天限购5件' }
