@@ -152,4 +152,21 @@ describe('order list', () => {
     expect(asked).toHaveLength(3)
     expect(asked[2].body).toMatchObject({ page: '1', status: '' })
   })
+
+  it('a search sent while a pull is under way wins, whatever answers first', async () => {
+    const { w, ctx, shown } = await open('buyer')
+    await asked[0].answer(ok(orders(100, 3)))
+    ctx.fire('pullDownRefresh')
+    await flushPromises()
+    const pull = asked.at(-1)!
+    const input = w.find('input[type="search"]')
+    await input.setValue('OR7')
+    await input.trigger('keypress', { keyCode: 13 })
+    await flushPromises()
+    const search = asked.at(-1)!
+    expect(search.body).toMatchObject({ page: '1', status: '', oid: 'OR7' })
+    await search.answer(ok(orders(700, 1, '已支付')))
+    await pull.answer(ok(orders(100, 3)))
+    expect(shown()).toEqual(['700 已支付'])
+  })
 })
