@@ -1,9 +1,13 @@
 const two = (n: number) => String(n).padStart(2, '0')
 
+/** "yyyy-mm-dd hh:MM" of a date, local time. */
+export function dateTimeOf(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+}
+
 /** "yyyy-mm-dd hh:MM" of Unix seconds (or milliseconds), local time; '' for no time. */
 export function dateTimeText(t: unknown): string {
   const n = Number(t)
   if (!t || !Number.isFinite(n) || n <= 0) return ''
-  const d = new Date(String(Math.trunc(n)).length >= 13 ? n : n * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return dateTimeOf(new Date(String(Math.trunc(n)).length >= 13 ? n : n * 1000))
 }

@@ -1,4 +1,5 @@
 // The payment status record as the status page and popup read it.
+import { dateTimeText } from '@/common/tools/dateText'
 
 export interface PayCouponOffer {
   id: number | string
@@ -37,15 +38,8 @@ export function orderNumbers(oid: unknown): string[] {
     .filter(Boolean)
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
-/** "yyyy-mm-dd hh:MM" of Unix seconds (or milliseconds), local time; '' for no time. */
-export function payTimeText(t: unknown): string {
-  const n = Number(t)
-  if (!t || !Number.isFinite(n) || n <= 0) return ''
-  const d = new Date(String(Math.trunc(n)).length >= 13 ? n : n * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
+/** The pay time as "yyyy-mm-dd hh:MM" (seconds or milliseconds); '' for no time. */
+export const payTimeText = dateTimeText
 
 export const isPaid = (r: PayStatusRecord) => Number(r.is_pay) === 1
 export const isPending = (r: PayStatusRecord) => r.is_pay !== undefined && r.is_pay !== null && r.is_pay !== '' && Number(r.is_pay) === 0

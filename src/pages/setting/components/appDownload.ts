@@ -1,4 +1,5 @@
 // The download page's rules: which address the platform gets and which addresses may open.
+import { dateTimeOf } from '@/common/tools/dateText'
 
 /** The address for the device's platform: iOS never gets the Android one. */
 export function downloadAddress(platform: 'IOS' | 'Android', info: { iphoneapp?: unknown; droidapp?: unknown } | null | undefined): string {
@@ -15,12 +16,9 @@ export function isSafeDownload(address: string): boolean {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, '0')
-
 /** Server seconds as "yyyy-mm-dd hh:MM"; nothing while no time is known. */
 export function updateText(seconds: unknown): string {
   const s = Number(seconds)
   if (seconds === undefined || seconds === null || seconds === '' || !Number.isFinite(s) || s <= 0) return ''
-  const d = new Date(s * 1000)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`
+  return dateTimeOf(new Date(s * 1000))
 }
