@@ -1,15 +1,49 @@
-// What the transfer and exchange forms share: the 500 ms tap guard of "提交", the button colour,
-// the confirm-then-post step with the enciphered pay password, and the 1500 ms hop to the
-// records. Both timers stop when the page unloads.
+// What the transfer and exchange forms share: the fund kinds on offer and the picked one, the
+// amount check, the 500 ms tap guard of "提交", the button colour, the confirm-then-post step
+// with the enciphered pay password, and the 1500 ms hop to the records. Both timers stop when
+// the page unloads.
 import { computed, ref } from 'vue'
 import { isOk } from '@/common/request'
 import { encryptPassword } from '@/common/request/encrypt'
 import { $Router } from '@/common/router'
 import { $t } from '@/common/tools'
-import { onUnload } from '@/platform/pageContext'
+import { onLoad, onUnload } from '@/platform/pageContext'
 import { showModal } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { useRootStore } from '@/store'
+import { amountProblem } from './wallet'
+
+export interface FundCoin {
+  iden: string
+  title: string
+  money: string | number
+}
+
+/** A reply's list of fund kinds; anything else is none. */
+export const coinList = (v: unknown): FundCoin[] => (Array.isArray(v) ? (v as FundCoin[]) : [])
+
+/** The kind a picker confirmed. */
+export const pickedCoin = (list: FundCoin[], { selectedIndexes }: { selectedIndexes: number[] }): FundCoin | undefined => list[selectedIndexes[0] ?? 0]
+
+/** On load, the form's offer: `take` gets the result of a good reply; a failure is only logged. */
+export function onFundOffer(where: string, fetch: () => Promise<unknown>, take: (result: Record<string, unknown>) => void): void {
+  onLoad(async () => {
+    try {
+      const r = await fetch()
+      if (!isOk(r) || !r.result) return
+      take(r.result as Record<string, unknown>)
+    } catch (e) {
+      log(where, 'offer failed:', String(e))
+    }
+  })
+}
+
+/** The amount against the chosen kind's available money; a problem is toasted. */
+export function amountOk(money: unknown, kind: { money: unknown; title: string }): boolean {
+  const problem = amountProblem(money, '请输入资金数量', kind)
+  if (problem) $t.toast(problem)
+  return !problem
+}
 
 const GUARD_MS = 500
 const RECORDS_DELAY_MS = 1500
