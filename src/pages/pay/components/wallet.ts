@@ -1,6 +1,7 @@
 // Rules the wallet pages share: month starts and titles, month groups, the amount rule of the
 // forms, the withdrawal arrival and the wallet's buttons. Pure functions, tested on their own.
 import { isOne } from '@/common/request'
+import { dateTimeOf } from '@/common/tools/dateText'
 import { fundKindInfo } from '@/common/tools/fundKinds'
 import { mulCents, priceFormat, toCents, centsText } from '@/common/tools/money'
 
@@ -22,8 +23,7 @@ export function monthText(seconds: unknown): string {
 /** "yyyy-mm-dd hh:MM" of Unix seconds, local time. */
 export function minuteText(seconds: unknown): string {
   const d = new Date(Number(seconds) * 1000)
-  if (!Number.isFinite(d.getTime())) return ''
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  return Number.isFinite(d.getTime()) ? dateTimeOf(d) : ''
 }
 
 export interface MonthGroup<T> {
