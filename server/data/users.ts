@@ -13,6 +13,20 @@ export interface SampleUser {
 }
 
 
+/** What a plain account starts with, seeded or registered. */
+export const NEW_ACCOUNT = {
+  avatar: '',
+  sex: 1,
+  rating: 1,
+  rating_cn: '普通会员',
+  is_rider: 0,
+  is_receiving: 0,
+  is_view: 0,
+  flag: 1,
+  money: '0.00',
+  integral: 0,
+}
+
 /** A plain sample account; each area adds the fields its pages read. */
 function account(uid: number, username: string, tel: string, nickname: string, fields: Record<string, unknown> = {}): SampleUser {
   return {
@@ -22,16 +36,7 @@ function account(uid: number, username: string, tel: string, nickname: string, f
     password: 'orro2027',
     tel,
     nickname,
-    avatar: '',
-    sex: 1,
-    rating: 1,
-    rating_cn: '普通会员',
-    is_rider: 0,
-    is_receiving: 0,
-    is_view: 0,
-    flag: 1,
-    money: '0.00',
-    integral: 0,
+    ...NEW_ACCOUNT,
     ...fields,
   }
 }

@@ -5,6 +5,7 @@ import { ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
 import { publicUser, newUserKey, withSession, type State, type User } from '../state'
 import { decrypt } from '../rsa'
 import { protocols } from '../data/protocols'
+import { NEW_ACCOUNT } from '../data/users'
 
 /** In the demo every SMS code is this one. */
 export const DEMO_SMS_CODE = '123456'
@@ -59,16 +60,7 @@ function createUser(state: State, fields: { username: string; password?: string;
     password: fields.password ?? '',
     tel: fields.tel ?? (PHONE.test(fields.username) ? fields.username : ''),
     nickname: fields.nickname || `用户${String(uid).slice(-4)}`,
-    avatar: '',
-    sex: 1,
-    rating: 1,
-    rating_cn: '普通会员',
-    is_rider: 0,
-    is_receiving: 0,
-    is_view: 0,
-    flag: 1,
-    money: '0.00',
-    integral: 0,
+    ...NEW_ACCOUNT,
     ...Object.fromEntries(Object.entries(fields).filter(([k]) => !['username', 'password', 'tel', 'nickname'].includes(k))),
   })
   state.users.push(user)
