@@ -1,0 +1,282 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { setActivePinia, createPinia } from 'pinia'
+import orderconfirmAddress from '@/pages/order/components/orderconfirmAddress.vue'
+import timeSelection from '@/pages/order/components/timeSelection.vue'
+import addressList from '@/pages/setting/components/addressList.vue'
+import orderconfirmChoose from '@/pages/order/components/orderconfirmChoose.vue'
+import { buildSlots } from '@/common/tools/slots'
+import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
+import * as ui from '@/platform/ui'
+import * as map from '@/platform/map'
+import { http } from '@/platform/http'
+import { useRootStore, setStore } from '@/store'
+
+const ORDERCONFIRM = '/pages/order/orderconfirm/orderconfirm'
+const china = (text: string) => Date.parse(`${text}+08:00`)
+
+let sent: { path: string; body: Record<string, string> }[]
+let replies: Record<string, unknown | (() => unknown)>
+let toasts: string[]
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.setSystemTime(china('2027-01-01T10:40:00'))
+  localStorage.clear()
+  setActivePinia(createPinia())
+  sent = []
+  toasts = []
+  replies = { '/mobile/address/show_address': { code: 200, result: [] } }
+  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
+    const body = Object.fromEntries(new URLSearchParams(String(data)))
+    delete body.sign
+    const path = new URL(url, 'http://x').pathname
+    sent.push({ path, body })
+    const reply = replies[path]
+    if (reply instanceof Error) throw reply
+    return { data: (typeof reply === 'function' ? reply() : reply) ?? { code: 200, result: {} }, status: 200 } as never
+  })
+  vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : String(o.title)))
+})
+afterEach(() => {
+  map.__setRouteSearch(null)
+  vi.useRealTimers()
+})
+
+const paths = () => sent.map((s) => s.path)
+const home = { id: 1, name: '林小裁', tel: '13800138000', province: '上海市', city: '上海市', area: '静安区', town: '南京西路街道', address: '恒隆广场-1801室', latitude: 31.2294, longitude: 121.4524, is_show: 1 }
+const far = { ...home, id: 4, province: '北京市', city: '北京市', area: '海淀区', address: '中关村大厦-1106室', latitude: 39.9593, longitude: 116.2981, is_show: 0 }
+const wang = { id: 1, name: '王师傅', cz_latitude: 31.2712, cz_longitude: 121.4668, add: '共和新路1899号', tel: '13761230001' }
+const li = { id: 2, name: '李师傅', cz_latitude: 31.188, cz_longitude: 121.436, add: '衡山路580号', tel: '' }
+
+function mountBlock(orderInfo: Record<string, unknown>) {
+  const ctx = createPageContext(1, ORDERCONFIRM, {}, ORDERCONFIRM)
+  return mount(orderconfirmAddress, {
+    props: { orderInfo },
+    global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-navbar': true } },
+  })
+}
+type Block = VueWrapper<any>
+
+describe('address choice', () => {
+  async function chooseFromList(w: Block, address: Record<string, unknown>) {
+    w.vm.addressShow = true
+    await flushPromises()
+    w.findComponent(addressList).vm.$emit('confirm', address)
+    await flushPromises()
+  }
+
+  it.each([
+    ['no store near', { code: 200, result: false }, '附近暂无门店哦！请重新选择地址'],
+    ['a refusal', { code: 400, result: '坐标无效' }, '坐标无效'],
+    ['a transport failure', new Error('offline'), '网络异常，请稍后重试'],
+  ])('with rider delivery open, %s changes nothing and keeps the list open', async (_n, reply, toast) => {
+    setStore('baseConfig', { plugin: { qsps: { is_open: 1 } } })
+    setStore('receiptAddress', { id: 9 })
+    const hide = vi.spyOn(ui, 'hideLoading')
+    replies['/mobile/rider/extract'] = reply
+    const w = mountBlock({ types: 1 })
+    w.vm.addressInfo = home
+    await chooseFromList(w, far)
+    expect(sent.filter((s) => s.path === '/mobile/rider/extract').map((s) => s.body)).toEqual([{ latitude: '39.9593', longitude: '116.2981' }])
+    expect(toasts).toEqual([toast])
+    expect(hide).toHaveBeenCalled()
+    expect(useRootStore().receiptAddress).toEqual({ id: 9 })
+    expect(w.vm.addressInfo).toEqual(home)
+    expect(w.vm.addressShow).toBe(true)
+    expect(w.emitted('select')).toBeUndefined()
+  })
+
+  it('with rider delivery open, a serving store stores the address and the store, then selects', async () => {
+    setStore('baseConfig', { plugin: { qsps: { is_open: 1 } } })
+    replies['/mobile/rider/extract'] = { code: 200, result: 2 }
+    const w = mountBlock({ types: 1 })
+    await chooseFromList(w, home)
+    const store = useRootStore()
+    expect(store.receiptAddress).toEqual(home)
+    expect(store.selectStoreInfo).toEqual({ id: 2, time: china('2027-01-01T10:40:00') })
+    expect(w.vm.addressInfo).toEqual(home)
+    expect(w.vm.addressShow).toBe(false)
+    expect(w.emitted('select')).toEqual([[home]])
+  })
+
+  it('with rider delivery closed, the address is shown and selected, nothing stored or asked', async () => {
+    const w = mountBlock({ types: 1 })
+    await chooseFromList(w, far)
+    expect(paths()).not.toContain('/mobile/rider/extract')
+    expect(useRootStore().receiptAddress).toEqual({})
+    expect(w.vm.addressInfo).toEqual(far)
+    expect(w.emitted('select')).toEqual([[far]])
+  })
+})
+
+describe('service choices', () => {
+  const pickerShown = (w: Block) => w.findComponent(timeSelection).findComponent({ name: 'van-popup' }).props('show') as boolean
+
+  it('a store tapped before any slot opens the picker; after a slot it does not', async () => {
+    const stores = [
+      { id: 1, title: '静安店', add: '南京西路1788号', area: '静安区' },
+      { id: 2, title: '徐汇店', add: '虹桥路1号', area: '徐汇区' },
+    ]
+    const w = mountBlock({ types: 14, server_time: Math.floor(Date.now() / 1000) })
+    w.vm.liftingLists = stores
+    w.vm.openLifting()
+    await flushPromises()
+    const chooser = w.findAllComponents(orderconfirmChoose).find((c) => c.props('kind') === 'store')!
+    chooser.vm.$emit('pick', stores[1])
+    await flushPromises()
+    expect(w.vm.liftingInfo).toEqual(stores[1])
+    expect(w.vm.liftingShow).toBe(false)
+    expect(pickerShown(w)).toBe(true)
+    w.findComponent(timeSelection).vm.$emit('confirm', { text: '明天 01月02日 10 : 00', time: china('2027-01-02T10:00:00') })
+    w.findComponent(timeSelection).findComponent({ name: 'van-popup' }).vm.$emit('update:show', false)
+    await flushPromises()
+    chooser.vm.$emit('pick', stores[0])
+    await flushPromises()
+    expect(pickerShown(w)).toBe(false)
+    expect(w.find('[data-test="service-store"]').text()).toContain('静安店')
+    expect(w.vm.checkForm()).toEqual({ receiving_time: china('2027-01-02T10:00:00') / 1000, receiving_remark: '' })
+  })
+
+  async function withMasters(route?: (from: unknown, to: unknown) => Promise<number | null>) {
+    if (route) map.__setRouteSearch(route)
+    replies['/mobile/order/travel_price'] = { code: 200, result: '3.70' }
+    const w = mountBlock({ types: 39, receiving_is_appoint: 1, receiving_people: [wang, li] })
+    w.vm.addressInfo = home
+    w.vm.receivingPeoples = [wang, li]
+    await flushPromises()
+    return w
+  }
+  async function tapMaster(w: Block, master: Record<string, unknown>) {
+    await w.find('[data-test="service-master"]').trigger('click')
+    const chooser = w.findAllComponents(orderconfirmChoose).find((c) => c.props('kind') === 'master')!
+    chooser.vm.$emit('pick', master)
+    await flushPromises()
+  }
+  const fees = () => sent.filter((s) => s.path === '/mobile/order/travel_price').map((s) => s.body.distance)
+
+  it('without a map key the straight line is measured, the fee asked, and only then the master chosen', async () => {
+    const w = await withMasters()
+    await tapMaster(w, wang)
+    expect(fees()).toEqual(['4.8508'])
+    expect(w.vm.form).toMatchObject({ receiving_uid: 1, receiving_uid_cn: '王师傅' })
+    expect(w.emitted('getTravelPrice')).toEqual([[{ price: '3.70', distance: 4.8508, estimate: true }]])
+    expect(w.find('[data-test="service-master"]').text()).toContain('王师傅')
+  })
+
+  it('the same master tapped twice asks for the fee twice', async () => {
+    const w = await withMasters()
+    await tapMaster(w, wang)
+    await tapMaster(w, wang)
+    expect(fees()).toEqual(['4.8508', '4.8508'])
+    expect(w.emitted('getTravelPrice')).toHaveLength(2)
+  })
+
+  it('a failed route keeps the earlier master and fee and says so', async () => {
+    const w = await withMasters(async (from) => ((from as { latitude: number }).latitude === wang.cz_latitude ? 6.2 : null))
+    await tapMaster(w, wang)
+    expect(w.emitted('getTravelPrice')).toEqual([[{ price: '3.70', distance: 6.2, estimate: false }]])
+    await tapMaster(w, li)
+    expect(toasts).toEqual(['暂未获取到师傅信息，请重新选择'])
+    expect(fees()).toEqual(['6.2'])
+    expect(w.vm.form).toMatchObject({ receiving_uid: 1, receiving_uid_cn: '王师傅' })
+    expect(w.emitted('getTravelPrice')).toHaveLength(1)
+  })
+
+  it('a refused fee does not choose the master', async () => {
+    const w = await withMasters()
+    replies['/mobile/order/travel_price'] = { code: 400, result: '超出服务范围' }
+    await tapMaster(w, li)
+    expect(toasts).toEqual(['超出服务范围'])
+    expect(w.vm.form.receiving_uid).toBe('')
+    expect(w.emitted('getTravelPrice')).toBeUndefined()
+  })
+
+  it('a new address measures the chosen master again; until then no master and no fee', async () => {
+    let answer: (v: number) => void = () => {}
+    const w = await withMasters(async (_from, to) => ((to as { latitude: number }).latitude === home.latitude ? 5 : new Promise<number>((r) => (answer = r))))
+    await tapMaster(w, wang)
+    const moved = { ...home, id: 2, latitude: 31.24, longitude: 121.46 }
+    w.vm.addressInfo = moved
+    await flushPromises()
+    expect(w.vm.form).toMatchObject({ receiving_uid: '', receiving_uid_cn: '' })
+    expect(w.emitted('getTravelPrice')!.at(-1)).toEqual([{ price: 0, distance: 0 }])
+    expect(w.vm.checkForm()).toBe(false)
+    answer(7.5)
+    await flushPromises()
+    expect(fees()).toEqual(['5', '7.5'])
+    expect(w.vm.form).toMatchObject({ receiving_uid: 1, receiving_uid_cn: '王师傅' })
+    // the same address written again by a new pricing measures nothing
+    w.vm.addressInfo = { ...moved }
+    await flushPromises()
+    expect(fees()).toHaveLength(2)
+  })
+
+  it('the master search lists the matching names; an empty text all again', async () => {
+    const w = await withMasters()
+    await w.find('[data-test="service-master"]').trigger('click')
+    const chooser = w.findAllComponents(orderconfirmChoose).find((c) => c.props('kind') === 'master')!
+    chooser.vm.$emit('search', '李')
+    await flushPromises()
+    expect(chooser.findAll('[data-test="master-row"]').map((r) => r.text())).toEqual([expect.stringContaining('李师傅')])
+    chooser.vm.$emit('search', '')
+    await flushPromises()
+    expect(chooser.findAll('[data-test="master-row"]')).toHaveLength(2)
+  })
+})
+
+describe('the appointment picker', () => {
+  function mountPicker(props: Record<string, unknown> = {}) {
+    return mount(timeSelection, { props })
+  }
+  const slots = (w: VueWrapper) => w.findAll('.time-selection__slot')
+  const open = async (w: VueWrapper<any>) => {
+    w.vm.open()
+    await flushPromises()
+  }
+
+  it('the device clock at 10:40 leaves 10 : 30 open; choosing a day clears the slot', async () => {
+    const w = mountPicker()
+    await open(w)
+    const today = slots(w)
+    expect(today.find((b) => b.text() === '10 : 00')!.attributes('disabled')).toBeDefined()
+    await today.find((b) => b.text() === '10 : 30')!.trigger('click')
+    await w.findAll('.time-selection__day')[1].trigger('click')
+    await w.find('.time-selection__confirm').trigger('click')
+    expect(toasts).toEqual(['请选择预约时间'])
+    expect(w.emitted('confirm')).toBeUndefined()
+  })
+
+  it('明天 11 : 30 confirms its text and time', async () => {
+    const w = mountPicker()
+    await open(w)
+    await w.findAll('.time-selection__day')[1].trigger('click')
+    await slots(w).find((b) => b.text() === '11 : 30')!.trigger('click')
+    await w.find('.time-selection__confirm').trigger('click')
+    expect(w.emitted('confirm')).toEqual([[{ text: '明天 01月02日 11 : 30', time: china('2027-01-02T11:30:00') }]])
+  })
+
+  it('the server clock decides, run on since the reply: a slot that passed meanwhile is dropped on 确认', async () => {
+    // the device says 10:40, the server 19:10
+    const w = mountPicker({ serverTime: china('2027-01-01T19:10:00') / 1000 })
+    await open(w)
+    expect(slots(w).filter((b) => b.attributes('disabled') === undefined).map((b) => b.text())).toEqual(['19 : 30'])
+    await slots(w).at(-1)!.trigger('click')
+    vi.advanceTimersByTime(40 * 60_000)
+    await w.find('.time-selection__confirm').trigger('click')
+    expect(toasts).toEqual(['请选择预约时间'])
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(slots(w).at(-1)!.attributes('disabled')).toBeDefined()
+  })
+
+  it('shows the server\'s grid with its booked slots', async () => {
+    const grid = buildSlots(china('2027-01-01T10:40:00'))
+    grid[1].slots[4] = { ...grid[1].slots[4], disable: true }
+    const w = mountPicker({ receivingDays: grid, serverTime: china('2027-01-01T10:40:00') / 1000 })
+    await open(w)
+    await w.findAll('.time-selection__day')[1].trigger('click')
+    expect(slots(w)[4].attributes('disabled')).toBeDefined()
+    expect(slots(w)[3].attributes('disabled')).toBeUndefined()
+    expect(w.findAll('.time-selection__day').map((d) => d.text())).toEqual(['今天01月01日', '明天01月02日', '周日01月03日', '周一01月04日', '周二01月05日', '周三01月06日', '周四01月07日'])
+  })
+})
