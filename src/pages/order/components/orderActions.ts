@@ -8,13 +8,13 @@ import { makePhoneCall } from '@/platform/phone'
 import { isOk, type Envelope, type Outcome } from '@/common/request/request'
 
 /** The order actions' question; true when confirmed. */
-export function ask(content: string, confirmText: string): Promise<boolean> {
+export function ask(content: string, confirmText: string, cancelText = '我再想想'): Promise<boolean> {
   return new Promise((resolve) => {
     showModal({
       title: '温馨提示',
       content,
       confirmText,
-      cancelText: '我再想想',
+      cancelText,
       success: (res) => resolve(!!res.confirm),
       fail: () => resolve(false),
     })
