@@ -34,3 +34,16 @@ test('the pickup point confirms the collection of 5015 and its card leaves the w
   await expect(page.getByText('确认成功')).toBeVisible()
   await expect(card).toHaveCount(0)
 })
+
+test('a scanned plain text is no write-off code and looks nothing up', async ({ page }) => {
+  await page.goto('/pages/order/order-write/order-write')
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
+  let lookups = 0
+  page.on('request', (r) => void (r.url().includes('/mobile/write/index') && lookups++))
+  await page.locator('[data-test=scan]').click()
+  await page.getByRole('textbox', { name: '输入条码数字' }).fill('552033')
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page.getByText('该二维码不是核销码')).toBeVisible()
+  await expect(page.getByText('查询到的订单')).toBeHidden()
+  expect(lookups).toBe(0)
+})
