@@ -241,6 +241,9 @@ describe('merchant pages', () => {
     it('a long press offers to delete the word; a short tap searches it', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       store(JSON.stringify(['衬衫', '旗袍', '西服']))
+      setStore('shopSearchRecord', ['旗袍', '领带'])
+      const productHistory = localStorage.getItem('lifeData')
+      expect(productHistory).toContain('领带')
       const w = open(merchantSearch, PATH)
       await flushPromises()
       const word = () => w.findAll('[data-test="history-word"]')[1]
@@ -262,6 +265,9 @@ describe('merchant pages', () => {
       await flushPromises()
       expect(w.findAll('[data-test="history-word"]').map((e) => e.text())).toEqual(['衬衫', '西服'])
       expect(stored()).toEqual(['衬衫', '西服'])
+      // the product search's own history is another record, left as it was
+      expect(localStorage.getItem('lifeData')).toBe(productHistory)
+      expect(useRootStore().shopSearchRecord).toEqual(['旗袍', '领带'])
       expect(asked(LIST)).toEqual([])
       w.unmount()
     })
