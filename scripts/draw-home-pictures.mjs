@@ -1,12 +1,15 @@
 // Draws the tab pages' brand pictures (public/static/uni/vandrel/): the logo of the title band,
 // the arrow of "探索该系列" and the empty cart's bag; and the stand-in's banners for the tab
 // layouts (server/data/catalogue/pictures/banner-*.webp), each drawn to the size of the box it
-// fills. Rendered from SVG through Debian's chromium. Run: node scripts/draw-home-pictures.mjs
+// fills; and the shops tab's short clip (public/static/uni/vandrel/shops-clip.webm). Rendered from
+// SVG and a canvas through Debian's chromium. Run: node scripts/draw-home-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Buffer } from 'node:buffer'
 import { chromium } from '@playwright/test'
+
+/* global Image, document, MediaRecorder, requestAnimationFrame, performance, FileReader, Path2D, Blob -- inside page.evaluate */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..')
 const OUT = join(ROOT, 'public', 'static', 'uni', 'vandrel')
@@ -108,6 +111,112 @@ const banners = {
   'banner-season-tie': { w: 341, h: 460, ground: '#b07a82', figure: 'tie', colour: '#7a1f2b' },
 }
 
+// The clip: a jacket outline stitched round while a needle leads the thread, three seconds, 360 ×
+// 640. Drawn on a canvas in the browser page and recorded there (MediaRecorder, VP8), so no video
+// tool is needed.
+async function recordClip(page) {
+  const data = await page.evaluate(async () => {
+    const W = 360
+    const H = 640
+    const SECONDS = 3
+    const canvas = document.createElement('canvas')
+    canvas.width = W
+    canvas.height = H
+    document.body.append(canvas)
+    const ctx = canvas.getContext('2d')
+    // the jacket's outline, in the 300 × 400 box of the banners, placed in the middle
+    const outline = new Path2D('M100 20L30 50 8 230l36 10 18-120v270h176V120l18 120 36-10-22-180-70-30-50 40z')
+    const lapels = new Path2D('M100 20l50 130 50-130M150 150v240')
+    const s = 0.9
+    const ox = (W - 300 * s) / 2
+    const oy = 120
+    // the stitch path, measured once: points along the outline
+    const probe = document.createElementNS('http://www.w3.org/2000/svg', 'path')
+    probe.setAttribute('d', 'M100 20L30 50 8 230l36 10 18-120v270h176V120l18 120 36-10-22-180-70-30-50 40z')
+    const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg')
+    svg.append(probe)
+    document.body.append(svg)
+    const length = probe.getTotalLength()
+    const at = (t) => probe.getPointAtLength(length * t)
+    function frame(t) {
+      const k = (t % SECONDS) / SECONDS
+      const g = ctx.createRadialGradient(W / 2, H * 0.4, 20, W / 2, H * 0.45, H * 0.7)
+      g.addColorStop(0, '#4a3f35')
+      g.addColorStop(1, '#17130f')
+      ctx.fillStyle = g
+      ctx.fillRect(0, 0, W, H)
+      ctx.save()
+      ctx.translate(ox, oy)
+      ctx.scale(s, s)
+      ctx.fillStyle = '#2a3550'
+      ctx.fill(outline)
+      ctx.strokeStyle = '#1a2236'
+      ctx.lineWidth = 3
+      ctx.stroke(lapels)
+      // the stitches so far, gold and dashed
+      ctx.setLineDash([10, 8])
+      ctx.lineDashOffset = 0
+      ctx.strokeStyle = '#c9a66b'
+      ctx.lineWidth = 4
+      ctx.beginPath()
+      const steps = Math.max(2, Math.round(k * 200))
+      for (let i = 0; i <= steps; i++) {
+        const p = at(i / 200)
+        if (i === 0) ctx.moveTo(p.x, p.y)
+        else ctx.lineTo(p.x, p.y)
+      }
+      ctx.stroke()
+      ctx.setLineDash([])
+      // the needle at the head of the thread
+      const head = at(k)
+      ctx.translate(head.x, head.y)
+      ctx.rotate(-0.6)
+      ctx.fillStyle = '#d9dde2'
+      ctx.fillRect(-2, -34, 4, 34)
+      ctx.beginPath()
+      ctx.arc(0, -30, 2, 0, Math.PI * 2)
+      ctx.fillStyle = '#17130f'
+      ctx.fill()
+      ctx.restore()
+      // the words come in over the first half and stay
+      ctx.globalAlpha = Math.min(1, k * 2.5)
+      ctx.fillStyle = '#f4efe6'
+      ctx.textAlign = 'center'
+      ctx.font = '30px Georgia, serif'
+      ctx.fillText('ORRO  SHOPS', W / 2, H - 110)
+      ctx.font = '13px Helvetica, Arial, sans-serif'
+      ctx.fillText('HAND-FINISHED IN OUR ATELIERS', W / 2, H - 80)
+      ctx.globalAlpha = 1
+    }
+    frame(0)
+    const stream = canvas.captureStream(24)
+    const rec = new MediaRecorder(stream, { mimeType: 'video/webm;codecs=vp8', videoBitsPerSecond: 250000 })
+    const chunks = []
+    rec.ondataavailable = (e) => e.data.size && chunks.push(e.data)
+    const done = new Promise((resolve) => (rec.onstop = resolve))
+    rec.start()
+    const start = performance.now()
+    await new Promise((resolve) => {
+      const tick = () => {
+        const t = (performance.now() - start) / 1000
+        if (t >= SECONDS) return resolve()
+        frame(t)
+        requestAnimationFrame(tick)
+      }
+      requestAnimationFrame(tick)
+    })
+    rec.stop()
+    await done
+    const blob = new Blob(chunks, { type: 'video/webm' })
+    return await new Promise((resolve) => {
+      const r = new FileReader()
+      r.onload = () => resolve(String(r.result))
+      r.readAsDataURL(blob)
+    })
+  })
+  return Buffer.from(data.split(',')[1], 'base64')
+}
+
 mkdirSync(OUT, { recursive: true })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage()
@@ -124,7 +233,6 @@ for (const [name, b] of Object.entries(banners)) {
   const data = await page.evaluate(
     // runs in the browser page
     async ({ svg, w, h }) => {
-      /* global Image, document */
       const img = new Image()
       img.src = 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg)
       await img.decode()
@@ -138,5 +246,7 @@ for (const [name, b] of Object.entries(banners)) {
   )
   writeFileSync(join(BANNERS, `${name}.webp`), Buffer.from(data.split(',')[1], 'base64'))
 }
+await page.setContent('<html><body style="margin:0"></body></html>')
+writeFileSync(join(OUT, 'shops-clip.webm'), await recordClip(page))
 await browser.close()
-console.log(`drawn: uni/vandrel/2.png, right_arrow.png, no-product.jpg and ${Object.keys(banners).length} banners`)
+console.log(`drawn: uni/vandrel/2.png, right_arrow.png, no-product.jpg, shops-clip.webm and ${Object.keys(banners).length} banners`)

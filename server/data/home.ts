@@ -39,8 +39,8 @@ export const layouts: Record<string, Record<string, unknown>> = {
     tuanzhang: 1,
     module: [
       { id: 380, types: 'slides', show: 1, banner: [slide('shop-workshop', '/pages/shop/supplier/supplier?id=1'), slide('shop-jinyi', '/pages/shop/supplier/supplier?id=4')] },
-      { id: 383, types: 'banner', show: 1, style: 9, text: 1, title: '', banner: [{ piclink: '/static/advertise.mp4', width: 360, height: 640, links: '' }] },
-      { id: 384, types: 'banner', show: 1, style: 9, text: 1, title: '', banner: [{ piclink: '/static/advertise.mp4', width: 360, height: 640, links: '' }] },
+      { id: 383, types: 'banner', show: 1, style: 9, text: 1, title: '', banner: [{ piclink: '/static/uni/vandrel/shops-clip.webm', width: 360, height: 640, links: '' }] },
+      { id: 384, types: 'banner', show: 1, style: 9, text: 1, title: '', banner: [{ piclink: '/static/uni/vandrel/shops-clip.webm', width: 360, height: 640, links: '' }] },
       { id: 385, types: 'product', show: 1, style: '0', title: '轻奢店铺', title_en: 'LUXURY SHOPS', is_page: 0, iden: 'shops_lux', banner: [] as number[] },
       { id: 386, types: 'product', show: 1, style: '0', title: '时尚店铺', title_en: 'FASHION SHOPS', is_page: 0, iden: 'shops_fashion', banner: [] as number[] },
     ],
