@@ -212,7 +212,7 @@ export const allLines = (info: ConfirmRecord): CartLineRecord[] => (info.cart ??
 /** Lines that can no longer be bought: `is_have_stock` exactly false. */
 export const soldOutLines = (info: ConfirmRecord) => allLines(info).filter((l) => l.is_have_stock === false)
 
-/** The product block's entries: each line's product in reply order, with its specification. */
+/** The product block's entries: each line's product in reply order, with its variant text. */
 export function productEntries(info: ConfirmRecord): Rec[] {
   return allLines(info).map((l) => ({ ...(l.pro ?? {}), sku_cn: l.sku_cn ?? '' }))
 }
