@@ -154,7 +154,7 @@ describe('categories tab', () => {
   it('signed out: the strip opens sign-in with the tab as redirect; signed in, the cart count is refreshed and no strip', async () => {
     const { w } = await open()
     expect(sent).not.toContain('/mobile/cart/number')
-    await w.find('.cates__login').trigger('click')
+    await w.find('.visitor-strip__login').trigger('click')
     expect(opened).toEqual([{ path: '/pages/sub/login/login', query: { redirect: encodeURIComponent('/pages/made/shopcate/shopcate') } }])
     w.unmount()
 
@@ -162,7 +162,7 @@ describe('categories tab', () => {
     sent = []
     const again = await open()
     expect(sent).toContain('/mobile/cart/number')
-    expect(again.w.find('.cates__strip').exists()).toBe(false)
+    expect(again.w.find('.visitor-strip').exists()).toBe(false)
   })
 
   it('refused categories: the veil goes at once, no tiles', async () => {
