@@ -1,5 +1,5 @@
 // Toasts, modals and the loading indicator, drawn with Vant.
-import { allowMultipleToast, showToast as vantToast, showLoadingToast, type ToastWrapperInstance } from 'vant'
+import type { ToastOptions as KitToastOptions, ToastWrapperInstance } from 'vant/es/toast'
 import { h } from 'vue'
 import { getPlatform } from './system'
 
@@ -16,53 +16,102 @@ export interface ToastOptions {
   duration?: number
 }
 
-allowMultipleToast(true)
-
-// The controls' styles (with the icon font) are not needed for the first paint: they load once
-// the page is idle, or at the first toast or modal, whichever comes first.
+// The controls' styles (with the icon font) and the toast code are not needed for the first
+// paint: they load once the page is idle, or at the first toast or modal, whichever comes first,
+// so a toast after that shows at once.
 let styles: Promise<unknown> | null = null
 export function loadUiStyles(): Promise<unknown> {
-  styles ??= import('./uiStyles').catch(() => (styles = null))
+  if (!styles) {
+    styles = import('./uiStyles').catch(() => (styles = null))
+    void loadToastKit().catch(() => {})
+  }
   return styles
 }
 
-let toastHandle: ToastWrapperInstance | null = null
-let loadingHandle: ToastWrapperInstance | null = null
+type ToastKit = typeof import('vant/es/toast')
+
+// A toast waits for the styles as well, so it never shows unstyled.
+let kit: ToastKit | null = null
+let kitLoad: Promise<ToastKit> | null = null
+function loadToastKit(): Promise<ToastKit> {
+  kitLoad ??= Promise.all([import('vant/es/toast'), loadUiStyles()]).then(
+    ([m]) => {
+      // a newer toast or loading indicator mounts beside the older one, so each can be closed alone
+      m.allowMultipleToast(true)
+      return (kit = m)
+    },
+    (e: unknown) => {
+      kitLoad = null
+      throw e
+    },
+  )
+  return kitLoad
+}
+
+/**
+ * One toast of a kind on screen: a newer one replaces it and a hide closes it, also while the kit
+ * is still loading (only the latest request is drawn once it arrives, and none after a hide).
+ */
+function toastSlot() {
+  let handle: ToastWrapperInstance | null = null
+  let ticket = 0
+  const close = () => {
+    ticket++
+    handle?.close()
+    handle = null
+  }
+  const open = (draw: (k: ToastKit) => ToastWrapperInstance) => {
+    close()
+    if (kit) {
+      handle = draw(kit)
+      return
+    }
+    const mine = ticket
+    // a kit that failed to load is fetched again by the next toast
+    loadToastKit().then(
+      (k) => {
+        if (mine === ticket) handle = draw(k)
+      },
+      () => {},
+    )
+  }
+  return { open, close }
+}
+
+const toast = toastSlot()
+const loading = toastSlot()
 
 const TYPE = { none: 'text', success: 'success', error: 'fail', loading: 'loading' } as const
 const POSITION = { center: 'middle', top: 'top', bottom: 'bottom' } as const
 
 export function showToast(options: ToastOptions | string): void {
   const o: ToastOptions = typeof options === 'string' ? { title: options } : options
-  void loadUiStyles()
-  toastHandle?.close()
-  const duration = o.duration ?? 1500
-  toastHandle = vantToast({
+  const props: KitToastOptions = {
     message: o.title ?? '',
     type: o.image ? 'text' : TYPE[o.icon ?? 'none'],
     icon: o.image,
     forbidClick: !!o.mask,
     position: POSITION[o.position ?? 'center'],
-    duration,
+    duration: o.duration ?? 1500,
     className: 'app-toast',
-  })
+  }
+  void loadUiStyles()
+  toast.open((k) => k.showToast(props))
 }
 
 export function hideToast(): void {
-  toastHandle?.close()
-  toastHandle = null
+  toast.close()
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof options === 'string' ? { title: options } : options
+  const props: KitToastOptions = { message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' }
   void loadUiStyles()
-  loadingHandle?.close()
-  loadingHandle = showLoadingToast({ message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' })
+  loading.open((k) => k.showLoadingToast(props))
 }
 
 export function hideLoading(): void {
-  loadingHandle?.close()
-  loadingHandle = null
+  loading.close()
 }
 
 export interface ModalResult {
