@@ -33,7 +33,7 @@ type ToastKit = typeof import('vant/es/toast')
 // A toast waits for the styles as well, so it never shows unstyled.
 let kit: ToastKit | null = null
 let kitLoad: Promise<ToastKit> | null = null
-function loadToastKit(): Promise<ToastKit> {
+export function loadToastKit(): Promise<ToastKit> {
   kitLoad ??= Promise.all([import('vant/es/toast'), loadUiStyles()]).then(
     ([m]) => {
       // a newer toast or loading indicator mounts beside the older one, so each can be closed alone
