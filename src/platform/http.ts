@@ -1,15 +1,81 @@
-// The HTTP client: form posts, GETs, multipart uploads and downloads, all with the app-wide
-// 60000 ms time-out.
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios'
+// The HTTP client: form posts and GETs over fetch, all with the app-wide 60000 ms time-out.
+// Multipart uploads (with progress) and downloads go through axios, which loads only when one is
+// made, so an ordinary page never pays for it.
 
 export const NETWORK_TIMEOUT = 60000
 
-export const http: AxiosInstance = axios.create({
-  timeout: NETWORK_TIMEOUT,
-  headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-  // Reply codes are read by the request layer, never turned into failures by the client.
-  validateStatus: () => true,
-})
+/** What a reply gives the caller: its status and its body, parsed as JSON where it is JSON. */
+export interface HttpReply<T = unknown> {
+  status: number
+  data: T
+}
+
+export interface HttpConfig {
+  headers?: Readonly<Record<string, string>>
+  /** Added to the URL's query; values are encoded as the geocoder and other peers expect. */
+  params?: Readonly<Record<string, string | number>>
+}
+
+const ACCEPT = 'application/json, text/plain, */*'
+const FORM_TYPE = 'application/x-www-form-urlencoded'
+
+/** A query value as peers read it: ":", "$" and "," stay as they are, a blank becomes "+". */
+function queryValue(v: string): string {
+  return encodeURIComponent(v).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+')
+}
+
+function withParams(url: string, params: HttpConfig['params']): string {
+  if (!params) return url
+  const query = Object.keys(params)
+    .map((k) => `${queryValue(k)}=${queryValue(String(params[k]))}`)
+    .join('&')
+  if (!query) return url
+  const hash = url.indexOf('#')
+  const base = hash === -1 ? url : url.slice(0, hash)
+  return base + (base.includes('?') ? '&' : '?') + query
+}
+
+/** A reply body that is JSON becomes its value; anything else stays text. */
+function parseBody(text: string): unknown {
+  if (!text) return text
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/**
+ * One request. Any HTTP status resolves (the request layer reads reply codes itself); a network
+ * failure or the time-out, which covers reading the body too, rejects.
+ */
+async function send<T>(method: 'GET' | 'POST', url: string, body: string | undefined, config: HttpConfig = {}): Promise<HttpReply<T>> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, NETWORK_TIMEOUT)
+  const headers: Record<string, string> = { Accept: ACCEPT }
+  if (body !== undefined) headers['Content-Type'] = FORM_TYPE
+  Object.assign(headers, config.headers)
+  try {
+    const res = await fetch(withParams(url, config.params), { method, headers, body, signal: ctrl.signal })
+    const text = await res.text()
+    return { status: res.status, data: parseBody(text) as T }
+  } catch (e) {
+    if (timedOut) throw new Error(`timeout of ${NETWORK_TIMEOUT}ms exceeded`, { cause: e })
+    throw e
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export const http = {
+  /** `data` is a form body already encoded (see formBody). */
+  post: <T = unknown>(url: string, data?: string, config?: HttpConfig): Promise<HttpReply<T>> => send<T>('POST', url, data ?? '', config),
+  get: <T = unknown>(url: string, config?: HttpConfig): Promise<HttpReply<T>> => send<T>('GET', url, undefined, config),
+}
 
 /**
  * Encodes fields that are already text (the request layer turns values into text once, for the
@@ -32,21 +98,11 @@ export interface UploadOptions {
 
 /** Multipart upload; resolves with the reply body as text. */
 export async function uploadFile(o: UploadOptions): Promise<string> {
-  const form = new FormData()
-  form.append(o.name ?? 'file', o.file, o.fileName ?? (o.file instanceof File ? o.file.name : 'upload.jpg'))
-  const res = await axios.post(o.url, form, {
-    timeout: NETWORK_TIMEOUT,
-    responseType: 'text',
-    transformResponse: (d) => d,
-    validateStatus: () => true,
-    onUploadProgress: (e: AxiosProgressEvent) => {
-      if (o.onProgress && e.total) o.onProgress(Math.round((e.loaded / e.total) * 100))
-    },
-  })
-  return typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
+  const { uploadFile: upload } = await import('./transfer')
+  return upload(o)
 }
 
 export async function downloadFile(url: string): Promise<Blob> {
-  const res = await axios.get(url, { timeout: NETWORK_TIMEOUT, responseType: 'blob' })
-  return res.data as Blob
+  const { downloadFile: download } = await import('./transfer')
+  return download(url)
 }

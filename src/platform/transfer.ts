@@ -1,0 +1,24 @@
+// Multipart uploads with progress and file downloads. axios is here, and only here, because fetch
+// reports no upload progress; the module loads the first time a file goes up or comes down.
+import axios, { type AxiosProgressEvent } from 'axios'
+import { NETWORK_TIMEOUT, type UploadOptions } from './http'
+
+export async function uploadFile(o: UploadOptions): Promise<string> {
+  const form = new FormData()
+  form.append(o.name ?? 'file', o.file, o.fileName ?? (o.file instanceof File ? o.file.name : 'upload.jpg'))
+  const res = await axios.post(o.url, form, {
+    timeout: NETWORK_TIMEOUT,
+    responseType: 'text',
+    transformResponse: (d) => d,
+    validateStatus: () => true,
+    onUploadProgress: (e: AxiosProgressEvent) => {
+      if (o.onProgress && e.total) o.onProgress(Math.round((e.loaded / e.total) * 100))
+    },
+  })
+  return typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
+}
+
+export async function downloadFile(url: string): Promise<Blob> {
+  const res = await axios.get(url, { timeout: NETWORK_TIMEOUT, responseType: 'blob' })
+  return res.data as Blob
+}
