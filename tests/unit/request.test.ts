@@ -29,21 +29,21 @@ function signIn() {
 }
 
 describe('signature input', () => {
-  it('signs a signed-out request with "undefined" for uid and user_key and sends an empty uid header', () => {
-    const { headers } = prepare('/mobile/power/plugin_open_all', {})
+  it('signs a signed-out request with "undefined" for uid and user_key and sends an empty uid header', async () => {
+    const { headers } = await prepare('/mobile/power/plugin_open_all', {})
     expect(headers).toEqual({ uid: '', meid: '', extra: 'applets', timestamp: TS })
     expect(signatureInput({}, { uid: undefined, user_key: undefined, timestamp: TS }, '#')).toBe(
       `#extra=applets&meid=&timestamp=${TS}&uid=undefined&user_key=undefined#`,
     )
   })
 
-  it('orders the pairs by character code for a signed-in page request', () => {
+  it('orders the pairs by character code for a signed-in page request', async () => {
     signIn()
-    const { body, headers } = prepare('/mobile/order/lists', { page: 1 })
+    const { body, headers } = await prepare('/mobile/order/lists', { page: 1 })
     expect(headers.uid).toBe('7')
     const input = signatureInput({ page: 1 }, { uid: '7', user_key: 'k7', timestamp: TS }, '#')
     expect(input).toBe(`#extra=applets&meid=&page=1&timestamp=${TS}&uid=7&user_key=k7#`)
-    expect(body.sign).toBe(computeSign({ page: 1 }, { uid: '7', user_key: 'k7', timestamp: TS }, '#'))
+    expect(body.sign).toBe(await computeSign({ page: 1 }, { uid: '7', user_key: 'k7', timestamp: TS }, '#'))
     expect(Object.keys(body).sort()).toEqual(['page', 'sign']) // the signed-only fields are not sent
   })
 
@@ -64,10 +64,10 @@ describe('signature input', () => {
     ['UTF-8 escapes decode', { meta: '%E8%A5%BF%E8%A3%85' }, 'meta=西装', '%E8%A5%BF%E8%A3%85'],
     ['invalid escapes are signed raw', { meta: '100%' }, 'meta=100%', '100%'],
     ['a list travels as its JSON text', { meta: [1, 2] }, 'meta=[1,2]', '[1,2]'],
-  ])('%s', (_name, params, pair, sent) => {
+  ])('%s', async (_name, params, pair, sent) => {
     // the body holds the one text that is both signed and sent
     // "meta" sorts between meid and timestamp, so its pair stands alone between two "&"
-    const { body } = prepare('/mobile/x/y', params)
+    const { body } = await prepare('/mobile/x/y', params)
     expect(body.meta).toEqual(sent)
     const input = signatureInput({ meta: body.meta }, { uid: undefined, user_key: undefined, timestamp: TS }, '#')
     expect(input.split('&')).toContain(pair)
@@ -82,15 +82,15 @@ describe('store-dependent fields', () => {
     ['/mobile/cart/lists', { id: 12 }, undefined],
     ['/mobile/cart/add_cart', {}, undefined],
     ['/mobile/cart/add_cart', { id: null }, undefined],
-  ])('%s with pickup store %j → extract_id %j', (path, store, expected) => {
+  ])('%s with pickup store %j → extract_id %j', async (path, store, expected) => {
     useRootStore().selectStoreInfo = store
-    expect(prepare(path, { extract_id: 'caller' }).body.extract_id).toBe(expected === undefined ? 'caller' : expected)
+    expect((await prepare(path, { extract_id: 'caller' })).body.extract_id).toBe(expected === undefined ? 'caller' : expected)
   })
 
-  it('adds region_id only to the receiving-point list', () => {
+  it('adds region_id only to the receiving-point list', async () => {
     useRootStore().selectReceivingInfo = { id: 5 }
-    expect(prepare('/mobile/receiving/lists', {}).body.region_id).toBe('5')
-    expect(prepare('/mobile/receiving/info', {}).body.region_id).toBeUndefined()
+    expect((await prepare('/mobile/receiving/lists', {})).body.region_id).toBe('5')
+    expect((await prepare('/mobile/receiving/info', {})).body.region_id).toBeUndefined()
   })
 })
 

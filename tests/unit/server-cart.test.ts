@@ -21,7 +21,7 @@ function signIn(uid: number) {
 }
 
 async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = prepare(path, params)
+  const { body, headers } = await prepare(path, params)
   const res = await standIn.app.request(path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
   return res.json()
 }

@@ -26,7 +26,7 @@ function signIn(uid: number) {
 }
 
 async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = prepare(path, params)
+  const { body, headers } = await prepare(path, params)
   const res = await standIn.app.request(path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
   return res.json()
 }
@@ -230,7 +230,7 @@ describe('the lost-answer test control', () => {
     signIn(1001)
     await standIn.app.request('/__test/fail-after', { method: 'POST', body: JSON.stringify({ path: '/mobile/order/save', mode }), headers: { 'Content-Type': 'application/json' } })
     const before = payOrders().length
-    const { body, headers } = prepare('/mobile/order/save', saveFields('1'))
+    const { body, headers } = await prepare('/mobile/order/save', saveFields('1'))
     const res = await standIn.app.request('/mobile/order/save', { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
     expect(res.status).toBe(status)
     await expect(res.clone().json()).rejects.toThrow()
@@ -250,7 +250,7 @@ describe('the lost-answer test control', () => {
       const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
       await fetch(`${base}/__test/fail-after`, { method: 'POST', body: JSON.stringify({ path: '/mobile/order/save', mode: 'drop' }), headers: { 'Content-Type': 'application/json' } })
       const before = payOrders().length
-      const { body, headers } = prepare('/mobile/order/save', saveFields('1'))
+      const { body, headers } = await prepare('/mobile/order/save', saveFields('1'))
       await expect(fetch(`${base}/mobile/order/save`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })).rejects.toThrow()
       expect(payOrders()).toHaveLength(before + 1)
     } finally {

@@ -15,7 +15,7 @@ beforeEach(() => {
 
 /** Signs with the app's own request layer and posts to the stand-in server. */
 async function call(path: string, params: Record<string, unknown> = {}, tamper?: (body: Record<string, unknown>) => void) {
-  const { body, headers } = prepare(path, params)
+  const { body, headers } = await prepare(path, params)
   tamper?.(body)
   const res = await standIn.app.request(path, {
     method: 'POST',
@@ -41,7 +41,7 @@ describe('signature check', () => {
 
   it('accepts the one GET (getSearch) signed over the same texts it sends, lists included', async () => {
     signInAs(1001)
-    const { body, headers } = prepare('/http/search', { keyword: '衬衫 100%', ids: [1, 2], filter: { a: 1 } })
+    const { body, headers } = await prepare('/http/search', { keyword: '衬衫 100%', ids: [1, 2], filter: { a: 1 } })
     const res = await standIn.app.request(`/http/search?${formBody(body)}`, { headers })
     expect(await res.json()).toMatchObject({ code: 200 })
   })

@@ -56,7 +56,7 @@ export interface Prepared {
 }
 
 /** Build the body (with `sign`) and the headers of one request from the current store. */
-export function prepare(path: string, params?: Record<string, unknown> | null): Prepared {
+export async function prepare(path: string, params?: Record<string, unknown> | null): Promise<Prepared> {
   const store = useRootStore()
   const body: Record<string, unknown> = { ...(params ?? {}) }
   const storeId = store.selectStoreInfo?.id
@@ -74,7 +74,7 @@ export function prepare(path: string, params?: Record<string, unknown> | null): 
     extra: 'applets',
     timestamp,
   }
-  const sign = computeSign(
+  const sign = await computeSign(
     fields,
     { uid: isSet(user.uid) ? String(user.uid) : undefined, user_key: isSet(user.user_key) ? String(user.user_key) : undefined, timestamp },
     $configInfo.signDelimiter,
@@ -90,8 +90,7 @@ function isEnvelope(d: unknown): d is Envelope {
 const transport = () => import('@/platform/http')
 
 export async function request(method: 'POST' | 'GET', path: string, params?: Record<string, unknown> | null): Promise<Outcome> {
-  const { body, headers } = prepare(path, params)
-  const { http, formBody } = await transport()
+  const [{ body, headers }, { http, formBody }] = await Promise.all([prepare(path, params), transport()])
   const url = $configInfo.production.baseUrl + path
   const res =
     method === 'POST'

@@ -1,6 +1,6 @@
-// Request signature, shared by the app and the stand-in server so both compute it alike.
-import { sha256 } from '@noble/hashes/sha2.js'
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js'
+// Request signature, shared by the app and the stand-in server so both compute it alike: the
+// SHA-256 hex of `signatureInput`. The browser's WebCrypto digests it; an insecure (http) origin
+// has none, and only there the JavaScript SHA-256 is loaded.
 
 /** The identity fields that are signed but never sent in the body. */
 export interface SignIdentity {
@@ -44,10 +44,27 @@ export function signatureInput(params: Readonly<Record<string, unknown>>, id: Si
   return `${delimiter}${pairs.join('&')}${delimiter}`
 }
 
-export function digest(text: string): string {
-  return bytesToHex(sha256(utf8ToBytes(text)))
+function hex(bytes: Uint8Array): string {
+  let out = ''
+  for (const b of bytes) out += b.toString(16).padStart(2, '0')
+  return out
 }
 
-export function computeSign(params: Readonly<Record<string, unknown>>, id: SignIdentity, delimiter: string): string {
+/** SHA-256 of the UTF-8 text, as lower-case hex. */
+export async function digest(text: string): Promise<string> {
+  const bytes = new TextEncoder().encode(text)
+  const subtle = globalThis.crypto?.subtle
+  if (subtle) {
+    try {
+      return hex(new Uint8Array(await subtle.digest('SHA-256', bytes)))
+    } catch {
+      // a web view that has the object but refuses the call: fall through to the library
+    }
+  }
+  const { sha256 } = await import('@noble/hashes/sha2.js')
+  return hex(sha256(bytes))
+}
+
+export function computeSign(params: Readonly<Record<string, unknown>>, id: SignIdentity, delimiter: string): Promise<string> {
   return digest(signatureInput(params, id, delimiter))
 }
