@@ -12,6 +12,10 @@ test('a visitor sees the home tab built from its layout, with the category block
   await expect(home.locator('.home__band')).toContainText('官方旗舰店')
   await expect(home.locator('.index-top')).toContainText('全部商品展示')
   await expect(home.getByText('登录后查看更多')).toBeVisible()
+  // below the first screen nothing is drawn until the visitor scrolls towards it
+  await expect(home.locator('.dztypes')).toHaveCount(0)
+  await home.locator('.home__below-mark').scrollIntoViewIfNeeded()
+  await expect(home.locator('.theme-news').first()).toBeAttached()
   // pass 1 (text 382, picture 369), then the category block, then pass 2
   const order = await home.evaluate((el) => {
     const text = el.querySelector('.home__text')!
@@ -26,6 +30,7 @@ test('a visitor sees the home tab built from its layout, with the category block
 test('a category tile opens its product list; a product card opens the product', async ({ page }) => {
   await page.goto('/')
   const home = page.locator(HOME)
+  await home.locator('.home__below-mark').scrollIntoViewIfNeeded()
   const tile = home.locator('.dztypes__tile').first()
   await tile.scrollIntoViewIfNeeded()
   await tile.click()

@@ -12,6 +12,7 @@ import { useRootStore } from '@/store'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
+import { __setNearWatcher } from '@/platform/nearScreen'
 
 enableAutoUnmount(afterEach)
 
@@ -210,6 +211,59 @@ describe('home tab', { timeout: 15000 }, () => {
     expect(w.find('.veil').exists()).toBe(false)
     expect(w.find('.index-top').exists()).toBe(false)
     expect(w.find('.home__failed').exists()).toBe(retry)
+  })
+
+  it('the category block and the second pass wait until the end of the first pass nears the screen', async () => {
+    const near = new Map<Element, (n: boolean) => void>()
+    __setNearWatcher((el, onChange) => {
+      near.set(el, onChange)
+      return () => near.delete(el)
+    })
+    try {
+      replies['/mobile/theme/edit'] = { code: 200, result: layout }
+      replies['/mobile/news/news_lists'] = { code: 200, result: { data: [] } }
+      const { w, ctx } = onPage(HomePage)
+      // nothing below the first pass is drawn before the layout is in
+      expect(w.find('.home__below-mark').exists()).toBe(false)
+      ctx.fire('load', {})
+      await flushPromises()
+      expect(w.find('.home__text').text()).toBe('量身定制')
+      expect(w.find('.dztypes').exists()).toBe(false)
+      expect(sent.map((s) => s.path)).not.toContain('/mobile/page/cate')
+      expect(near.size).toBe(1)
+      const [mark, onChange] = [...near][0]
+      expect(mark.classList.contains('home__below-mark')).toBe(true)
+      onChange(false)
+      await flushPromises()
+      expect(w.find('.dztypes').exists()).toBe(false)
+      onChange(true)
+      // mounted for good: the watch stops, and the hidden article module asks too
+      expect(near.size).toBe(0)
+      await vi.waitFor(() => expect(sent.map((s) => s.path)).toEqual(expect.arrayContaining(['/mobile/page/cate', '/mobile/news/news_lists'])), { timeout: 10000 })
+      expect(w.find('.dztypes').exists()).toBe(true)
+    } finally {
+      __setNearWatcher(null)
+    }
+  })
+
+  it('the update check waits for the top picture, or a few seconds without one', async () => {
+    vi.useFakeTimers()
+    try {
+      replies['/mobile/theme/edit'] = { code: 200, result: { ...layout, module: [{ id: 1, types: 'slides', banner: [{ piclink: 'a.webp' }] }] } }
+      const { w, ctx } = onPage(HomePage)
+      ctx.fire('load', {})
+      ctx.fire('ready')
+      await vi.advanceTimersByTimeAsync(100)
+      expect(sent.map((s) => s.path)).not.toContain('/mobile/app/down')
+      await w.find('.index-top__pic').trigger('load')
+      await vi.advanceTimersByTimeAsync(10)
+      expect(sent.filter((s) => s.path === '/mobile/app/down')).toHaveLength(1)
+      // once per page, whatever else fires
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(sent.filter((s) => s.path === '/mobile/app/down')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a supplier-bound user is sent to the merchant page on show', async () => {
