@@ -151,6 +151,9 @@ export function createServer(options: ServerOptions = {}) {
     if (fault >= 0) return failReply(c, faults(state).splice(fault, 1)[0].mode)
     return c.json(reply)
   }
+  // replies go out compressed, as a production server sends them
+  app.use('/mobile/*', compress())
+  app.use('/common/*', compress())
   app.post('/mobile/*', api)
   app.post('/common/*', api)
   app.get('/http/search', api)

@@ -22,7 +22,8 @@ import { $u } from './common/request/u'
 import { $Router, $Route, installPageStack } from './common/router/router'
 import { $onLaunched, $isResolve, globalData } from './common/app/app'
 import { onLaunch, onShow } from './common/app/launch'
-import { HOME_PATH } from './common/router/routes'
+import { HOME_PATH, findRoute } from './common/router/routes'
+import { HOME_LAYOUT, prefetchLayout } from './common/tools/pageLayout'
 import { beforeStart } from './common/app/startGate'
 
 const app = createApp(App)
@@ -79,10 +80,16 @@ function foreground() {
 void beforeStart().then(async () => {
   foreground()
   onLaunch()
+  // a visit that opens on the home tab asks for its layout while the tab's code loads
+  if (findRoute(window.location.pathname)?.path === HOME_PATH) prefetchLayout(HOME_LAYOUT)
   await startPageStack(HOME_PATH)
 })
-if ('requestIdleCallback' in window) requestIdleCallback(() => void loadUiStyles(), { timeout: 2000 })
-else setTimeout(() => void loadUiStyles(), 1000)
+// The controls' styles wait until the first screen has settled (a toast or modal before then loads
+// them itself), so they never compete with the first page's code and pictures.
+const UI_STYLES_AFTER_MS = 3000
+const whenIdle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 0))
+const afterLoad = (fn: () => void) => (document.readyState === 'complete' ? fn() : window.addEventListener('load', fn, { once: true }))
+afterLoad(() => setTimeout(() => whenIdle(() => void loadUiStyles()), UI_STYLES_AFTER_MS))
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') foreground()
 })

@@ -10,6 +10,7 @@ import { usePage, onHide, onLoad, onReady, onShow } from '@/platform/pageContext
 import { redirectTo, setNavigationBarTitle } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { getCartNumber } from '@/common/tools/storeActions'
+import { takeLayout } from '@/common/tools/pageLayout'
 
 export type Module = Record<string, any>
 
@@ -101,7 +102,7 @@ export function usePageModules(iden: string, options: PageModulesOptions) {
     loadingShow.value = true
     let r
     try {
-      r = await $api.getPage.getPageModuleInfo({ iden })
+      r = await takeLayout(iden)
     } catch (e) {
       log('made/pageModules', 'layout failed:', String(e))
       // a transport failure says so and offers another try
