@@ -246,17 +246,21 @@ describe('home tab', { timeout: 15000 }, () => {
     }
   })
 
-  it('the update check waits for the top picture, or a few seconds without one', async () => {
+  it('the other slides and the update check wait for the top picture', async () => {
     vi.useFakeTimers()
     try {
-      replies['/mobile/theme/edit'] = { code: 200, result: { ...layout, module: [{ id: 1, types: 'slides', banner: [{ piclink: 'a.webp' }] }] } }
+      replies['/mobile/theme/edit'] = { code: 200, result: { ...layout, module: [{ id: 1, types: 'slides', banner: [{ piclink: 'a.webp' }, { piclink: 'b.webp' }] }] } }
       const { w, ctx } = onPage(HomePage)
       ctx.fire('load', {})
       ctx.fire('ready')
       await vi.advanceTimersByTimeAsync(100)
       expect(sent.map((s) => s.path)).not.toContain('/mobile/app/down')
+      const pics = () => w.findAll('.index-top__pic').map((p) => p.attributes('src') ?? null)
+      expect(pics()).toEqual(['a.webp', null])
       await w.find('.index-top__pic').trigger('load')
-      await vi.advanceTimersByTimeAsync(10)
+      // decoded, then the frames that put it on screen
+      await vi.advanceTimersByTimeAsync(100)
+      expect(pics()).toEqual(['a.webp', 'b.webp'])
       expect(sent.filter((s) => s.path === '/mobile/app/down')).toHaveLength(1)
       // once per page, whatever else fires
       await vi.advanceTimersByTimeAsync(5000)

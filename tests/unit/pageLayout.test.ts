@@ -1,0 +1,48 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
+
+const asked: string[] = []
+vi.mock('@/api', () => ({
+  $api: {
+    getPage: {
+      getPageModuleInfo: vi.fn(async ({ iden }: { iden: string }) => {
+        asked.push(iden)
+        return { code: 200, result: { iden, n: asked.length } }
+      }),
+    },
+  },
+}))
+
+const { prefetchLayout, takeLayout } = await import('@/common/tools/pageLayout')
+
+describe('early layouts', () => {
+  beforeEach(() => {
+    asked.length = 0
+    vi.useFakeTimers()
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it('the page takes the early answer once; later loads and other layouts ask anew', async () => {
+    prefetchLayout('index17')
+    prefetchLayout('index17')
+    expect(asked).toEqual(['index17'])
+    expect(await takeLayout('index17')).toEqual({ code: 200, result: { iden: 'index17', n: 1 } })
+    expect(asked).toEqual(['index17'])
+    await takeLayout('index17')
+    await takeLayout('index18')
+    expect(asked).toEqual(['index17', 'index17', 'index18'])
+  })
+
+  it('an answer kept too long is asked for again', async () => {
+    prefetchLayout('index17')
+    vi.advanceTimersByTime(31000)
+    expect((await takeLayout('index17')) as unknown).toEqual({ code: 200, result: { iden: 'index17', n: 2 } })
+  })
+
+  it('an early failure reaches the page that takes it, not the console', async () => {
+    const { $api } = await import('@/api')
+    vi.mocked($api.getPage.getPageModuleInfo).mockRejectedValueOnce(new Error('offline'))
+    prefetchLayout('index17')
+    await Promise.resolve()
+    await expect(takeLayout('index17')).rejects.toThrow('offline')
+  })
+})
