@@ -16,16 +16,22 @@ export interface ToastOptions {
   duration?: number
 }
 
-// The controls' styles (with the icon font) and the toast code are not needed for the first
-// paint: they load once the page is idle, or at the first toast or modal, whichever comes first,
-// so a toast after that shows at once.
-let styles: Promise<unknown> | null = null
+// The controls' styles and the toast code are not needed for the first paint: they load once
+// the app is idle, or at the first toast or modal, whichever comes first, so a toast or modal
+// after that shows at once. A toast needs only its own styles, not the dialog's.
+let toastStyles: Promise<unknown> | null = null
+let modalStyles: Promise<unknown> | null = null
+function loadToastStyles(): Promise<unknown> {
+  toastStyles ??= import('./toastStyles').catch(() => (toastStyles = null))
+  return toastStyles
+}
+function loadModalStyles(): Promise<unknown> {
+  modalStyles ??= import('./modalStyles').catch(() => (modalStyles = null))
+  return modalStyles
+}
 export function loadUiStyles(): Promise<unknown> {
-  if (!styles) {
-    styles = import('./uiStyles').catch(() => (styles = null))
-    void loadToastKit().catch(() => {})
-  }
-  return styles
+  void loadToastKit().catch(() => {})
+  return Promise.all([loadToastStyles(), loadModalStyles()])
 }
 
 type ToastKit = typeof import('vant/es/toast')
@@ -34,7 +40,7 @@ type ToastKit = typeof import('vant/es/toast')
 let kit: ToastKit | null = null
 let kitLoad: Promise<ToastKit> | null = null
 export function loadToastKit(): Promise<ToastKit> {
-  kitLoad ??= Promise.all([import('vant/es/toast'), loadUiStyles()]).then(
+  kitLoad ??= Promise.all([import('vant/es/toast'), loadToastStyles()]).then(
     ([m]) => {
       // a newer toast or loading indicator mounts beside the older one, so each can be closed alone
       m.allowMultipleToast(true)
@@ -95,7 +101,6 @@ export function showToast(options: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     className: 'app-toast',
   }
-  void loadUiStyles()
   toast.open((k) => k.showToast(props))
 }
 
@@ -106,7 +111,6 @@ export function hideToast(): void {
 export function showLoading(options: { title?: string; mask?: boolean } | string = {}): void {
   const o = typeof options === 'string' ? { title: options } : options
   const props: KitToastOptions = { message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' }
-  void loadUiStyles()
   loading.open((k) => k.showLoadingToast(props))
 }
 
@@ -140,7 +144,7 @@ type ModalFn = (options: ModalOptions) => void
 
 /** The system modal as a phone draws it: cancel on the left, confirm on the right. */
 const systemModal: ModalFn = (o) => {
-  void loadUiStyles()
+  void loadModalStyles()
   let typed = o.editable ? (o.content ?? '') : ''
   const input = () =>
     h('input', {
