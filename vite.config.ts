@@ -76,6 +76,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: ['src/components'], deep: true }) as Plugin,
   ],
+  define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: { host: '127.0.0.1', proxy: { '/mobile': 'http://127.0.0.1:8787', '/api': 'http://127.0.0.1:8787', '/common': 'http://127.0.0.1:8787', '/ws': 'http://127.0.0.1:8787' } },

@@ -15,11 +15,36 @@ export function askLayout(iden: string): Promise<Outcome> {
   return $api.getPage.getPageModuleInfo({ iden })
 }
 
+/** The first picture of the layout's slides (the last slides module counts), if any. */
+export function firstSlidePicture(layout: unknown): string | null {
+  const modules = (layout as { module?: unknown } | null)?.module
+  if (!Array.isArray(modules)) return null
+  let slides: { banner?: unknown } | null = null
+  for (const m of modules) if (m && typeof m === 'object' && (m as { types?: unknown }).types === 'slides') slides = m
+  const first = Array.isArray(slides?.banner) ? (slides.banner[0] as { piclink?: unknown } | undefined) : undefined
+  return typeof first?.piclink === 'string' && first.piclink ? first.piclink : null
+}
+
+// The top picture is the largest thing on the first screen: it starts loading as soon as the
+// early layout names it, while the page's code is still on its way.
+function preloadPicture(src: string): void {
+  const img = new Image()
+  img.fetchPriority = 'high'
+  img.decoding = 'async'
+  img.src = src
+}
+
 export function prefetchLayout(iden: string): void {
   if (early.has(iden)) return
   const reply = askLayout(iden)
   // the page that takes it handles a failure; until then it is not an unhandled rejection
-  reply.catch(() => undefined)
+  reply.then(
+    (r) => {
+      const pic = r && typeof r === 'object' && Number(r.code) === 200 ? firstSlidePicture(r.result) : null
+      if (pic) preloadPicture(pic)
+    },
+    () => undefined,
+  )
   early.set(iden, { at: Date.now(), reply })
 }
 
