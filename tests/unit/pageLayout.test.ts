@@ -12,7 +12,7 @@ vi.mock('@/api', () => ({
   },
 }))
 
-const { prefetchLayout, takeLayout } = await import('@/common/tools/pageLayout')
+const { prefetchLayout, takeLayout, firstSlidePicture } = await import('@/common/tools/pageLayout')
 
 describe('early layouts', () => {
   beforeEach(() => {
@@ -44,5 +44,18 @@ describe('early layouts', () => {
     prefetchLayout('index17')
     await Promise.resolve()
     await expect(takeLayout('index17')).rejects.toThrow('offline')
+  })
+})
+
+describe('the first slide picture of a layout', () => {
+  it.each([
+    ['the last slides module counts', { module: [{ types: 'slides', banner: [{ piclink: 'a.webp' }] }, { types: 'banner' }, { types: 'slides', banner: [{ piclink: 'b.webp' }, { piclink: 'c.webp' }] }] }, 'b.webp'],
+    ['no slides', { module: [{ types: 'banner', banner: [{ piclink: 'a.webp' }] }] }, null],
+    ['slides without pictures', { module: [{ types: 'slides', banner: [] }] }, null],
+    ['an empty or odd address', { module: [{ types: 'slides', banner: [{ piclink: '' }] }] }, null],
+    ['no module list', { module: 'x' }, null],
+    ['no layout', null, null],
+  ])('%s', (_n, layout, expected) => {
+    expect(firstSlidePicture(layout)).toBe(expected)
   })
 })
