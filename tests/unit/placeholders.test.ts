@@ -6,14 +6,19 @@ import { placeholderRoutes, findRoute, isBuilt, routeTable } from '@/common/rout
 // happy-dom gives import.meta.url a non-file scheme; the tests run from the project root
 const pagesDir = join(process.cwd(), 'src/pages')
 
-/** Page files: src/pages/<area>/<folder>/<file>.vue; an area's own `components` folder holds none. */
-function pageFiles(dir = pagesDir): string[] {
+/** Every .vue file under src/pages by its path, pages and components alike. */
+function vueFiles(dir = pagesDir): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
     const full = join(dir, e.name)
-    if (e.isDirectory()) return e.name === 'components' ? [] : pageFiles(full)
+    if (e.isDirectory()) return vueFiles(full)
     return e.name.endsWith('.vue') ? ['/pages/' + relative(pagesDir, full).split(sep).join('/').replace(/\.vue$/, '')] : []
   })
 }
+
+const inComponents = (p: string) => p.split('/').includes('components')
+
+/** Page files: src/pages/<area>/<folder>/<file>.vue; an area's own `components` folder holds none. */
+const pageFiles = () => vueFiles().filter((p) => !inComponents(p))
 
 describe('page files', () => {
   it('lists the pages that still open the placeholder', () => {
@@ -25,5 +30,11 @@ describe('page files', () => {
 
   it('has no page file outside the route table', () => {
     expect(pageFiles().filter((p) => findRoute(p)?.path !== p)).toEqual([])
+  })
+
+  it('gives the files of an area\'s components folder no page loader', () => {
+    const components = vueFiles().filter(inComponents)
+    expect(components.length).toBeGreaterThan(0)
+    expect(components.filter(isBuilt)).toEqual([])
   })
 })

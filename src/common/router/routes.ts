@@ -22,8 +22,9 @@ export function windowTitle(r: RouteRecord): string {
 
 type Loader = () => Promise<{ default: Component }>
 
-// Every page file is its own lazy chunk.
-const files = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+// Every page file is its own lazy chunk. An area's `components` folders hold no pages: a loader
+// for them would only add its name and preload list to the entry.
+const files = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/**/components/**'])
 
 const loaders = new Map<string, Loader>()
 for (const [file, load] of Object.entries(files)) {
