@@ -1,31 +1,16 @@
 // The server API catalogue `$api`: 21 groups of named operations plus `getSearch`. An operation
-// fixes only its method and path; the request layer does everything else.
+// fixes only its method and path; the request layer does everything else. The paths are not in
+// the entry: a group's table loads with its first call (in one of two chunks, ./tablesFirst and
+// ./tablesLater), and a call posts once its table is in.
 import type { GroupTable } from './types'
+import type { Tables, GroupName } from './tables'
+import type { tables as FirstTables } from './tablesFirst'
+import type { tables as LaterTables } from './tablesLater'
 import type { Outcome } from '@/common/request/request'
 import { http } from '@/common/request/client'
 import { logger } from '@/platform/log'
-import getUser from './getUser'
-import getConfig from './getConfig'
-import getForm from './getForm'
-import getPage from './getPage'
-import getProduct from './getProduct'
-import getOrder from './getOrder'
-import getShop from './getShop'
-import getPay from './getPay'
-import getDelivery from './getDelivery'
-import getReceiving from './getReceiving'
-import getNews from './getNews'
-import getLesson from './getLesson'
-import getLive from './getLive'
-import getChat from './getChat'
-import getDz from './getDz'
-import getSupplier from './getSupplier'
-import getStore from './getStore'
-import getAgent from './getAgent'
-import getTask from './getTask'
-import getShareholder from './getShareholder'
-import getOa from './getOa'
 
+export type { Tables, GroupName }
 export type Params = Record<string, unknown>
 export type ApiFn = (params?: Params) => Promise<Outcome>
 export type Group<T extends GroupTable> = { readonly [K in keyof T]: ApiFn }
@@ -36,56 +21,148 @@ export interface Client {
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
 
-export function bindGroup<T extends GroupTable>(table: T, client: () => Client | undefined): Group<T> {
-  const group: Record<string, ApiFn> = Object.create(null)
-  for (const name of Object.keys(table)) {
-    const path = table[name]
-    group[name] = (params?: Params) => {
-      const c = client()
-      if (!c) return Promise.reject(new Error(`request client not ready for ${name}`))
-      return c.post(path, params ?? {})
-    }
-  }
-  return Object.freeze(group) as Group<T>
+const log = logger('api/index')
+
+type Chunk = 'first' | 'later'
+type InChunk = { first: keyof typeof FirstTables; later: keyof typeof LaterTables }
+
+// The group names and where each group's table lives are all the entry knows of the catalogue;
+// the type keeps this in step with the two chunks.
+const CHUNK_OF: { readonly [G in GroupName]: G extends InChunk['first'] ? 'first' : 'later' } = {
+  getUser: 'first',
+  getConfig: 'first',
+  getForm: 'later',
+  getPage: 'first',
+  getProduct: 'first',
+  getOrder: 'later',
+  getShop: 'later',
+  getPay: 'later',
+  getDelivery: 'later',
+  getReceiving: 'later',
+  getNews: 'first',
+  getLesson: 'later',
+  getLive: 'later',
+  getChat: 'later',
+  getDz: 'later',
+  getSupplier: 'later',
+  getStore: 'later',
+  getAgent: 'later',
+  getTask: 'later',
+  getShareholder: 'later',
+  getOa: 'later',
 }
 
-const log = logger('api/index')
+const CHUNKS: Record<Chunk, () => Promise<{ tables: Partial<Record<GroupName, GroupTable>> }>> = {
+  first: () => import('./tablesFirst'),
+  later: () => import('./tablesLater'),
+}
+
+const loaded: Partial<Record<GroupName, GroupTable>> = Object.create(null)
+const loading: Partial<Record<Chunk, Promise<void>>> = {}
+
+/** Fetch one chunk of tables once; a failed fetch is tried again by the next call. */
+function loadChunk(chunk: Chunk): Promise<void> {
+  return (loading[chunk] ??= CHUNKS[chunk]().then(
+    (m) => void Object.assign(loaded, m.tables),
+    (e: unknown) => {
+      delete loading[chunk]
+      throw e
+    },
+  ))
+}
+
+/** One group's table, from the chunk that holds it. */
+function loadTable(group: GroupName): Promise<GroupTable> {
+  return loadChunk(CHUNK_OF[group]).then(() => loaded[group] ?? {})
+}
+
+/** Every table of the catalogue (tests; a warm-up). */
+export function loadTables(): Promise<void> {
+  return Promise.all((Object.keys(CHUNKS) as Chunk[]).map(loadChunk)).then(() => undefined)
+}
+
+// Operation names are plain identifiers. Anything else (symbols, `__proto__`, `constructor` and
+// the other keys every object inherits, `then`/`toJSON` that promises and JSON probe for) is
+// never an operation, so a group is not mistaken for a promise or serialised as one.
+const OP_NAME = /^[A-Za-z][A-Za-z0-9_]*$/
+function isOpName(name: PropertyKey): name is string {
+  return typeof name === 'string' && OP_NAME.test(name) && !(name in Object.prototype) && name !== 'then' && name !== 'toJSON'
+}
+
+function unknown(group: string, name: string): Promise<never> {
+  log(`no operation ${group}.${name}`)
+  return Promise.reject(new Error(`unknown operation ${group}.${name}`))
+}
+
+function post(table: GroupTable, group: GroupName, name: string, params: Params | undefined, client: () => Client | undefined) {
+  if (!own(table, name)) return unknown(group, name)
+  const c = client()
+  if (!c) return Promise.reject(new Error(`request client not ready for ${name}`))
+  return c.post(table[name], params ?? {})
+}
+
+// Calls post in the order they are made: while one waits for its table, later calls wait behind
+// it, even those whose table is in.
+let waiting = 0
+let queue: Promise<void> = Promise.resolve()
+const noop = () => {}
+
+/** One operation of a group; once its table is in (and no call waits), a call posts at once. */
+function operation(group: GroupName, name: string, client: () => Client | undefined): ApiFn {
+  return (params?: Params) => {
+    const table = loaded[group]
+    if (table && !waiting) return post(table, group, name, params, client)
+    waiting++
+    const turn = Promise.all([queue, loadTable(group)])
+    const sent = turn.then(
+      ([, t]) => {
+        waiting--
+        return post(t, group, name, params, client)
+      },
+      (e: unknown) => {
+        waiting--
+        throw e
+      },
+    )
+    // settles after this call has posted (its handler above runs first)
+    queue = turn.then(noop, noop)
+    return sent
+  }
+}
+
+/**
+ * A group whose operations post through `client` (looked up at each call). Its table is not
+ * needed to hand out an operation: a name the table lacks sends nothing, is logged, and rejects.
+ */
+export function bindGroup<G extends GroupName>(group: G, client: () => Client | undefined): Group<Tables[G]> {
+  const ops = new Map<string, ApiFn>()
+  const refuse = () => false
+  return new Proxy(Object.create(null) as Group<Tables[G]>, {
+    get(_target, name) {
+      if (!isOpName(name)) return undefined
+      let fn = ops.get(name)
+      if (!fn) ops.set(name, (fn = operation(group, name, client)))
+      return fn
+    },
+    set: refuse,
+    defineProperty: refuse,
+    deleteProperty: refuse,
+    setPrototypeOf: refuse,
+  })
+}
+
+export type Catalogue = { readonly [G in GroupName]: Group<Tables[G]> } & {
+  readonly getSearch: ApiFn
+}
+
+const isGroup = (g: string): g is GroupName => own(CHUNK_OF, g)
 
 // Group tables post through the page client, looked up at each call.
 const pageClient = () => http
 
-export const tables = {
-  getUser,
-  getConfig,
-  getForm,
-  getPage,
-  getProduct,
-  getOrder,
-  getShop,
-  getPay,
-  getDelivery,
-  getReceiving,
-  getNews,
-  getLesson,
-  getLive,
-  getChat,
-  getDz,
-  getSupplier,
-  getStore,
-  getAgent,
-  getTask,
-  getShareholder,
-  getOa,
-} as const
-
-type Tables = typeof tables
-export type Catalogue = { readonly [G in keyof Tables]: Group<Tables[G]> } & {
-  readonly getSearch: ApiFn
-}
-
 function build(): Catalogue {
   const api: Record<string, unknown> = Object.create(null)
-  for (const g of Object.keys(tables) as (keyof Tables)[]) api[g] = bindGroup(tables[g], pageClient)
+  for (const g of Object.keys(CHUNK_OF)) if (isGroup(g)) api[g] = bindGroup(g, pageClient)
   api.getSearch = (params?: Params) => http.get('/http/search', params ?? {})
   return Object.freeze(api) as Catalogue
 }
@@ -98,8 +175,7 @@ export const $api: Catalogue = build()
  * and the caller gets a rejected promise.
  */
 export function lookupApi(group: string, fn: string): ApiFn {
-  const g = own(tables, group) ? (tables as Record<string, GroupTable>)[group] : undefined
-  if (g && own(g, fn)) return ($api as unknown as Record<string, Record<string, ApiFn>>)[group][fn]
+  if (isGroup(group) && isOpName(fn)) return operation(group, fn, pageClient)
   log(`no operation ${group}.${fn}`)
   return () => Promise.reject(new Error(`unknown operation ${group}.${fn}`))
 }

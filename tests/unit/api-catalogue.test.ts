@@ -1,6 +1,9 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { $api, lookupApi } from '@/api'
+import { $api, lookupApi, type ApiFn } from '@/api'
+import { tables } from '@/api/tables'
+import { tables as firstTables } from '@/api/tablesFirst'
+import { tables as laterTables } from '@/api/tablesLater'
 import { nativeApi } from '@/common/app/nativeApi'
 import { $u } from '@/common/request/u'
 import { globalData } from '@/common/app/app'
@@ -127,5 +130,112 @@ describe('native-rendered copies', () => {
     globalData.$u = other
     await nativeApi.getDz.video_del({ id: 2 })
     expect(other.http.post).toHaveBeenCalledWith('/mobile/live/video_del', { id: 2 })
+  })
+})
+
+describe('group tables load with the first call', () => {
+  // A catalogue module of its own, with chunk loads counted and failing on demand.
+  async function fresh(failFirst = 0) {
+    vi.resetModules()
+    const loads = { first: 0, later: 0 }
+    vi.doMock('@/api/tablesFirst', async (original) => {
+      loads.first++
+      if (failFirst-- > 0) throw new Error('chunk offline')
+      return original()
+    })
+    vi.doMock('@/api/tablesLater', async (original) => {
+      loads.later++
+      return original()
+    })
+    const api = await import('@/api')
+    const client = { post: vi.fn().mockResolvedValue({ code: 200 }) }
+    return { api, loads, client, user: api.bindGroup('getUser', () => client) }
+  }
+  afterEach(() => {
+    vi.doUnmock('@/api/tablesFirst')
+    vi.doUnmock('@/api/tablesLater')
+  })
+
+  it('a call waits for its table, then posts; calls made meanwhile post in call order', async () => {
+    const { user, client, loads } = await fresh()
+    const done = Promise.all([user.getUserInfo({ a: 1 }), user.loginOut(), user.getUserInfo({ a: 2 })])
+    expect(client.post).not.toHaveBeenCalled()
+    await done
+    expect(client.post.mock.calls).toEqual([
+      ['/mobile/ucenter/user_all', { a: 1 }],
+      ['/mobile/user/logout', {}],
+      ['/mobile/ucenter/user_all', { a: 2 }],
+    ])
+    expect(loads).toEqual({ first: 1, later: 0 })
+  })
+
+  it('a call that waits for the other chunk keeps its place before later calls', async () => {
+    const { api, user, client } = await fresh()
+    await user.getUserInfo({})
+    const order = api.bindGroup('getOrder', () => client)
+    await Promise.all([order.getOrderInfo({ id: 1 }), user.getUserInfo({ id: 2 }), order.getOrderInfo({ id: 3 })])
+    expect(client.post.mock.calls.slice(1)).toEqual([
+      ['/mobile/order/confirm_order', { id: 1 }],
+      ['/mobile/ucenter/user_all', { id: 2 }],
+      ['/mobile/order/confirm_order', { id: 3 }],
+    ])
+    // with nothing waiting, a call posts at once
+    void user.getUserInfo({ id: 4 })
+    expect(client.post).toHaveBeenLastCalledWith('/mobile/ucenter/user_all', { id: 4 })
+  })
+
+  it('the first screens\' groups come without the other chunk', async () => {
+    const { api, client, loads } = await fresh()
+    for (const g of ['getUser', 'getConfig', 'getPage', 'getProduct', 'getNews'] as const) {
+      await (api.bindGroup(g, () => client) as Record<string, ApiFn>)[Object.keys(tables[g])[0]]()
+    }
+    expect(loads).toEqual({ first: 1, later: 0 })
+    await api.bindGroup('getOrder', () => client).getOrderInfo({})
+    expect(loads).toEqual({ first: 1, later: 1 })
+    expect(client.post).toHaveBeenCalledTimes(6)
+  })
+
+  it('a failed load rejects the call and sends nothing; the next call loads again', async () => {
+    const { user, client, loads } = await fresh(1)
+    await expect(user.getUserInfo({})).rejects.toThrow()
+    expect(client.post).not.toHaveBeenCalled()
+    await user.getUserInfo({})
+    expect(client.post).toHaveBeenCalledWith('/mobile/ucenter/user_all', {})
+    expect(loads.first).toBe(2)
+  })
+
+  it('each group lives in exactly one chunk, and every group in one', () => {
+    const inFirst = Object.keys(firstTables)
+    const inLater = Object.keys(laterTables)
+    expect(inFirst.filter((g) => inLater.includes(g))).toEqual([])
+    expect([...inFirst, ...inLater].sort()).toEqual(Object.keys($api).filter((g) => g !== 'getSearch').sort())
+  })
+})
+
+describe('a group object', () => {
+  it.each([['then'], ['toJSON'], ['constructor'], ['toString'], ['hasOwnProperty'], ['__proto__'], ['__v_skip'], ['$$typeof']])(
+    'has no %s',
+    (key) => {
+      expect(($api.getUser as unknown as Record<string, unknown>)[key]).toBeUndefined()
+    },
+  )
+
+  it('is not a promise, serialises as an empty record and cannot be changed', async () => {
+    await expect(Promise.resolve($api.getUser)).resolves.toBe($api.getUser)
+    expect(JSON.stringify($api.getUser)).toBe('{}')
+    expect(($api.getUser as unknown as Record<symbol, unknown>)[Symbol.iterator]).toBeUndefined()
+    expect(() => Object.assign($api.getUser, { getUserInfo: () => 1 })).toThrow(TypeError)
+    expect($api.getUser.getUserInfo).toBe($api.getUser.getUserInfo)
+  })
+
+  it.each([
+    ['$api', 'getUser', () => ($api.getUser as unknown as Record<string, ApiFn>).noSuchOperation],
+    ['a native copy', 'getDz', () => (nativeApi.getDz as unknown as Record<string, ApiFn>).noSuchOperation],
+  ])('through %s, a name its table lacks sends nothing, is logged and rejects', async (_n, group, pick) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    globalData.$u = $u
+    await expect(pick()({})).rejects.toThrow(`unknown operation ${group}.noSuchOperation`)
+    expect(post).not.toHaveBeenCalled()
+    expect(log).toHaveBeenCalledWith(`no operation ${group}.noSuchOperation`, ' at api/index')
   })
 })

@@ -6,6 +6,7 @@ import { $onLaunched, $isResolve } from '@/common/app/app'
 import { onLaunch, positionTest, launch, ADVERTISE_MS } from '@/common/app/launch'
 import { useRootStore } from '@/store'
 import { $u } from '@/common/request/u'
+import { loadTables } from '@/api'
 import * as location from '@/platform/location'
 import { tabBar } from '@/platform/tabBar'
 import * as im from '@/common/im'
@@ -81,9 +82,11 @@ describe('launch', () => {
     await expect($onLaunched).resolves.toBeUndefined()
   })
 
-  it('shows the advertise overlay for 5000 ms and loads the configuration without waiting', () => {
+  it('shows the advertise overlay for 5000 ms and loads the configuration without waiting', async () => {
     onLaunch()
     expect(launch.advertise).toBe(true)
+    // the first call of the catalogue posts once its tables are in
+    await loadTables()
     expect($u.http.post).toHaveBeenCalledWith('/mobile/power/plugin_open_all', {})
     vi.advanceTimersByTime(ADVERTISE_MS - 1)
     expect(launch.advertise).toBe(true)

@@ -1,3 +1,8 @@
+// The API tables load with the first call (src/api/tablesFirst.ts, tablesLater.ts): in a browser
+// a chunk, here the transform of 22 files on the spot, longer than a test's flush of pending work.
+// With the modules cached up front, a first call posts within a few ticks, as later calls do.
+import '@/api/tables'
+
 // WebCrypto answers a digest from the thread pool, a turn of the event loop later, while the page
 // tests count their flushes in microtasks. This answers SHA-256 with the same bytes at once; the
 // browser's own method stays on the prototype for the tests of the signature itself.

@@ -1,10 +1,6 @@
 // Copies of four groups for the native-rendered pages: the same names and paths, posted through
 // the request client of the shared record, looked up at the moment of each call.
 import { bindGroup, type Client } from '@/api'
-import getLesson from '@/api/getLesson'
-import getLive from '@/api/getLive'
-import getUser from '@/api/getUser'
-import getDz from '@/api/getDz'
 import { globalData } from './app'
 
 function nativeClient(): Client | undefined {
@@ -12,8 +8,8 @@ function nativeClient(): Client | undefined {
 }
 
 export const nativeApi = {
-  getLesson: bindGroup(getLesson, nativeClient),
-  getLive: bindGroup(getLive, nativeClient),
-  getUser: bindGroup(getUser, nativeClient),
-  getDz: bindGroup(getDz, nativeClient),
+  getLesson: bindGroup('getLesson', nativeClient),
+  getLive: bindGroup('getLive', nativeClient),
+  getUser: bindGroup('getUser', nativeClient),
+  getDz: bindGroup('getDz', nativeClient),
 }
