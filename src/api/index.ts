@@ -6,7 +6,7 @@ import type { GroupTable } from './types'
 import type { Tables, GroupName } from './tables'
 import type { tables as FirstTables } from './tablesFirst'
 import type { tables as LaterTables } from './tablesLater'
-import type { Outcome } from '@/common/request/request'
+import { warmTransport, type Outcome } from '@/common/request/request'
 import { http } from '@/common/request/client'
 import { logger } from '@/platform/log'
 
@@ -62,6 +62,8 @@ const loading: Partial<Record<Chunk, Promise<void>>> = {}
 
 /** Fetch one chunk of tables once; a failed fetch is tried again by the next call. */
 function loadChunk(chunk: Chunk): Promise<void> {
+  // the call that waits for its table posts next: its HTTP client loads meanwhile
+  if (!loading[chunk]) warmTransport()
   return (loading[chunk] ??= CHUNKS[chunk]().then(
     (m) => void Object.assign(loaded, m.tables),
     (e: unknown) => {

@@ -20,10 +20,25 @@ export interface ToastOptions {
 // the app is idle, or at the first toast or modal, whichever comes first, so a toast or modal
 // after that shows at once. A toast needs only its own styles, not the dialog's.
 let toastStyles: Promise<unknown> | null = null
+let iconStyles: Promise<unknown> | null = null
+let iconStylesIn = false
 let modalStyles: Promise<unknown> | null = null
 function loadToastStyles(): Promise<unknown> {
   toastStyles ??= import('./toastStyles').catch(() => (toastStyles = null))
   return toastStyles
+}
+/** The icons' styles, or null once they are in (a toast with an icon then shows at once). */
+function loadIconStyles(): Promise<unknown> | null {
+  if (iconStylesIn) return null
+  iconStyles ??= import('./toastIconStyles').then(
+    () => (iconStylesIn = true),
+    () => (iconStyles = null),
+  )
+  return iconStyles
+}
+/** Resolves once a toast with an icon can show at once. */
+export function loadToastIcons(): Promise<unknown> {
+  return loadIconStyles() ?? Promise.resolve()
 }
 function loadModalStyles(): Promise<unknown> {
   modalStyles ??= import('./modalStyles').catch(() => (modalStyles = null))
@@ -31,7 +46,7 @@ function loadModalStyles(): Promise<unknown> {
 }
 export function loadUiStyles(): Promise<unknown> {
   void loadToastKit().catch(() => {})
-  return Promise.all([loadToastStyles(), loadModalStyles()])
+  return Promise.all([loadToastStyles(), loadIconStyles(), loadModalStyles()])
 }
 
 type ToastKit = typeof import('vant/es/toast')
@@ -66,15 +81,17 @@ function toastSlot() {
     handle?.close()
     handle = null
   }
-  const open = (draw: (k: ToastKit) => ToastWrapperInstance) => {
+  /** `icons`: the icon styles this toast still waits for. */
+  const open = (draw: (k: ToastKit) => ToastWrapperInstance, icons: Promise<unknown> | null = null) => {
     close()
-    if (kit) {
+    if (kit && !icons) {
       handle = draw(kit)
       return
     }
     const mine = ticket
     // a kit that failed to load is fetched again by the next toast
-    loadToastKit().then(
+    const ready = icons ? Promise.all([loadToastKit(), icons]).then(([k]) => k) : loadToastKit()
+    ready.then(
       (k) => {
         if (mine === ticket) handle = draw(k)
       },
@@ -101,7 +118,8 @@ export function showToast(options: ToastOptions | string): void {
     duration: o.duration ?? 1500,
     className: 'app-toast',
   }
-  toast.open((k) => k.showToast(props))
+  const icon = !!o.image || o.icon === 'success' || o.icon === 'error'
+  toast.open((k) => k.showToast(props), icon ? loadIconStyles() : null)
 }
 
 export function hideToast(): void {

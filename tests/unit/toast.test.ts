@@ -100,9 +100,12 @@ describe('toasts drawn by the kit, before and after its code loaded', () => {
     expect(onScreen('app-toast')).toEqual([])
     await ui.loadToastKit()
     after?.(ui)
-    await nextTick()
-    expect(onScreen('app-toast')).toEqual(toasts)
-    expect(onScreen('app-loading')).toEqual(loaders)
+    // a toast with an icon waits for the icons' styles as well, and a closed one leaves by a transition
+    await ui.loadToastIcons()
+    await vi.waitFor(() => {
+      expect(onScreen('app-toast')).toEqual(toasts)
+      expect(onScreen('app-loading')).toEqual(loaders)
+    })
   })
 
   it('a toast asked for early stays its full duration from when it shows', async () => {
@@ -179,7 +182,8 @@ describe('what the kit is asked to draw', () => {
     const ui = await freshUi()
     ui.showToast(options)
     await ui.loadToastKit()
-    expect(calls).toEqual([expect.objectContaining({ ...expected, className: 'app-toast' })])
+    await ui.loadToastIcons()
+    await vi.waitFor(() => expect(calls).toEqual([expect.objectContaining({ ...expected, className: 'app-toast' })]))
   })
 
   it.each([
@@ -192,6 +196,30 @@ describe('what the kit is asked to draw', () => {
     ui.showLoading(options)
     await ui.loadToastKit()
     expect(calls).toEqual([{ ...expected, duration: 0, className: 'app-loading' }])
+  })
+})
+
+describe('icon styles', () => {
+  it('a text toast and the loading indicator draw without the icon styles; an icon toast waits for them', async () => {
+    const drawn: string[] = []
+    vi.doMock('vant/es/toast', () => ({
+      allowMultipleToast: () => {},
+      showToast: (o: { message: string }) => (drawn.push(o.message), { close: () => {} }),
+      showLoadingToast: (o: { message: string }) => (drawn.push(o.message), { close: () => {} }),
+    }))
+    let releaseIcons: () => void = () => undefined
+    vi.doMock('@/platform/toastIconStyles', () => new Promise<object>((r) => (releaseIcons = () => r({}))))
+    const ui = await freshUi()
+    ui.showLoading('定位中')
+    await ui.loadToastKit()
+    ui.showToast('已复制')
+    expect(drawn).toEqual(['定位中', '已复制'])
+    ui.showToast({ title: '已保存', icon: 'success' })
+    await new Promise((r) => setTimeout(r, 20))
+    expect(drawn).toEqual(['定位中', '已复制'])
+    releaseIcons()
+    await vi.waitFor(() => expect(drawn).toEqual(['定位中', '已复制', '已保存']))
+    vi.doUnmock('@/platform/toastIconStyles')
   })
 })
 

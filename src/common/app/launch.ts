@@ -11,7 +11,7 @@ import { dispatch } from '@/store/commit'
 import { globalData, $isResolve } from './app'
 import { intIMSdk, login } from '@/common/im'
 import { $api } from '@/api'
-import { isOne } from '@/common/request'
+import { isOne } from '@/common/request/request'
 
 const log = logger('common/app/launch')
 

@@ -89,6 +89,11 @@ function isEnvelope(d: unknown): d is Envelope {
 // The HTTP client is not needed for the first paint: it loads with the first request.
 const transport = () => import('@/platform/http')
 
+/** Start loading the HTTP client ahead of a request that first waits for something else. */
+export function warmTransport(): void {
+  transport().catch(() => undefined)
+}
+
 export async function request(method: 'POST' | 'GET', path: string, params?: Record<string, unknown> | null): Promise<Outcome> {
   const [{ body, headers }, { http, formBody }] = await Promise.all([prepare(path, params), transport()])
   const url = $configInfo.production.baseUrl + path

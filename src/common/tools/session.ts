@@ -10,7 +10,7 @@ import { currentRoute, navigateTo } from '@/platform/pageStack'
 import { LOGIN_PATH } from '@/common/router/routes'
 import * as im from '@/common/im'
 import { $api } from '@/api'
-import { isOne } from '@/common/request'
+import { isOne } from '@/common/request/request'
 
 const log = logger('common/tools/session')
 

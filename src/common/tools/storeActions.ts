@@ -1,7 +1,7 @@
 // Store actions that talk to the server, dispatched by name ($store.dispatch('getUserInfo')).
 // They live above the store, which knows nothing of the server.
 import { $api } from '@/api'
-import { isOk } from '@/common/request'
+import { isOk } from '@/common/request/request'
 import { setStore } from '@/store'
 import { actions, commit } from '@/store/commit'
 import { setuserInfo, exitLogin } from './session'

@@ -3,7 +3,7 @@ import { $configInfo } from '@/config'
 import { chooseImage, shrinkImage } from '@/platform/media'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { logger } from '@/platform/log'
-import { isOk } from '@/common/request'
+import { isOk } from '@/common/request/request'
 
 const log = logger('common/tools/upload')
 
