@@ -30,8 +30,10 @@ test('share, then a poster with its save tip', async ({ page, standIn }) => {
 
 test('a visit through another user\'s link reports viewing time every 5 s until the page is left', async ({ page, standIn }) => {
   await seedSignedIn(page, demo(standIn))
-  await openProduct(page, 'id=1&tshare=songqingyi')
+  // the page's clock stands still from the start, so no real second counts before the test moves it
   await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+  await page.goto(`${DETAIL}?id=1&tshare=songqingyi`)
   await expect.poll(() => visits(standIn.state).list.length).toBe(1)
   const visit = () => visits(standIn.state).list[0]
   expect(visit()).toMatchObject({ uid: 1001, pid: 1, seconds: 0 })
@@ -39,6 +41,7 @@ test('a visit through another user\'s link reports viewing time every 5 s until 
   await expect.poll(() => visit().seconds).toBe(5)
   await page.clock.runFor(5000)
   await expect.poll(() => visit().seconds).toBe(10)
+  await expect(page.locator('#advertise')).toBeHidden()
   // the home tab closes the product page
   await page.getByRole('button', { name: '首页' }).click()
   await expect(page).toHaveURL(/\/pages\/made\/index\/index/)
