@@ -2,6 +2,8 @@
 // Multipart uploads (with progress) and downloads go through axios, which loads only when one is
 // made, so an ordinary page never pays for it.
 
+import type { UploadOptions } from './transfer'
+
 export const NETWORK_TIMEOUT = 60000
 
 /** What a reply gives the caller: its status and its body, parsed as JSON where it is JSON. */
@@ -88,21 +90,15 @@ export function formBody(fields: Readonly<Record<string, string>>): string {
     .join('&')
 }
 
-export interface UploadOptions {
-  url: string
-  file: Blob
-  name?: string
-  fileName?: string
-  onProgress?: (percent: number) => void
-}
+export type { UploadOptions } from './transfer'
 
 /** Multipart upload; resolves with the reply body as text. */
 export async function uploadFile(o: UploadOptions): Promise<string> {
   const { uploadFile: upload } = await import('./transfer')
-  return upload(o)
+  return upload(o, NETWORK_TIMEOUT)
 }
 
 export async function downloadFile(url: string): Promise<Blob> {
   const { downloadFile: download } = await import('./transfer')
-  return download(url)
+  return download(url, NETWORK_TIMEOUT)
 }

@@ -1,13 +1,21 @@
 // Multipart uploads with progress and file downloads. axios is here, and only here, because fetch
 // reports no upload progress; the module loads the first time a file goes up or comes down.
 import axios, { type AxiosProgressEvent } from 'axios'
-import { NETWORK_TIMEOUT, type UploadOptions } from './http'
 
-export async function uploadFile(o: UploadOptions): Promise<string> {
+export interface UploadOptions {
+  url: string
+  file: Blob
+  name?: string
+  fileName?: string
+  onProgress?: (percent: number) => void
+}
+
+/** The time-out is the caller's (the HTTP client's app-wide one). */
+export async function uploadFile(o: UploadOptions, timeout: number): Promise<string> {
   const form = new FormData()
   form.append(o.name ?? 'file', o.file, o.fileName ?? (o.file instanceof File ? o.file.name : 'upload.jpg'))
   const res = await axios.post(o.url, form, {
-    timeout: NETWORK_TIMEOUT,
+    timeout,
     responseType: 'text',
     transformResponse: (d) => d,
     validateStatus: () => true,
@@ -18,7 +26,7 @@ export async function uploadFile(o: UploadOptions): Promise<string> {
   return typeof res.data === 'string' ? res.data : JSON.stringify(res.data)
 }
 
-export async function downloadFile(url: string): Promise<Blob> {
-  const res = await axios.get(url, { timeout: NETWORK_TIMEOUT, responseType: 'blob' })
+export async function downloadFile(url: string, timeout: number): Promise<Blob> {
+  const res = await axios.get(url, { timeout, responseType: 'blob' })
   return res.data as Blob
 }
