@@ -19,34 +19,34 @@ export interface ToastOptions {
 // The controls' styles and the toast code are not needed for the first paint: they load once
 // the app is idle, or at the first toast or modal, whichever comes first, so a toast or modal
 // after that shows at once. A toast needs only its own styles, not the dialog's.
-let toastStyles: Promise<unknown> | null = null
-let iconStyles: Promise<unknown> | null = null
-let iconStylesIn = false
-let modalStyles: Promise<unknown> | null = null
-function loadToastStyles(): Promise<unknown> {
-  toastStyles ??= import('./toastStyles').catch(() => (toastStyles = null))
-  return toastStyles
+/** A module of styles fetched once (a failed fetch is tried again by the next call); `in` once it is. */
+function stylesOnce(load: () => Promise<unknown>) {
+  let pending: Promise<unknown> | null = null
+  const styles = {
+    in: false,
+    load: (): Promise<unknown> =>
+      (pending ??= load().then(
+        () => (styles.in = true),
+        () => (pending = null),
+      )),
+  }
+  return styles
 }
+const toastStyles = stylesOnce(() => import('./toastStyles'))
+const iconStyles = stylesOnce(() => import('./toastIconStyles'))
+const modalStyles = stylesOnce(() => import('./modalStyles'))
+
 /** The icons' styles, or null once they are in (a toast with an icon then shows at once). */
 function loadIconStyles(): Promise<unknown> | null {
-  if (iconStylesIn) return null
-  iconStyles ??= import('./toastIconStyles').then(
-    () => (iconStylesIn = true),
-    () => (iconStyles = null),
-  )
-  return iconStyles
+  return iconStyles.in ? null : iconStyles.load()
 }
 /** Resolves once a toast with an icon can show at once. */
 export function loadToastIcons(): Promise<unknown> {
-  return loadIconStyles() ?? Promise.resolve()
-}
-function loadModalStyles(): Promise<unknown> {
-  modalStyles ??= import('./modalStyles').catch(() => (modalStyles = null))
-  return modalStyles
+  return iconStyles.load()
 }
 export function loadUiStyles(): Promise<unknown> {
   void loadToastKit().catch(() => {})
-  return Promise.all([loadToastStyles(), loadIconStyles(), loadModalStyles()])
+  return Promise.all([toastStyles.load(), iconStyles.load(), modalStyles.load()])
 }
 
 type ToastKit = typeof import('vant/es/toast')
@@ -55,7 +55,7 @@ type ToastKit = typeof import('vant/es/toast')
 let kit: ToastKit | null = null
 let kitLoad: Promise<ToastKit> | null = null
 export function loadToastKit(): Promise<ToastKit> {
-  kitLoad ??= Promise.all([import('vant/es/toast'), loadToastStyles()]).then(
+  kitLoad ??= Promise.all([import('vant/es/toast'), toastStyles.load()]).then(
     ([m]) => {
       // a newer toast or loading indicator mounts beside the older one, so each can be closed alone
       m.allowMultipleToast(true)
@@ -162,7 +162,7 @@ type ModalFn = (options: ModalOptions) => void
 
 /** The system modal as a phone draws it: cancel on the left, confirm on the right. */
 const systemModal: ModalFn = (o) => {
-  void loadModalStyles()
+  void modalStyles.load()
   let typed = o.editable ? (o.content ?? '') : ''
   const input = () =>
     h('input', {

@@ -13,6 +13,7 @@ import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
 import { __setNearWatcher } from '@/platform/nearScreen'
+import { __resetAppUpdate } from '@/common/tools/appUpdate'
 
 enableAutoUnmount(afterEach)
 
@@ -247,6 +248,8 @@ describe('home tab', { timeout: 15000 }, () => {
   })
 
   it('the other slides and the update check wait for the top picture', async () => {
+    // the check runs once per run of the app: earlier pages here have had theirs
+    __resetAppUpdate()
     vi.useFakeTimers()
     try {
       replies['/mobile/theme/edit'] = { code: 200, result: { ...layout, module: [{ id: 1, types: 'slides', banner: [{ piclink: 'a.webp' }, { piclink: 'b.webp' }] }] } }
@@ -265,6 +268,22 @@ describe('home tab', { timeout: 15000 }, () => {
       // once per page, whatever else fires
       await vi.advanceTimersByTimeAsync(5000)
       expect(sent.filter((s) => s.path === '/mobile/app/down')).toHaveLength(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a top picture that never answers holds the other slides back 3 s at most', async () => {
+    vi.useFakeTimers()
+    try {
+      replies['/mobile/theme/edit'] = { code: 200, result: { ...layout, module: [{ id: 1, types: 'slides', banner: [{ piclink: 'a.webp' }, { piclink: 'b.webp' }] }] } }
+      const { w, ctx } = onPage(HomePage)
+      ctx.fire('load', {})
+      await vi.advanceTimersByTimeAsync(2900)
+      const pics = () => w.findAll('.index-top__pic').map((p) => p.attributes('src') ?? null)
+      expect(pics()).toEqual(['a.webp', null])
+      await vi.advanceTimersByTimeAsync(200)
+      expect(pics()).toEqual(['a.webp', 'b.webp'])
     } finally {
       vi.useRealTimers()
     }

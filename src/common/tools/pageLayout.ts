@@ -1,7 +1,8 @@
-// The layouts of the server-built tab pages. The tab a visit opens on has its layout asked for
-// at start-up, while the tab's code is still loading; the page then takes that answer once.
+// The layouts of the server-built tab pages and their modules sorted by kind. The tab a visit
+// opens on has its layout asked for at start-up, while the tab's code is still loading; the page
+// then takes that answer once.
 import { $api } from '@/api'
-import type { Outcome } from '@/common/request/request'
+import { isOk, type Outcome } from '@/common/request/request'
 
 /** The home tab's layout. */
 export const HOME_LAYOUT = 'index17'
@@ -15,14 +16,33 @@ export function askLayout(iden: string): Promise<Outcome> {
   return $api.getPage.getPageModuleInfo({ iden })
 }
 
-/** The first picture of the layout's slides (the last slides module counts), if any. */
+export type Module = Record<string, any>
+
+export interface SortedModules {
+  carouselData: Module
+  headerData: Module
+  moduleData: Module[]
+}
+
+/** Kinds that go nowhere; a later slides or header-icon module replaces an earlier one. */
+export function sortModules(modules: unknown): SortedModules {
+  const out: SortedModules = { carouselData: {}, headerData: {}, moduleData: [] }
+  if (!Array.isArray(modules)) return out
+  for (const m of modules as Module[]) {
+    if (!m || typeof m !== 'object') continue
+    if (m.types === 'slides') out.carouselData = m
+    else if (m.types === 'headericon') out.headerData = m
+    else if (m.types === 'menu' || m.types === 'spike') continue
+    else out.moduleData.push(m)
+  }
+  return out
+}
+
+/** The first picture of the layout's slides, if any. */
 export function firstSlidePicture(layout: unknown): string | null {
-  const modules = (layout as { module?: unknown } | null)?.module
-  if (!Array.isArray(modules)) return null
-  let slides: { banner?: unknown } | null = null
-  for (const m of modules) if (m && typeof m === 'object' && (m as { types?: unknown }).types === 'slides') slides = m
-  const first = Array.isArray(slides?.banner) ? (slides.banner[0] as { piclink?: unknown } | undefined) : undefined
-  return typeof first?.piclink === 'string' && first.piclink ? first.piclink : null
+  const banner = sortModules((layout as { module?: unknown } | null)?.module).carouselData.banner
+  const pic = Array.isArray(banner) ? (banner[0] as { piclink?: unknown } | undefined)?.piclink : undefined
+  return typeof pic === 'string' && pic ? pic : null
 }
 
 // The top picture is the largest thing on the first screen: it starts loading as soon as the
@@ -40,7 +60,7 @@ export function prefetchLayout(iden: string): void {
   // the page that takes it handles a failure; until then it is not an unhandled rejection
   reply.then(
     (r) => {
-      const pic = r && typeof r === 'object' && Number(r.code) === 200 ? firstSlidePicture(r.result) : null
+      const pic = isOk(r) ? firstSlidePicture(r.result) : null
       if (pic) preloadPicture(pic)
     },
     () => undefined,

@@ -10,29 +10,9 @@ import { usePage, onHide, onLoad, onReady, onShow } from '@/platform/pageContext
 import { redirectTo, setNavigationBarTitle } from '@/platform/pageStack'
 import { log } from '@/platform/log'
 import { getCartNumber } from '@/common/tools/storeActions'
-import { takeLayout } from '@/common/tools/pageLayout'
+import { sortModules, takeLayout, type Module } from '@/common/tools/pageLayout'
 
-export type Module = Record<string, any>
-
-export interface SortedModules {
-  carouselData: Module
-  headerData: Module
-  moduleData: Module[]
-}
-
-/** Kinds that go nowhere; a later slides or header-icon module replaces an earlier one. */
-export function sortModules(modules: unknown): SortedModules {
-  const out: SortedModules = { carouselData: {}, headerData: {}, moduleData: [] }
-  if (!Array.isArray(modules)) return out
-  for (const m of modules as Module[]) {
-    if (!m || typeof m !== 'object') continue
-    if (m.types === 'slides') out.carouselData = m
-    else if (m.types === 'headericon') out.headerData = m
-    else if (m.types === 'menu' || m.types === 'spike') continue
-    else out.moduleData.push(m)
-  }
-  return out
-}
+export { sortModules, type Module, type SortedModules } from '@/common/tools/pageLayout'
 
 export const ABOVE_BANNER = 369
 export const ABOVE_TEXT = 382
