@@ -7,7 +7,7 @@ import RiderMap from '@/pages/order/components/orderDetailRiderMap.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
-import { http } from '@/platform/http'
+import { fakeServer } from './fixtures/server'
 import { __setClipboard } from '@/platform/clipboard'
 import { __setLocator } from '@/platform/location'
 import { __setMapOpener, type MapPoint } from '@/platform/map'
@@ -19,15 +19,8 @@ let routes: Record<string, (body: Record<string, string>) => Reply>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  sent = []
   routes = {}
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    return { data: routes[path]?.(body) ?? { code: 404, result: 'no route' }, status: 200 } as never
-  })
+  sent = fakeServer(routes).sent
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(pageStack, 'redirectTo').mockResolvedValue(false)
   vi.spyOn(pageStack, 'navigateTo').mockResolvedValue(true)

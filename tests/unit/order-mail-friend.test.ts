@@ -5,7 +5,7 @@ import OderMail from '@/pages/order/odermail/odermail.vue'
 import FriendCopy from '@/pages/order/components/friend_copy.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
-import { http } from '@/platform/http'
+import { fakeServer } from './fixtures/server'
 import { __setDialer } from '@/platform/phone'
 import { __setImFactory, type ImClient, type ImMessage } from '@/platform/im'
 import { intIMSdk } from '@/common/im'
@@ -17,15 +17,8 @@ let routes: Record<string, (body: Record<string, string>) => Reply>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  sent = []
   routes = {}
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    return { data: routes[path]?.(body) ?? { code: 404, result: 'no route' }, status: 200 } as never
-  })
+  sent = fakeServer(routes).sent
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 

@@ -8,7 +8,7 @@ import TurnTable from '@/components/turnTable/turnTable.vue'
 import { createPageContext, PAGE_CTX, type PageContext } from '@/platform/pageContext'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
-import { http } from '@/platform/http'
+import { fakeServer } from './fixtures/server'
 import { __setClipboard } from '@/platform/clipboard'
 import { payTimeText } from '@/pages/pay/components/payStatusRecord'
 
@@ -36,15 +36,8 @@ const paid = {
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
-  sent = []
   routes = {}
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    return { data: routes[path]?.(body) ?? { code: 404, result: 'no route' }, status: 200 } as never
-  })
+  sent = fakeServer(routes).sent
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})

@@ -7,7 +7,7 @@ import CouponPicker from '@/components/coupon/coupon.vue'
 import { createPageContext, PAGE_CTX, type PageContext } from '@/platform/pageContext'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
-import { http } from '@/platform/http'
+import { fakeServer } from './fixtures/server'
 import { useRootStore } from '@/store'
 
 type Reply = Record<string, unknown>
@@ -18,19 +18,12 @@ let modal: { content?: string; answer: (c: boolean) => void } | null
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
-  sent = []
   modal = null
   routes = {
     '/mobile/supplier/details': () => ({ code: 200, result: { shop_title: 'Orro定制工坊', shop_logo: '/static/img/merchant/orro-atelier.svg' } }),
     '/mobile/ucenter/user_all': () => ({ code: 200, result: { uid: 1001, tel: '13800138000' } }),
   }
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    return { data: (await routes[path]?.(body)) ?? { code: 404, result: 'no route' }, status: 200 } as never
-  })
+  sent = fakeServer(routes).sent
   ui.__setSystemModal((o) => {
     modal = { content: o.content, answer: (confirm) => o.success?.({ confirm, cancel: !confirm }) }
   })

@@ -5,7 +5,7 @@ import PayMethod from '@/components/payMethod/payMethod.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
-import { http } from '@/platform/http'
+import { fakeServer } from './fixtures/server'
 import { __setScanner } from '@/platform/scan'
 import type { SelPay } from '@/components/payMethod/payRoad'
 
@@ -21,17 +21,9 @@ const wxQueryPaid = { code: 200, result: { id: 9003, oid: 'WX1', is_wx_code: 1, 
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
-  sent = []
   modal = null
   routes = {}
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    const fn = routes[path]
-    return { data: fn ? fn(body) : { code: 404, result: 'no route' }, status: 200 } as never
-  })
+  sent = fakeServer(routes).sent
   ui.__setSystemModal((o) => {
     modal = { title: o.title, content: o.content, showCancel: o.showCancel, confirmText: o.confirmText, answer: () => o.success?.({ confirm: true }) }
   })
