@@ -25,6 +25,17 @@ const advertise: Plugin = {
   },
 }
 
+// The tab's icon is written into the page, so the browser does not fetch it while the first
+// screen's code and pictures load.
+const inlineIcon: Plugin = {
+  name: 'inline-icon',
+  apply: 'build',
+  transformIndexHtml(html) {
+    const svg = readFileSync(fileURLToPath(new URL('./public/static/logo.svg', import.meta.url)), 'utf8').trim()
+    return html.replace('href="/static/logo.svg"', `href="data:image/svg+xml,${encodeURIComponent(svg)}"`)
+  },
+}
+
 // The entry stylesheet is small: inline it, so the first paint waits for no extra request.
 const inlineEntryCss: Plugin = {
   name: 'inline-entry-css',
@@ -68,9 +79,36 @@ const fontFiles: Plugin = {
   },
 }
 
+// Chunks. Left to itself the bundler gives the home tab's first screen some twenty small files,
+// and a browser on HTTP/1.1 fetches six at a time from one host. So: the entry stays one file (its
+// own group, or it is split as soon as any group exists), Vant's helpers that every control of the
+// kit imports make one chunk, and the home tab's first screen makes one more. Only the listed
+// modules are moved; what they import stays where the bundler puts it.
+
+// Module ids by path, whatever the separator.
+const ids = (...paths: string[]) => new RegExp(paths.map((p) => p.replaceAll('/', String.raw`[\\/]`)).join('|'))
+const chunkGroups = [
+  { name: 'app', tags: ['$initial' as const], priority: 30 },
+  // with the kit's base styles and the small controls that the others draw inside them
+  { name: 'kit', test: ids('node_modules/vant/es/(utils|composables|locale|style|config-provider|icon|badge|loading)/', 'node_modules/@vant/use/'), priority: 20 },
+  {
+    name: 'home',
+    test: ids(
+      String.raw`src/pages/made/index/index\.`,
+      String.raw`src/pages/made/components/(pageModules|visitorStrip|indexModuleTop|bannerLayout|themeBanner)\.`,
+      String.raw`src/platform/(painted|nearScreen|pageScroll)\.`,
+      String.raw`src/common/tools/(storeChoice|appUpdate|geo)\.`,
+      'src/components/cl-loading/',
+      'node_modules/vant/es/swipe(-item)?/',
+    ),
+    priority: 10,
+  },
+].map((g) => ({ ...g, includeDependenciesRecursively: false }))
+
 export default defineConfig({
   plugins: [
     advertise,
+    inlineIcon,
     inlineEntryCss,
     fontFiles,
     vue(),
@@ -83,7 +121,7 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
-    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]' } },
+    rollupOptions: { output: { chunkFileNames: 'assets/[hash].js', assetFileNames: 'assets/[hash][extname]', codeSplitting: { groups: chunkGroups } } },
   },
   test: {
     environment: 'happy-dom',

@@ -24,6 +24,7 @@ import { $onLaunched, $isResolve, globalData } from './common/app/app'
 import { onLaunch, onShow } from './common/app/launch'
 import { HOME_PATH, findRoute } from './common/router/routes'
 import { HOME_LAYOUT, prefetchLayout } from './common/tools/pageLayout'
+import { holdFirstScreen } from './platform/firstScreen'
 import { beforeStart } from './common/app/startGate'
 
 const app = createApp(App)
@@ -81,7 +82,10 @@ void beforeStart().then(async () => {
   foreground()
   onLaunch()
   // a visit that opens on the home tab asks for its layout while the tab's code loads
-  if (findRoute(window.location.pathname)?.path === HOME_PATH) prefetchLayout(HOME_LAYOUT)
+  if (findRoute(window.location.pathname)?.path === HOME_PATH) {
+    holdFirstScreen()
+    prefetchLayout(HOME_LAYOUT)
+  }
   await startPageStack(HOME_PATH)
 })
 // The controls' styles wait until the first screen has settled (a toast or modal before then loads

@@ -14,6 +14,7 @@ import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
 import { __setNearWatcher } from '@/platform/nearScreen'
 import { __resetAppUpdate } from '@/common/tools/appUpdate'
+import { firstScreenDrawn, holdFirstScreen, releaseFirstScreen } from '@/platform/firstScreen'
 
 enableAutoUnmount(afterEach)
 
@@ -286,6 +287,38 @@ describe('home tab', { timeout: 15000 }, () => {
       expect(pics()).toEqual(['a.webp', 'b.webp'])
     } finally {
       vi.useRealTimers()
+    }
+  })
+
+  it('a visit that opens here: the logo and the modules’ pictures wait for the top picture; a failed layout holds nothing', async () => {
+    const withPictures = {
+      ...layout,
+      module: [
+        { id: 1, types: 'slides', banner: [{ piclink: 'a.webp' }] },
+        { id: 369, types: 'banner', show: 1, style: 0, banner: [{ piclink: 'm.webp', width: 750, height: 360 }] },
+      ],
+    }
+    replies['/mobile/theme/edit'] = { code: 200, result: withPictures }
+    holdFirstScreen()
+    try {
+      const { w, ctx } = onPage(HomePage)
+      ctx.fire('load', {})
+      await flushPromises()
+      const held = () => [w.find('.home__logo').attributes('src') ?? null, w.find('.theme-banner__pic').attributes('src') ?? null]
+      expect(w.find('.index-top__pic').attributes('src')).toBe('a.webp')
+      expect(held()).toEqual([null, null])
+      await w.find('.index-top__pic').trigger('load')
+      await vi.waitFor(() => expect(held()).toEqual([expect.stringContaining('vandrel/2.png'), expect.stringContaining('m.webp')]))
+
+      replies['/mobile/theme/edit'] = new Error('offline')
+      holdFirstScreen()
+      const other = onPage(HomePage)
+      other.ctx.fire('load', {})
+      await flushPromises()
+      expect(other.w.find('.home__failed').exists()).toBe(true)
+      expect(firstScreenDrawn.value).toBe(true)
+    } finally {
+      releaseFirstScreen()
     }
   })
 

@@ -38,6 +38,16 @@ describe('early layouts', () => {
     expect((await takeLayout('index17')) as unknown).toEqual({ code: 200, result: { iden: 'index17', n: 2 } })
   })
 
+  it('the first slide of an early answer starts loading at once, ahead of other pictures', async () => {
+    const { $api } = await import('@/api')
+    vi.mocked($api.getPage.getPageModuleInfo).mockResolvedValueOnce({ code: 200, result: { module: [{ types: 'slides', banner: [{ piclink: '/pic/top.webp' }] }] } } as never)
+    prefetchLayout('index30')
+    await vi.waitFor(() => expect(document.head.querySelector('link[rel="preload"]')).not.toBeNull())
+    const links = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')]
+    expect(links.map((l) => [l.getAttribute('href'), l.getAttribute('as'), l.fetchPriority])).toEqual([['/pic/top.webp', 'image', 'high']])
+    links.forEach((l) => l.remove())
+  })
+
   it('an early failure reaches the page that takes it, not the console', async () => {
     const { $api } = await import('@/api')
     vi.mocked($api.getPage.getPageModuleInfo).mockRejectedValueOnce(new Error('offline'))

@@ -48,10 +48,12 @@ export function firstSlidePicture(layout: unknown): string | null {
 // The top picture is the largest thing on the first screen: it starts loading as soon as the
 // early layout names it, while the page's code is still on its way.
 function preloadPicture(src: string): void {
-  const img = new Image()
-  img.fetchPriority = 'high'
-  img.decoding = 'async'
-  img.src = src
+  const link = document.createElement('link')
+  link.rel = 'preload'
+  link.as = 'image'
+  link.href = src
+  link.fetchPriority = 'high'
+  document.head.append(link)
 }
 
 export function prefetchLayout(iden: string): void {
