@@ -81,16 +81,23 @@ const fontFiles: Plugin = {
 
 // Chunks. Left to itself the bundler gives the home tab's first screen some twenty small files,
 // and a browser on HTTP/1.1 fetches six at a time from one host. So: the entry stays one file (its
-// own group, or it is split as soon as any group exists), Vant's helpers that every control of the
-// kit imports make one chunk, and the home tab's first screen makes one more. Only the listed
-// modules are moved; what they import stays where the bundler puts it.
+// own group, or it is split as soon as any group exists); Vant's helpers that every control of the
+// kit imports make one chunk, the home tab's first screen another, and the first request's HTTP
+// client and path tables a third. A group moves only the modules it names, except the last, whose
+// few imports are its tables.
 
 // Module ids by path, whatever the separator.
 const ids = (...paths: string[]) => new RegExp(paths.map((p) => p.replaceAll('/', String.raw`[\\/]`)).join('|'))
 const chunkGroups = [
-  { name: 'app', tags: ['$initial' as const], priority: 30 },
+  { name: 'app', tags: ['$initial' as const], priority: 40, includeDependenciesRecursively: false },
   // with the kit's base styles and the small controls that the others draw inside them
-  { name: 'kit', test: ids('node_modules/vant/es/(utils|composables|locale|style|config-provider|icon|badge|loading)/', 'node_modules/@vant/use/'), priority: 20 },
+  {
+    name: 'kit',
+    test: ids('node_modules/vant/es/(utils|composables|locale|style|config-provider|icon|badge|loading)/', 'node_modules/@vant/use/'),
+    priority: 30,
+    includeDependenciesRecursively: false,
+  },
+  { name: 'api', test: ids(String.raw`src/platform/http\.`, String.raw`src/api/tablesFirst\.`), priority: 20, includeDependenciesRecursively: true },
   {
     name: 'home',
     test: ids(
@@ -102,8 +109,9 @@ const chunkGroups = [
       'node_modules/vant/es/swipe(-item)?/',
     ),
     priority: 10,
+    includeDependenciesRecursively: false,
   },
-].map((g) => ({ ...g, includeDependenciesRecursively: false }))
+]
 
 export default defineConfig({
   plugins: [

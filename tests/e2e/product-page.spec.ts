@@ -37,10 +37,21 @@ test('a visit through another user\'s link reports viewing time every 5 s until 
   await expect.poll(() => visits(standIn.state).list.length).toBe(1)
   const visit = () => visits(standIn.state).list[0]
   expect(visit()).toMatchObject({ uid: 1001, pid: 1, seconds: 0 })
-  await page.clock.runFor(5000)
-  await expect.poll(() => visit().seconds).toBe(5)
-  await page.clock.runFor(5000)
-  await expect.poll(() => visit().seconds).toBe(10)
+  // Each report's timer starts once the reply before it is in, which the server cannot see: the
+  // clock moves a second at a time until the next report, and that takes at least 5 s.
+  async function nextReport(seconds: number) {
+    let moved = 0
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000)
+        moved += 1000
+        return visit().seconds
+      }, { intervals: [50], timeout: 15000 })
+      .toBe(seconds)
+    expect(moved).toBeGreaterThanOrEqual(5000)
+  }
+  await nextReport(5)
+  await nextReport(10)
   await expect(page.locator('#advertise')).toBeHidden()
   // the home tab closes the product page
   await page.getByRole('button', { name: '首页' }).click()
