@@ -83,8 +83,8 @@ const fontFiles: Plugin = {
 // and a browser on HTTP/1.1 fetches six at a time from one host. So: the entry stays one file (its
 // own group, or it is split as soon as any group exists); Vant's helpers that every control of the
 // kit imports make one chunk, the home tab's first screen another, and the first request's HTTP
-// client and path tables a third. A group moves only the modules it names, except the last, whose
-// few imports are its tables.
+// client and path tables a third. A group moves only the modules it names; the requests' group also
+// takes what they import, which is only the tables.
 
 // Module ids by path, whatever the separator.
 const ids = (...paths: string[]) => new RegExp(paths.map((p) => p.replaceAll('/', String.raw`[\\/]`)).join('|'))
