@@ -201,17 +201,29 @@ describe('shopdetailTitle', () => {
 })
 
 describe('shopdetailSwiper', () => {
-  it('shows 1/2, then 2/2 after a swipe; the first picture loads first', async () => {
+  const srcs = (w: ReturnType<typeof mount>) => w.findAll('img').map((i) => i.attributes('src') ?? null)
+
+  it('shows 1/2, then 2/2 after a swipe; the first picture loads first, the others once it is on screen', async () => {
     const w = mount(ShopdetailSwiper, { props: { swiperList: ['/api/a.webp', '/api/b.webp'] } })
     expect(w.find('.sds__indicator').text()).toBe('1/2')
-    const imgs = w.findAll('img')
-    expect([imgs[0].attributes('loading'), imgs[0].attributes('fetchpriority')]).toEqual(['eager', 'high'])
-    expect(imgs[1].attributes('loading')).toBe('lazy')
+    expect(w.find('img').attributes('fetchpriority')).toBe('high')
+    expect(srcs(w)).toEqual(['/api/a.webp', null])
+    await w.find('img').trigger('load')
+    await vi.waitFor(() => expect(srcs(w)).toEqual(['/api/a.webp', '/api/b.webp']))
     w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
     await nextTick()
     expect(w.find('.sds__indicator').text()).toBe('2/2')
     await w.find('.sds__share').trigger('click')
     expect(w.emitted('openShareMenu')).toEqual([[]])
+  })
+
+  it('a swipe before the first picture is in loads the others; a new list waits again', async () => {
+    const w = mount(ShopdetailSwiper, { props: { swiperList: ['/api/a.webp', '/api/b.webp'] } })
+    w.findComponent({ name: 'van-swipe' }).vm.$emit('change', 1)
+    await nextTick()
+    expect(srcs(w)).toEqual(['/api/a.webp', '/api/b.webp'])
+    await w.setProps({ swiperList: ['/api/c.webp', '/api/d.webp'] })
+    expect(srcs(w)).toEqual(['/api/c.webp', null])
   })
 })
 
