@@ -8,6 +8,7 @@ import { x10Filter } from './common/app/filters'
 import { shareAnswer } from './common/app/appletShare'
 import { router, startPageStack } from './platform/pageStack'
 import { wrapModalForPlatform, loadUiStyles } from './platform/ui'
+import { whenIdle } from './platform/system'
 import { rootDefaults, useRootStore, setStore, setBadgeWriter } from './store'
 import { useImStore } from './store/im'
 import { useShareholderStore } from './store/shareholder'
@@ -91,7 +92,6 @@ void beforeStart().then(async () => {
 // The controls' styles wait until the first screen has settled (a toast or modal before then loads
 // them itself), so they never compete with the first page's code and pictures.
 const UI_STYLES_AFTER_MS = 3000
-const whenIdle = (fn: () => void) => ('requestIdleCallback' in window ? requestIdleCallback(fn, { timeout: 2000 }) : setTimeout(fn, 0))
 const afterLoad = (fn: () => void) => (document.readyState === 'complete' ? fn() : window.addEventListener('load', fn, { once: true }))
 afterLoad(() => setTimeout(() => whenIdle(() => void loadUiStyles()), UI_STYLES_AFTER_MS))
 document.addEventListener('visibilitychange', () => {

@@ -48,3 +48,9 @@ export function getSystemInfoSync() {
     windowHeight: typeof window !== 'undefined' ? window.innerHeight : 667,
   }
 }
+
+/** Runs `fn` when the browser is idle (within `timeoutMs` at most), or on the next task without idle callbacks. */
+export function whenIdle(fn: () => void, timeoutMs = 2000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: timeoutMs })
+  else setTimeout(fn, 0)
+}

@@ -125,7 +125,8 @@ describe('the privacy consent', () => {
     await nextTick()
     expect(consent.reading).toBe(1)
     expect(visible(dialog('ask'))).toBe(false)
-    expect(document.querySelector('.consent-reader')).not.toBeNull()
+    // the reader's code loads when it is first opened
+    await vi.waitFor(() => expect(document.querySelector('.consent-reader')).not.toBeNull(), { timeout: 10000 })
     expect(history.length).toBe(length + 1)
     ;(document.querySelector('.consent-reader__back') as HTMLElement).click()
     await flushPromises()
