@@ -6,20 +6,16 @@ import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
+import { fakeServer, type Sent } from './fixtures/server'
 
-let sent: Record<string, string>[]
+const CONTACT = '/mobile/power/contact'
+let sent: Sent[]
 let reply: Record<string, unknown>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  sent = []
   reply = { code: 200, result: { title: '隐私政策', content: '<p>正文</p>' } }
-  vi.spyOn(http, 'post').mockImplementation(async (_url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    sent.push(body)
-    return { data: reply, status: 200 } as never
-  })
+  sent = fakeServer({ [CONTACT]: () => reply }).sent
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 
@@ -48,7 +44,7 @@ describe('protocol page', () => {
   it('shows the document and takes its title as the window title', async () => {
     const title = vi.spyOn(pageStack, 'setNavigationBarTitle')
     const w = await open({ id: '3' })
-    expect(sent).toEqual([{ id: '3' }])
+    expect(sent).toEqual([{ path: CONTACT, body: { id: '3' } }])
     expect(w.findComponent({ name: 'cl-navbar' }).props('title')).toBe('隐私政策')
     expect(w.findComponent({ name: 'richText' }).props('content')).toBe('<p>正文</p>')
     expect(title).toHaveBeenCalledWith('隐私政策', expect.objectContaining({ id: 1 }))
@@ -57,7 +53,7 @@ describe('protocol page', () => {
   it('without an id sends an empty id; a refusal leaves title and body empty', async () => {
     reply = { code: 400, result: '协议不存在' }
     const w = await open({})
-    expect(sent).toEqual([{ id: '' }])
+    expect(sent).toEqual([{ path: CONTACT, body: { id: '' } }])
     expect(w.findComponent({ name: 'cl-navbar' }).props('title')).toBe('')
     expect(w.findComponent({ name: 'richText' }).props('content')).toBe('')
   })
@@ -73,7 +69,7 @@ describe('protocol page', () => {
     w.ctx.fire('hide')
     w.ctx.fire('show')
     await flushPromises()
-    expect(sent).toEqual([{ id: '3' }])
+    expect(sent).toEqual([{ path: CONTACT, body: { id: '3' } }])
     expect(w.find('[role="alert"]').exists()).toBe(false)
     expect(w.findComponent({ name: 'richText' }).props('content')).toBe('<p>正文</p>')
     // shown again once loaded: nothing more is asked
