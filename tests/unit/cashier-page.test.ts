@@ -5,9 +5,9 @@ import { defineComponent } from 'vue'
 import CashierPage from '@/pages/pay/payment/payment.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
-import { http } from '@/platform/http'
+import { fakeServer, type Sent } from './fixtures/server'
 
-let sent: { path: string; body: Record<string, string> }[]
+let sent: Sent[]
 let reply: Record<string, unknown>
 const confirmPay = vi.fn()
 
@@ -25,15 +25,10 @@ const method = (id: number, title: string) => ({ id, iden: `m${id}`, title, picl
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  sent = []
   confirmPay.mockClear()
   reply = { code: 200, result: { is_pay: 0, money: '199', time: 90061, pay: [method(1, '余额支付'), method(2, '支付宝')] } }
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    sent.push({ path: new URL(url, 'http://x').pathname, body })
-    return { data: reply, status: 200 } as never
-  })
+  // the order's list and the list for several order numbers answer alike
+  sent = fakeServer({ '/mobile/order_pay/lists': () => reply, '/mobile/pay_lists/lists': () => reply }).sent
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 
