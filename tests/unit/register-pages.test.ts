@@ -6,17 +6,16 @@ import Zc from '@/pages/sub/zc/zc.vue'
 import { createPageContext, PAGE_CTX, type PageContext } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
-import { http } from '@/platform/http'
+import { fakeServer, type Route, type Sent } from './fixtures/server'
 import { setStore } from '@/store'
 
-let sent: { path: string; body: Record<string, string> }[]
-let replies: Record<string, unknown>
+let sent: Sent[]
+let replies: Record<string, Route>
 
 beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   setActivePinia(createPinia())
-  sent = []
   replies = {
     '/mobile/power/is_have_user': { code: 200, result: '', status: 1 },
     '/mobile/power/sendcode': { code: 200, result: 'ticket-1', status: 1 },
@@ -24,13 +23,7 @@ beforeEach(() => {
     '/mobile/ucenter/complete_info': { code: 200, result: '保存成功' },
     '/mobile/ucenter/user_all': { code: 200, result: { uid: 1001, user_key: 'k', nickname: '林小裁' } },
   }
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    return { data: replies[path] ?? { code: 200, result: {} }, status: 200 } as never
-  })
+  sent = fakeServer(replies, { code: 200, result: {} }).sent
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 afterEach(() => vi.useRealTimers())
