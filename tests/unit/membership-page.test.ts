@@ -10,10 +10,10 @@ import * as pageStack from '@/platform/pageStack'
 import * as browser from '@/platform/browser'
 import * as clipboard from '@/platform/clipboard'
 import * as system from '@/platform/system'
-import { http } from '@/platform/http'
+import { fakeServer, type Route, type Sent } from './fixtures/server'
 
-let sent: { path: string; body: Record<string, string> }[]
-let replies: Record<string, unknown>
+let sent: Sent[]
+let replies: Record<string, Route>
 
 const shirt = { 0: { title: '定制衬衫', is_virtual: 0 }, number: 1 }
 const voucher = { 0: { title: '面料券', is_virtual: 1 }, number: 1 }
@@ -27,19 +27,12 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   setActivePinia(createPinia())
-  sent = []
   replies = {
     '/mobile/vip_system/lists': { code: 200, result: levels },
     '/mobile/vip_system/order': { code: 200, result: 9101 },
     '/mobile/address/show_address': { code: 200, result: [{ id: 1, name: '林小裁', address: '恒隆广场-1801', is_show: 1 }] },
   }
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    return { data: replies[path] ?? { code: 200, result: {} }, status: 200 } as never
-  })
+  sent = fakeServer(replies, { code: 200, result: {} }).sent
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 afterEach(() => vi.useRealTimers())
