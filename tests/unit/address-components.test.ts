@@ -6,11 +6,11 @@ import AddressForm from '@/pages/order/components/addressForm.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
-import { http } from '@/platform/http'
+import { fakeServer, type Route, type Sent } from './fixtures/server'
 import { useRootStore, setStore } from '@/store'
 
-let sent: { path: string; body: Record<string, string> }[]
-let replies: Record<string, unknown>
+let sent: Sent[]
+let replies: Record<string, Route>
 
 const book = [
   { id: 1, name: '林小裁', tel: '13800138000', province: '上海市', city: '上海市', area: '静安区', town: '', address: '恒隆广场-1801', latitude: 31.2294, longitude: 121.4524, is_show: 1 },
@@ -21,15 +21,8 @@ beforeEach(() => {
   vi.useFakeTimers()
   localStorage.clear()
   setActivePinia(createPinia())
-  sent = []
   replies = { '/mobile/address/show_address': { code: 200, result: book } }
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    return { data: replies[path] ?? { code: 200, result: {} }, status: 200 } as never
-  })
+  sent = fakeServer(replies, { code: 200, result: {} }).sent
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
 afterEach(() => vi.useRealTimers())
@@ -57,7 +50,7 @@ describe('addressList', () => {
 
   it('tapping the current default sends nothing; another one becomes default on success', async () => {
     const w = await mountList('/pages/setting/addresslist/addresslist')
-    sent = []
+    sent.length = 0
     const cards = w.findAll('[data-test="address-card"]')
     await cards[1].find('.address-list__default').trigger('click')
     await flushPromises()
