@@ -6,11 +6,11 @@ import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
 import * as measure from '@/platform/measure'
-import { http } from '@/platform/http'
+import { fakeServer, type Sent } from './fixtures/server'
 import CategoriesTab from '@/pages/made/shopcate/shopcate.vue'
 
 type Reply = Record<string, unknown> | (() => Record<string, unknown>)
-let sent: string[]
+let sent: Sent[]
 let replies: Record<string, Reply>
 let opened: unknown[]
 let replaced: unknown[]
@@ -26,16 +26,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   localStorage.clear()
   setActivePinia(createPinia())
-  sent = []
   opened = []
   replaced = []
   replies = { '/mobile/page/cate': { code: 200, result: { cate: tree } }, '/mobile/cart/number': { code: 200, result: 3 } }
-  vi.spyOn(http, 'post').mockImplementation(async (url: string) => {
-    const path = new URL(url, 'http://x').pathname
-    sent.push(path)
-    const r = replies[path] ?? { code: 200, result: 'ok' }
-    return { data: typeof r === 'function' ? r() : r, status: 200 } as never
-  })
+  sent = fakeServer(replies, { code: 200, result: 'ok' }).sent
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(pageStack, 'navigateTo').mockImplementation(async (t) => {
     opened.push(t)
@@ -48,6 +42,8 @@ beforeEach(() => {
   vi.spyOn(measure, 'measureRow').mockImplementation((_row, items) => ({ width: 300, items: items.map((_, i) => ({ left: i * 80, width: 80 })) }))
   vi.spyOn(measure, 'scrollRowTo').mockImplementation(() => {})
 })
+
+const paths = () => sent.map((s) => s.path)
 
 afterEach(() => {
   vi.useRealTimers()
@@ -90,7 +86,7 @@ describe('categories tab', () => {
     await w.findAll('.cates__third')[1].trigger('click')
     expect(opened).toEqual([{ path: '/pages/shop/shoplist/shoplist', query: { cate_id: '3412' } }])
     // no product list of its own
-    expect(sent).not.toContain('/mobile/product/lists')
+    expect(paths()).not.toContain('/mobile/product/lists')
   })
 
   it('the back arrow brings the grid back over the last choice; the same parent again shows its first second level', async () => {
@@ -153,15 +149,15 @@ describe('categories tab', () => {
 
   it('signed out: the strip opens sign-in with the tab as redirect; signed in, the cart count is refreshed and no strip', async () => {
     const { w } = await open()
-    expect(sent).not.toContain('/mobile/cart/number')
+    expect(paths()).not.toContain('/mobile/cart/number')
     await w.find('.visitor-strip__login').trigger('click')
     expect(opened).toEqual([{ path: '/pages/sub/login/login', query: { redirect: encodeURIComponent('/pages/made/shopcate/shopcate') } }])
     w.unmount()
 
     signIn()
-    sent = []
+    sent.length = 0
     const again = await open()
-    expect(sent).toContain('/mobile/cart/number')
+    expect(paths()).toContain('/mobile/cart/number')
     expect(again.w.find('.visitor-strip').exists()).toBe(false)
   })
 
