@@ -3,7 +3,7 @@ import { mount, flushPromises, DOMWrapper, type VueWrapper } from '@vue/test-uti
 import { setActivePinia, createPinia } from 'pinia'
 import AddressChoose from '@/components/addressChoose/addressChoose.vue'
 import { letterGroups, applyRegionPick } from '@/components/addressChoose/regionPick'
-import { http } from '@/platform/http'
+import { fakeServer, type Sent } from './fixtures/server'
 import * as ui from '@/platform/ui'
 
 describe('letter groups', () => {
@@ -62,26 +62,30 @@ const tree: Record<string, unknown> = {
   '3301': [{ id: 330106, title: '西湖区', pinyin: 'xihu' }],
   '310106': [{ id: 310106001, title: '静安寺街道', pinyin: 'jingansi' }],
 }
-let sent: string[]
+const REGIONS = '/common/ad/lists_one'
+let sent: Sent[]
 let refused: Set<string>
 let held: Map<string, () => void>
 
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  sent = []
   refused = new Set()
   held = new Map()
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
-  vi.spyOn(http, 'post').mockImplementation(async (_url: string, data?: unknown) => {
-    const pid = new URLSearchParams(String(data)).get('pid') ?? ''
-    sent.push(pid)
-    if (held.has(pid)) await new Promise<void>((r) => held.set(pid, r))
-    const reply = refused.has(pid) ? { code: 400, result: '服务繁忙', code_desc: '服务繁忙' } : { code: 200, result: tree[pid] ?? [] }
-    return { data: reply, status: 200 } as never
+  const server = fakeServer({
+    [REGIONS]: async (body) => {
+      const pid = body.pid ?? ''
+      if (held.has(pid)) await new Promise<void>((r) => held.set(pid, r))
+      return refused.has(pid) ? { code: 400, result: '服务繁忙', code_desc: '服务繁忙' } : { code: 200, result: tree[pid] ?? [] }
+    },
   })
+  sent = server.sent
 })
 afterEach(() => vi.useRealTimers())
+
+/** The parent ids asked for, in order; the top level has none. */
+const pids = () => sent.map((s) => (s.path === REGIONS ? (s.body.pid ?? '') : s.path))
 
 async function openSheet(level?: string | number) {
   const w = mount(AddressChoose, { props: level === undefined ? {} : { level }, attachTo: document.body })
@@ -113,7 +117,7 @@ describe('addressChoose', () => {
     await pick(w, '浙江省')
     await pick(w, '杭州市')
     expect(w.emitted('confirm')).toEqual([[['浙江省', '杭州市']]])
-    expect(sent).toEqual(['', '33'])
+    expect(pids()).toEqual(['', '33'])
     expect(shown(w)).toBe(false)
   })
 
@@ -149,7 +153,7 @@ describe('addressChoose', () => {
     expect(w.find('.address-choose__skip').exists()).toBe(false)
     await pick(w, '静安区')
     expect(w.emitted('confirm')).toEqual([[['上海市', '上海市', '静安区']]])
-    expect(sent).toEqual(['', '31', '3101'])
+    expect(pids()).toEqual(['', '31', '3101'])
   })
 
   it('groups a level by letter, with the empty "#" group last', async () => {
@@ -162,11 +166,11 @@ describe('addressChoose', () => {
     const w = await openSheet()
     await pick(w, '上海市')
     await pick(w, '上海市')
-    sent = []
+    sent.length = 0
     // the second tab is the city level
     await w.findAll('.van-tab').at(1)!.trigger('click')
     await settle()
-    expect(sent).toEqual(['31'])
+    expect(pids()).toEqual(['31'])
     await pick(w, '上海市')
     await pick(w, '静安区')
     await pick(w, '静安寺街道')
