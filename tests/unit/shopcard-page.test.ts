@@ -5,10 +5,10 @@ import CartPage from '@/pages/made_pack/shopcard/shopcard2.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
-import { http } from '@/platform/http'
+import { fakeServer, type Sent } from './fixtures/server'
 
 type Reply = Record<string, unknown> | (() => Record<string, unknown> | Promise<Record<string, unknown>>)
-let sent: { path: string; body: Record<string, string> }[]
+let sent: Sent[]
 let replies: Record<string, Reply>
 let toasts: string[]
 let modals: { title?: string; content?: string; answer: (confirm: boolean) => void }[]
@@ -21,7 +21,6 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.spyOn(console, 'log').mockImplementation(() => {})
   setActivePinia(createPinia())
-  sent = []
   toasts = []
   modals = []
   opened = []
@@ -30,14 +29,7 @@ beforeEach(() => {
     { info: { sid: 7 }, data: [line(8, 7, '3', 1), line(9, 7, '1', 1)] },
   ]
   replies = { '/mobile/cart/lists': () => ({ code: 200, result: cart }) }
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    const r = replies[path] ?? { code: 200, result: 'ok' }
-    return { data: typeof r === 'function' ? await r() : r, status: 200 } as never
-  })
+  sent = fakeServer(replies, { code: 200, result: 'ok' }).sent
   vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : String(o.title)))
   vi.spyOn(ui, 'showModal').mockImplementation((o) => void modals.push({ title: o.title, content: o.content, answer: (confirm) => o.success?.({ confirm, cancel: !confirm }) }))
   vi.spyOn(pageStack, 'navigateTo').mockImplementation(async (t) => {
