@@ -8,10 +8,10 @@ import { choicesEnabled, navTitle, progressBlocks, returnAmount, type ReturnReco
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
-import { http } from '@/platform/http'
+import { fakeServer, type Sent } from './fixtures/server'
 import { $t } from '@/common/tools/tools'
 
-let sent: { path: string; body: Record<string, string> }[]
+let sent: Sent[]
 let routes: Record<string, () => unknown>
 let toasts: string[]
 let modal: { content?: string; answer: (confirm: boolean) => void } | null
@@ -19,17 +19,10 @@ let modal: { content?: string; answer: (confirm: boolean) => void } | null
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
-  sent = []
   routes = {}
   toasts = []
   modal = null
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    return { data: routes[path]?.() ?? { code: 200, result: 'ok' }, status: 200 } as never
-  })
+  sent = fakeServer(routes, { code: 200, result: 'ok' }).sent
   ui.__setSystemModal((o) => {
     modal = { content: o.content, answer: (confirm) => o.success?.({ confirm, cancel: !confirm }) }
   })
