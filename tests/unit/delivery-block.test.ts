@@ -9,14 +9,14 @@ import { buildSlots } from '@/common/tools/slots'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import * as map from '@/platform/map'
-import { http } from '@/platform/http'
+import { fakeServer, type Route, type Sent } from './fixtures/server'
 import { useRootStore, setStore } from '@/store'
 
 const ORDERCONFIRM = '/pages/order/orderconfirm/orderconfirm'
 const china = (text: string) => Date.parse(`${text}+08:00`)
 
-let sent: { path: string; body: Record<string, string> }[]
-let replies: Record<string, unknown | (() => unknown)>
+let sent: Sent[]
+let replies: Record<string, Route>
 let toasts: string[]
 
 beforeEach(() => {
@@ -24,18 +24,9 @@ beforeEach(() => {
   vi.setSystemTime(china('2027-01-01T10:40:00'))
   localStorage.clear()
   setActivePinia(createPinia())
-  sent = []
   toasts = []
   replies = { '/mobile/address/show_address': { code: 200, result: [] } }
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    const reply = replies[path]
-    if (reply instanceof Error) throw reply
-    return { data: (typeof reply === 'function' ? reply() : reply) ?? { code: 200, result: {} }, status: 200 } as never
-  })
+  sent = fakeServer(replies, { code: 200, result: {} }).sent
   vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : String(o.title)))
 })
 afterEach(() => {
@@ -69,7 +60,7 @@ describe('address choice', () => {
   it.each([
     ['no store near', { code: 200, result: false }, '附近暂无门店哦！请重新选择地址'],
     ['a refusal', { code: 400, result: '坐标无效' }, '坐标无效'],
-    ['a transport failure', new Error('offline'), '网络异常，请稍后重试'],
+    ['a transport failure', () => Promise.reject(new Error('offline')), '网络异常，请稍后重试'],
   ])('with rider delivery open, %s changes nothing and keeps the list open', async (_n, reply, toast) => {
     setStore('baseConfig', { plugin: { qsps: { is_open: 1 } } })
     setStore('receiptAddress', { id: 9 })
