@@ -8,13 +8,13 @@ import HandoverItem from '@/pages/order/components/orderHandoverItem.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
-import { http } from '@/platform/http'
+import { fakeServer, type Sent } from './fixtures/server'
 import { __setScanner } from '@/platform/scan'
 import { useRootStore } from '@/store'
 import { ordersChanged } from '@/pages/order/components/orderChanged'
 
 type Reply = Record<string, unknown> | 'lost'
-let sent: { path: string; body: Record<string, string> }[]
+let sent: Sent[]
 let answer: (path: string, body: Record<string, string>) => Reply
 let modal: { content?: string; confirmText?: string; cancelText?: string; answer: (confirm: boolean) => void } | null
 let modals: number
@@ -23,20 +23,16 @@ let toasts: string[]
 beforeEach(() => {
   setActivePinia(createPinia())
   vi.useFakeTimers()
-  sent = []
   answer = () => ({ code: 200, result: 'ok' })
   modal = null
   modals = 0
   toasts = []
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
+  // one answer for every path, swapped by the tests
+  sent = fakeServer({}, (body, path) => {
     const reply = answer(path, body)
     if (reply === 'lost') throw new Error('Network Error')
-    return { data: reply, status: 200 } as never
-  })
+    return reply
+  }).sent
   ui.__setSystemModal((o) => {
     modals++
     modal = { content: o.content, confirmText: o.confirmText, cancelText: o.cancelText, answer: (confirm) => o.success?.({ confirm, cancel: !confirm }) }
