@@ -7,7 +7,7 @@ import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
 import * as measure from '@/platform/measure'
-import { http } from '@/platform/http'
+import { fakeServer, type Sent } from './fixtures/server'
 
 // The variant panel is the product page's own; here it only has to open and report an add.
 const panelCalls: { pid: unknown; mode: number }[] = []
@@ -27,7 +27,7 @@ vi.mock('@/pages/shop/components/shopdetail_skupanel.vue', () => ({
 const { default: CatePage } = await import('@/pages/shop/shopcate/shopcate.vue')
 
 type Reply = Record<string, unknown> | (() => Record<string, unknown> | Promise<Record<string, unknown>>)
-let sent: { path: string; body: Record<string, string> }[]
+let sent: Sent[]
 let replies: Record<string, Reply>
 let toasts: string[]
 let opened: unknown[]
@@ -49,7 +49,6 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {})
   localStorage.clear()
   setActivePinia(createPinia())
-  sent = []
   toasts = []
   opened = []
   panelCalls.length = 0
@@ -65,14 +64,7 @@ beforeEach(() => {
     '/mobile/product/lists': { code: 200, result: { data: products } },
     '/mobile/product/info': { code: 200, result: { id: 1, title: '免烫衬衫', sku_id: 1, attr: [], sku_json: [] } },
   }
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    sent.push({ path, body })
-    const r = replies[path] ?? { code: 200, result: 'ok' }
-    return { data: typeof r === 'function' ? await r() : r, status: 200 } as never
-  })
+  sent = fakeServer(replies, { code: 200, result: 'ok' }).sent
   vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : String(o.title)))
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
