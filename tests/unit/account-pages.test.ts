@@ -7,12 +7,12 @@ import bindPhone from '@/pages/user/bindPhone/bindPhone.vue'
 import { useSendCode, useSaveThrottle, signOutNow } from '@/common/tools'
 import { useRootStore, setStore } from '@/store'
 import { http } from '@/platform/http'
+import { fakeServer, type Route, type Sent } from './fixtures/server'
 import { PAGE_CTX, createPageContext } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 
-type Body = Record<string, string>
-let calls: { path: string; body: Body; headers: Record<string, string> }[]
-let replies: Record<string, unknown>
+let calls: Sent[]
+let replies: Record<string, Route>
 let toast: ReturnType<typeof vi.spyOn>
 const ok = (result: unknown) => ({ code: 200, result, code_desc: '' })
 const refused = (text: string) => ({ code: 400, result: text, code_desc: text })
@@ -25,15 +25,8 @@ beforeEach(() => {
   localStorage.clear()
   setActivePinia(createPinia())
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  calls = []
   replies = {}
-  vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown, config?: { headers?: unknown }) => {
-    const path = new URL(url, 'http://x').pathname
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    calls.push({ path, body, headers: (config?.headers ?? {}) as Record<string, string> })
-    return { data: replies[path] ?? refused(`no reply for ${path}`), status: 200 } as never
-  })
+  calls = fakeServer(replies, (_body, path) => refused(`no reply for ${path}`)).sent
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => undefined)
   vi.spyOn(ui, 'showLoading').mockImplementation(() => undefined)
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => undefined)
@@ -210,8 +203,9 @@ describe('sign-out', () => {
     replies['/mobile/user/logout'] = refused('服务繁忙')
     signOutNow()
     await flushPromises()
-    const logout = calls.find((c) => c.path === '/mobile/user/logout')!
-    expect(logout.headers.uid).toBe('1004')
+    // the headers are not in the fake server's record: read them off the post itself
+    const logout = vi.mocked(http.post).mock.calls.find(([url]) => new URL(url, 'http://x').pathname === '/mobile/user/logout')!
+    expect(logout[2]?.headers?.uid).toBe('1004')
     const life = JSON.parse(localStorage.getItem('lifeData') ?? '{}')
     expect(life.isLogin).toBe(false)
     expect(life.userInfo).toEqual({})
