@@ -4,13 +4,11 @@ import { setActivePinia, createPinia } from 'pinia'
 import OrderListHost from './fixtures/OrderListHost.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
-import { http } from '@/platform/http'
+import { fakeServer, type Sent } from './fixtures/server'
 import { markOrdersChanged } from '@/pages/order/components/orderChanged'
 
 type Order = { id: number; status: string; title?: string }
-interface Asked {
-  path: string
-  body: Record<string, string>
+interface Asked extends Sent {
   answer(reply: Record<string, unknown>): Promise<void>
 }
 let asked: Asked[]
@@ -18,20 +16,20 @@ let asked: Asked[]
 beforeEach(() => {
   setActivePinia(createPinia())
   asked = []
-  vi.spyOn(http, 'post').mockImplementation(
-    (url: string, data?: unknown) =>
+  // every request waits until the test answers it
+  fakeServer(
+    {},
+    (body, path) =>
       new Promise((resolve) => {
-        const body = Object.fromEntries(new URLSearchParams(String(data)))
-        delete body.sign
         asked.push({
-          path: new URL(url, 'http://x').pathname,
+          path,
           body,
           async answer(reply) {
-            resolve({ data: reply, status: 200 } as never)
+            resolve(reply)
             await flushPromises()
           },
         })
-      }) as never,
+      }),
   )
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
 })
