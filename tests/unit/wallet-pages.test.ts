@@ -4,7 +4,7 @@ import { setActivePinia, createPinia } from 'pinia'
 import { defineComponent, type Component } from 'vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
-import { http } from '@/platform/http'
+import { fakeServer, type Sent } from './fixtures/server'
 import { useRootStore } from '@/store'
 import CashflowPage from '@/pages/pay/cashflow/cashflow.vue'
 import RecordPage from '@/pages/pay/record/record.vue'
@@ -15,12 +15,10 @@ import TransferPage from '@/pages/pay/fundtransfer/fundtransfer.vue'
 import ExchangePage from '@/pages/pay/fundexchange/fundexchange.vue'
 
 type Reply = Record<string, unknown>
-interface Sent {
-  path: string
-  body: Record<string, string>
+interface Held extends Sent {
   answer(r: Reply): void
 }
-let sent: Sent[]
+let sent: Held[]
 let auto: Record<string, Reply>
 let toasts: string[]
 
@@ -30,16 +28,15 @@ beforeEach(() => {
   sent = []
   auto = {}
   toasts = []
-  vi.spyOn(http, 'post').mockImplementation((url: string, data?: unknown) => {
-    const body = Object.fromEntries(new URLSearchParams(String(data)))
-    delete body.sign
-    const path = new URL(url, 'http://x').pathname
-    return new Promise((resolve) => {
-      const answer = (r: Reply) => resolve({ data: r, status: 200 } as never)
-      sent.push({ path, body, answer })
-      if (auto[path]) answer(auto[path])
-    })
-  })
+  // a request waits until the test answers it, unless its path is answered at once
+  fakeServer(
+    {},
+    (body, path) =>
+      new Promise((answer) => {
+        sent.push({ path, body, answer })
+        if (auto[path]) answer(auto[path])
+      }),
+  )
   vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : String(o.title)))
 })
 
