@@ -125,7 +125,8 @@ describe('the privacy consent', () => {
     await nextTick()
     expect(consent.reading).toBe(1)
     expect(visible(dialog('ask'))).toBe(false)
-    // the reader's code loads when it is first opened
+    // the reader's code loads when it is first opened; a blank page stands there meanwhile
+    expect(document.querySelector('.consent-reader, .privacy-consent__reading')).not.toBeNull()
     await vi.waitFor(() => expect(document.querySelector('.consent-reader')).not.toBeNull(), { timeout: 10000 })
     expect(history.length).toBe(length + 1)
     ;(document.querySelector('.consent-reader__back') as HTMLElement).click()
