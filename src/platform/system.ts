@@ -54,3 +54,8 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: timeoutMs })
   else setTimeout(fn, 0)
 }
+
+/** Runs `fn` once the screen as it stands has been painted (two frames on), when the browser is idle. */
+export function afterScreenPaint(fn: () => void, idleTimeoutMs = 2000): void {
+  requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(fn, idleTimeoutMs)))
+}
