@@ -102,9 +102,12 @@ const chunkGroups = [
     name: 'home',
     test: ids(
       String.raw`src/pages/made/index/index\.`,
-      String.raw`src/pages/made/components/(pageModules|visitorStrip|indexModuleTop|bannerLayout|themeBanner)\.`,
+      String.raw`src/pages/made/components/(visitorStrip|indexModuleTop|themeBanner)\.`,
+      String.raw`src/domain/home/(pageModules|bannerLayout)\.`,
       String.raw`src/platform/(painted|nearScreen|pageScroll)\.`,
-      String.raw`src/common/tools/(storeChoice|appUpdate|geo)\.`,
+      String.raw`src/domain/delivery/storeChoice\.`,
+      String.raw`src/common/app/appUpdate\.`,
+      String.raw`shared/geo\.`,
       'src/components/cl-loading/',
       'node_modules/vant/es/swipe(-item)?/',
     ),
@@ -123,7 +126,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: ['src/components'], deep: true }) as Plugin,
   ],
   define: { __VUE_OPTIONS_API__: 'false' },
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@shared': fileURLToPath(new URL('./shared', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   server: { host: '127.0.0.1', proxy: { '/mobile': 'http://127.0.0.1:8787', '/api': 'http://127.0.0.1:8787', '/common': 'http://127.0.0.1:8787', '/ws': 'http://127.0.0.1:8787' } },
   build: {

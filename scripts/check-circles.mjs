@@ -1,11 +1,14 @@
-// Fails when the static imports of src/ form a circle (lazy `import()` loaders aside).
-// `node scripts/check-circles.mjs [folder]` checks another folder ('@/' still names src/).
+// Fails when the imports of src/, shared/ and server/ form a circle: type imports and lazy
+// `import()` count, the route table's page loaders aside (the pages open through it).
+// `node scripts/check-circles.mjs [folder...]` checks other folders ('@/' still names src/).
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
 import { join, dirname, resolve, relative } from 'node:path'
 
 const root = resolve(import.meta.dirname, '..')
 const src = join(root, 'src')
-const tree = process.argv[2] ? resolve(process.argv[2]) : src
+const shared = join(root, 'shared')
+const trees = process.argv.length > 2 ? process.argv.slice(2).map((a) => resolve(a)) : [src, shared, join(root, 'server')]
+const ROUTE_TABLE = join(src, 'common/router/routes.ts')
 
 function files(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
@@ -16,10 +19,12 @@ function files(dir) {
 }
 
 const IMPORT = /^\s*(?:import|export)\s(?:[^'"`;]*?\sfrom\s*)?['"]([^'"]+)['"]/gm
+const LAZY = /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g
 
 function target(from, spec) {
   let base
   if (spec.startsWith('@/')) base = join(src, spec.slice(2))
+  else if (spec.startsWith('@shared/')) base = join(shared, spec.slice(8))
   else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
   else return null
   for (const p of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) if (existsSync(p) && statSync(p).isFile()) return p
@@ -27,10 +32,12 @@ function target(from, spec) {
 }
 
 const graph = new Map()
-for (const f of files(tree)) {
+for (const f of trees.flatMap(files)) {
   const text = readFileSync(f, 'utf8')
   const deps = new Set()
-  for (const m of text.matchAll(IMPORT)) {
+  const specs = [...text.matchAll(IMPORT)]
+  if (f !== ROUTE_TABLE) specs.push(...text.matchAll(LAZY))
+  for (const m of specs) {
     const t = target(f, m[1])
     if (t && /\.(ts|vue)$/.test(t)) deps.add(t)
   }

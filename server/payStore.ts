@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { area, type State, type User } from './state'
 import { samplePayOrders, sampleBalances, type SamplePayCoupon } from './data/payOrders'
-import { centsText, toCents } from '../src/common/tools/money'
+import { centsText, toCents } from '@shared/money'
 
 export type PayStatus = 'unpaid' | 'paid' | 'closed'
 

@@ -1,6 +1,6 @@
 // Checks a request's `sign` exactly as the app computes it.
 import { createHash, timingSafeEqual } from 'node:crypto'
-import { signatureInput, type SignIdentity } from '../src/common/request/sign'
+import { signatureInput, type SignIdentity } from '@shared/signatureInput'
 
 /** The app's `computeSign`, synchronous: the same SHA-256 hex of the same input. */
 export function expectedSign(fields: Record<string, string>, id: SignIdentity, delimiter: string): string {

@@ -24,7 +24,7 @@ import { $Router, $Route, installPageStack } from './common/router/router'
 import { $onLaunched, $isResolve, globalData } from './common/app/app'
 import { onLaunch, onShow } from './common/app/launch'
 import { HOME_PATH, findRoute } from './common/router/routes'
-import { HOME_LAYOUT, prefetchLayout } from './common/tools/pageLayout'
+import { HOME_LAYOUT, prefetchLayout } from '@/domain/home/pageLayout'
 import { holdFirstScreen } from './platform/firstScreen'
 import { beforeStart } from './common/app/startGate'
 

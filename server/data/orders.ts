@@ -1,7 +1,7 @@
 // Sample orders of linxiaocai (server/data/README.md), one per road the order card takes. Times
 // are offsets from the moment the state is created; each `oid` is held by a pay order of
 // server/data/payOrders.ts.
-import type { OrderRecord, OrderRow, OrderPlace } from '../orderStore'
+import type { OrderRecord, OrderRow, OrderPlace } from '../orderRecord'
 import { products } from './catalogue'
 
 const H = 3600

@@ -4,9 +4,10 @@
 // anything; a row or order the asker may not touch is as unknown as a missing one.
 import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
 import { area, type State, type User } from '../state'
-import { findOrder, orderArea, orderReply, type OrderRecord, type OrderRow } from '../orderStore'
+import { findOrder, orderArea, orderReply } from '../orderStore'
+import type { OrderRecord, OrderRow } from '../orderRecord'
 import { moveFunds } from '../payStore'
-import { centsText, toCents } from '../../src/common/tools/money'
+import { centsText, toCents } from '@shared/money'
 import { isShopSupplier } from './orders'
 
 export const RETURN_REASONS = ['尺码不合适', '面料与描述不符', '做工有瑕疵', '颜色与图片不符', '不想要了']

@@ -5,7 +5,7 @@ import { needLogin, ok, refuse, type Op } from '../types'
 import { merchants, seedLines } from '../data/cart'
 import { products, type CatalogueProduct, type CatalogueRow } from '../data/catalogue'
 import { findProduct, flashActivity, groupPriceOf, productGroups, rowFor } from './product'
-import { centsText, discountCents, toCents } from '../../src/common/tools/money'
+import { centsText, discountCents, toCents } from '@shared/money'
 
 export interface CartLine {
   id: number

@@ -9,7 +9,7 @@ import { readPassword } from './power'
 import { noteWrongPassword, passwordLocked, payList, payOrder } from './pay'
 import { cardsOf } from './payout'
 import { CONFIG_MADE, KIND_TITLES, PRESETS, RECHARGE_PROTOCOL_ID, UNIT_CENTS, sampleFlows, sampleStaffRecharge } from '../data/funds'
-import { centsText, toCents } from '../../src/common/tools/money'
+import { centsText, toCents } from '@shared/money'
 
 const now = () => Math.floor(Date.now() / 1000)
 const DAY = 86400

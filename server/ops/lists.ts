@@ -7,8 +7,8 @@ import { catalogue } from './product'
 import { listForm } from './productDisplay'
 import { categoryIds, type CatalogueProduct } from '../data/catalogue'
 import { bargains, coinCates, coinProducts, groupBanner, groupBuys, idens, presales, vipPage } from '../data/lists'
-import { toCents } from '../../src/common/tools/money'
-import { addSearchWord, isSearchWord, readSearchWords } from '../../src/common/tools/searchHistory'
+import { toCents } from '@shared/money'
+import { addSearchWord, isSearchWord, readSearchWords } from '@shared/searchHistory'
 
 const whole = (v: unknown, fallback: number, max: number) => {
   const n = Number(v)

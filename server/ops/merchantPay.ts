@@ -5,7 +5,7 @@ import { needLogin, ok, refuse, type Op } from '../types'
 import { area, type State, type User } from '../state'
 import { merchantCoupons } from '../data/merchantCoupons'
 import { balanceCents, createPayOrder, moveFunds } from '../payStore'
-import { centsText, toCents, typedAmountCents } from '../../src/common/tools/money'
+import { centsText, toCents, typedAmountCents } from '@shared/money'
 import { merchantOf } from './merchantDetails'
 
 interface CouponState {

@@ -2,7 +2,8 @@
 // and the send gate of chat messages (with the copies the forwarders post after a send).
 import { area, type State, type User } from '../state'
 import { ok, refuse, needLogin, type Op } from '../types'
-import { findOrder, ordersOf, ordersOfShop, orderReply, type OrderRecord } from '../orderStore'
+import { findOrder, ordersOf, ordersOfShop, orderReply } from '../orderStore'
+import type { OrderRecord } from '../orderRecord'
 import { merchants } from '../data/merchants'
 
 const whole = (v: unknown, fallback: number, max: number) => {

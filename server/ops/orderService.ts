@@ -4,9 +4,9 @@
 import { ok, refuse, needLogin, type Op } from '../types'
 import { area, type State } from '../state'
 import { masters, SERVICE_CITIES } from '../data/masters'
-import { getDistance } from '../../src/common/tools/geo'
-import { centsText } from '../../src/common/tools/money'
-import { buildSlots, chinaMidnight, DAY_MS, HOUR_MS, slotOpen, type DayEntry } from '../../src/common/tools/slots'
+import { getDistance } from '@shared/geo'
+import { centsText } from '@shared/money'
+import { buildSlots, chinaMidnight, DAY_MS, HOUR_MS, slotOpen, type DayEntry } from '@shared/slots'
 
 type Rec = Record<string, any>
 

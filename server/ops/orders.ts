@@ -4,9 +4,10 @@
 import { randomInt } from 'node:crypto'
 import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
 import type { State, User } from '../state'
-import { currentPayOrder, findOrder, orderReply, ordersOf, payOrdersOf, type OrderRecord } from '../orderStore'
+import { currentPayOrder, findOrder, orderReply, ordersOf, payOrdersOf } from '../orderStore'
+import type { OrderRecord } from '../orderRecord'
 import { createPayOrder, findPayOrder, moveFunds, type PayOrder } from '../payStore'
-import { toCents } from '../../src/common/tools/money'
+import { toCents } from '@shared/money'
 
 export const COURIERS = [
   { title: '顺丰速运', title_en: 'SF' },

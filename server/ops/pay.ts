@@ -20,7 +20,7 @@ import {
   takeTrade,
   type PayOrder,
 } from '../payStore'
-import { centsText } from '../../src/common/tools/money'
+import { centsText } from '@shared/money'
 import { currentPayOrder, findOrder } from '../orderStore'
 import { scanOps, SCAN_METHODS, scanPay } from './payScan'
 import { payStatusOps } from './payStatus'

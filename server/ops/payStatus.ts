@@ -5,7 +5,7 @@ import { randomInt } from 'node:crypto'
 import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
 import type { State, User } from '../state'
 import { findPayOrder, moveFunds, type PayOrder } from '../payStore'
-import { centsText } from '../../src/common/tools/money'
+import { centsText } from '@shared/money'
 
 const SCORE_NAME = '积分'
 

@@ -1,7 +1,7 @@
 // Which delivery store or receiving region serves a point: the nearest within 5 km, else false.
 import { ok, refuse, type Op } from '../types'
 import { regions, SERVICE_KM, stores, type ServicePoint } from '../data/stores'
-import { getDistance } from '../../src/common/tools/geo'
+import { getDistance } from '@shared/geo'
 
 function point(fields: Record<string, string>): { lat: number; lng: number } | null {
   const lat = Number(fields.latitude)

@@ -6,7 +6,7 @@ import type { State, User } from '../state'
 import { DEMO_SMS_CODE, PHONE, checkCode, readPassword } from './power'
 import { hasAddress } from './address'
 import { checkPayPassword, hasPayPassword, setPayPassword } from '../passwords'
-import { isLoginPassword, isPayPassword, nicknameTooLong, normalizeIdCard } from '../../src/common/tools/accountRules'
+import { isLoginPassword, isPayPassword, nicknameTooLong, normalizeIdCard } from '@shared/accountRules'
 
 const on = (v: unknown) => Number(v) === 1
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())

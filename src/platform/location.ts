@@ -42,26 +42,3 @@ export interface ChosenLocation {
   latitude: number
   longitude: number
 }
-
-export interface ChooseLocationOptions {
-  /** where to look when the device cannot be located (e.g. the stored position) */
-  near?: DevicePosition
-}
-
-type Chooser = (options: ChooseLocationOptions) => Promise<ChosenLocation | undefined>
-let chooser: Chooser | null = null
-
-/**
- * The system location picker: resolves with the picked place, or with nothing when the user
- * cancels. The web build draws its own full-screen layer (no map tiles are reachable).
- */
-export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation | undefined> {
-  if (chooser) return chooser(options)
-  const { openLocationPicker } = await import('./locationPicker')
-  return openLocationPicker(options)
-}
-
-/** Tests answer the picker themselves. */
-export function __setLocationChooser(fn: Chooser | null): void {
-  chooser = fn
-}

@@ -1,9 +1,20 @@
-// Mounts the location picker layer over the app until the user picks a place or cancels.
+// The system location picker. The web build draws its own full-screen layer (no map tiles are
+// reachable), loaded only when the picker first opens.
 import { createApp } from 'vue'
-import LocationPicker from './LocationPicker.vue'
-import type { ChooseLocationOptions, ChosenLocation } from './location'
+import type { ChosenLocation, DevicePosition } from './location'
 
-export function openLocationPicker(options: ChooseLocationOptions): Promise<ChosenLocation | undefined> {
+export interface ChooseLocationOptions {
+  /** where to look when the device cannot be located (e.g. the stored position) */
+  near?: DevicePosition
+}
+
+type Chooser = (options: ChooseLocationOptions) => Promise<ChosenLocation | undefined>
+let chooser: Chooser | null = null
+
+/** Resolves with the picked place, or with nothing when the user cancels. */
+export async function chooseLocation(options: ChooseLocationOptions = {}): Promise<ChosenLocation | undefined> {
+  if (chooser) return chooser(options)
+  const { default: LocationPicker } = await import('./LocationPicker.vue')
   return new Promise((resolve) => {
     const host = document.createElement('div')
     document.body.appendChild(host)
@@ -17,4 +28,9 @@ export function openLocationPicker(options: ChooseLocationOptions): Promise<Chos
     })
     app.mount(host)
   })
+}
+
+/** Tests answer the picker themselves. */
+export function __setLocationChooser(fn: Chooser | null): void {
+  chooser = fn
 }

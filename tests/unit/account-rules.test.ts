@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { isLoginPassword, isPayPassword, maskPhone, nicknameTooLong, normalizeIdCard } from '@/common/tools/accountRules'
+import { isLoginPassword, isPayPassword, maskPhone, nicknameTooLong, normalizeIdCard } from '@shared/accountRules'
 
 describe('identity card number', () => {
   const today = new Date(2027, 0, 1)

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { getDistance, withDistances } from '@/common/tools/geo'
-import { addressPayload, checkAddress, fillFromPlace, splitAddress, toAddressForm, emptyAddressForm } from '@/common/tools/address'
+import { getDistance, withDistances } from '@shared/geo'
+import { addressPayload, checkAddress, fillFromPlace, splitAddress, toAddressForm, emptyAddressForm } from '@/domain/address/address'
 
 describe('address checks, in their order', () => {
   const good = { tel: '13800138000', name: '林小裁', address: '恒隆广场', address2: '2座1801' }

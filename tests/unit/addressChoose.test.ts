@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import AddressChoose from '@/components/addressChoose/addressChoose.vue'
-import { letterGroups, applyRegionPick } from '@/components/addressChoose/regionPick'
+import { letterGroups, applyRegionPick } from '@/domain/address/regionPick'
 import { fakeServer, type Sent } from './fixtures/server'
 import * as ui from '@/platform/ui'
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { checkAppUpdate, isNewer, __resetAppUpdate } from '@/common/tools/appUpdate'
+import { checkAppUpdate, isNewer, __resetAppUpdate } from '@/common/app/appUpdate'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
 import { http } from '@/platform/http'

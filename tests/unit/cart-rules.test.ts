@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { cardList, carForm, cardNum, checkStore, idStr, isAll, numberindex, idex1, selectAll, selectedLines, totalPrice } from '@/common/tools/cart'
+import { cardList, carForm, cardNum, checkStore, idStr, isAll, numberindex, idex1, selectAll, selectedLines, totalPrice } from '@/domain/cart/cart'
 
 const line = (id: number, sid: number, price: unknown, number: unknown) => ({ id, sid, pid: id * 10, number, sku_cn: '', sku_id: 0, uid: 1001, created_time: 0, remark: '', pro: { id: id * 10, title: `p${id}`, price, piclink: '' } })
 const group = (sid: number, lines: ReturnType<typeof line>[]) => ({ info: { sid }, data: lines })

@@ -11,7 +11,7 @@ import {
   sameId,
   withCardNum,
   type Cate,
-} from '@/components/category/categoryRules'
+} from '@/domain/category/categoryRules'
 
 const women: Cate = {
   id: 34,

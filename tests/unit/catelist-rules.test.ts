@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { buildCateList, fillerHeight, followIndex, leftScrollIndex } from '@/pages/shop/components/cateList'
+import { buildCateList, fillerHeight, followIndex, leftScrollIndex } from '@/domain/category/cateList'
 
 describe('sections from the tree', () => {
   it('keeps tree order and only parents with second-level categories', () => {

@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { buildSlots, judgeSlots, readDays, slotOpen } from '@/common/tools/slots'
-import { checkServiceForm, distanceText, emptyServiceForm, phoneFormat, searchList } from '@/pages/order/components/delivery'
+import { buildSlots, judgeSlots, readDays, slotOpen } from '@shared/slots'
+import { checkServiceForm, distanceText, emptyServiceForm, phoneFormat, searchList } from '@/domain/order/delivery'
 import { amapScriptUrl, drivingDistance, type GeoPoint } from '@/platform/map'
-import { getDistance } from '@/common/tools/geo'
+import { getDistance } from '@shared/geo'
 
 /** A moment of 2027-01-01 (a Friday) in China time. */
 const china = (hhmm: string, day = '01') => Date.parse(`2027-01-${day}T${hhmm}:00+08:00`)

@@ -9,7 +9,7 @@ import * as pageStack from '@/platform/pageStack'
 import { __setPreviewer } from '@/platform/preview'
 import { useRootStore } from '@/store'
 import { shirt } from './fixtures/product'
-import type { ProductRecord } from '@/common/tools'
+import type { ProductRecord } from '@/domain/product/product'
 
 let previews: [string[], number][]
 

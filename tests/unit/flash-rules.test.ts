@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { asTopEntry, countdownBox, countdownLine, remaining, soldLabel, withFlashFields, type FlashEntry } from '@/pages/shop/components/flashSale'
+import { asTopEntry, countdownBox, countdownLine, remaining, soldLabel, withFlashFields, type FlashEntry } from '@/domain/product/flashSale'
 import { countdownPartsMs } from '@/common/tools/ticker'
 
 describe('derived fields of an entry', () => {

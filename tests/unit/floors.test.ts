@@ -1,6 +1,6 @@
 // @vitest-environment node
-// The layers of src/ point one way: lint refuses an import of a higher floor, and the circle
-// check refuses an import circle.
+// The floors point one way: lint refuses an import of a higher floor, the stand-in reads the app
+// only through shared/, the circle check refuses an import circle, and src/pages/ holds pages only.
 import { describe, it, expect, beforeAll } from 'vitest'
 import { ESLint } from 'eslint'
 import { spawnSync } from 'node:child_process'
@@ -39,17 +39,49 @@ describe('floors', () => {
     ['src/common/tools/x.ts', '../router/navigate', true],
     ['src/store/x.ts', '@/App.vue', true],
     ['src/pages/sub/login/x.ts', '../components/destination', false],
+    ['src/common/tools/x.ts', '@/domain/product/product', true],
+    ['src/domain/order/x.ts', '@/components/address/addressForm.vue', true],
+    ['src/domain/order/x.ts', '@/common/app/appUpdate', true],
+    ['src/domain/order/x.ts', '@/domain/product/product', false],
+    ['src/domain/order/x.ts', '../product/product', true],
+    ['src/domain/order/x.ts', '@shared/money', false],
+    ['src/common/app/x.ts', '@/domain/delivery/storeChoice', false],
+    ['shared/x.ts', '@/common/tools', true],
+    ['shared/x.ts', '../src/config', true],
+    ['shared/x.ts', '../server/state', true],
+    ['shared/x.ts', 'vue', true],
+    ['shared/x.ts', 'node:fs', true],
+    ['shared/x.ts', './money', false],
+    ['server/ops/x.ts', '@/common/tools/tools', true],
+    ['server/ops/x.ts', '../../src/config', true],
+    ['server/ops/x.ts', '@shared/money', false],
+    ['server/ops/x.ts', '../state', false],
   ])('%s importing %s is refused: %s', async (file, source, expected) => {
     expect(await refused(file, source)).toBe(expected)
   })
 
-  it('the circle check passes src/ and names the files of a circle', () => {
-    const run = (...args: string[]) => spawnSync(process.execPath, ['scripts/check-circles.mjs', ...args], { cwd: root, encoding: 'utf8' })
-    expect(run().status).toBe(0)
-    const circle = run('tests/unit/fixtures/circle')
+  const run = (script: string, ...args: string[]) => spawnSync(process.execPath, [script, ...args], { cwd: root, encoding: 'utf8' })
+
+  it('the circle check passes src/, shared/ and server/ and names the files of a circle', () => {
+    expect(run('scripts/check-circles.mjs').status).toBe(0)
+    const circle = run('scripts/check-circles.mjs', 'tests/unit/fixtures/circle')
     expect(circle.status).toBe(1)
     expect(circle.stderr).toMatch(/import circle: .*circle\/[ab]\.ts <-> .*circle\/[ab]\.ts/)
-    // a lazy import() is no circle
+    // a file that only imports into a circle is not part of it
     expect(circle.stderr).not.toContain('c.ts')
+  })
+
+  it.each([['a lazy import()', 'circle-lazy'], ['type imports', 'circle-type']])('the circle check counts %s', (_kind, folder) => {
+    const circle = run('scripts/check-circles.mjs', `tests/unit/fixtures/${folder}`)
+    expect(circle.status).toBe(1)
+    expect(circle.stderr).toMatch(new RegExp(`import circle: .*${folder}/[ab]\\.ts <-> .*${folder}/[ab]\\.ts`))
+  })
+
+  it('the layout check passes this tree and names a rule file under src/pages/', () => {
+    expect(run('scripts/check-layout.mjs').status).toBe(0)
+    const stray = run('scripts/check-layout.mjs', 'tests/unit/fixtures/layout')
+    expect(stray.status).toBe(1)
+    expect(stray.stderr).toContain('src/pages/shop/components/rule.ts')
+    expect(stray.stderr).not.toContain('card.vue')
   })
 })

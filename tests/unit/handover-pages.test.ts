@@ -11,7 +11,7 @@ import * as ui from '@/platform/ui'
 import { fakeServer, type Sent } from './fixtures/server'
 import { __setScanner } from '@/platform/scan'
 import { useRootStore } from '@/store'
-import { ordersChanged } from '@/pages/order/components/orderChanged'
+import { ordersChanged } from '@/domain/order/orderChanged'
 
 type Reply = Record<string, unknown> | 'lost'
 let sent: Sent[]

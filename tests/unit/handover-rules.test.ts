@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { cutTitle, headStatus, parseWriteScan, remainingUses, reviewLabel, showsWriteCode } from '@/pages/order/components/handoverRules'
+import { cutTitle, headStatus, parseWriteScan, remainingUses, reviewLabel, showsWriteCode } from '@/domain/order/handoverRules'
 
 describe('handover card rules', () => {
   it.each([

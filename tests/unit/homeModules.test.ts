@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { firstPass, secondPass, sortModules, supplierHome, tabCategories, isShown, type Module } from '@/pages/made/components/pageModules'
-import { bannerLayout } from '@/pages/made/components/bannerLayout'
+import { firstPass, secondPass, sortModules, supplierHome, tabCategories, isShown, type Module } from '@/domain/home/pageModules'
+import { bannerLayout } from '@/domain/home/bannerLayout'
 
 const m = (id: number, types: string, extra: Module = {}) => ({ id, types, show: 1, ...extra })
 const ids = (list: Module[]) => list.map((x) => x.id)

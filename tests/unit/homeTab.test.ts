@@ -13,7 +13,7 @@ import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
 import { __setNearWatcher } from '@/platform/nearScreen'
-import { __resetAppUpdate } from '@/common/tools/appUpdate'
+import { __resetAppUpdate } from '@/common/app/appUpdate'
 import { firstScreenDrawn, holdFirstScreen, releaseFirstScreen } from '@/platform/firstScreen'
 
 enableAutoUnmount(afterEach)

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { listRequest, forwardedQuery, type ListPage } from '@/pages/shop/components/listRequest'
-import { addSearchWord, removeSearchWordAt, readSearchWords, splitHotWords } from '@/common/tools/searchHistory'
+import { listRequest, forwardedQuery, type ListPage } from '@/domain/product/listRequest'
+import { addSearchWord, removeSearchWordAt, readSearchWords, splitHotWords } from '@shared/searchHistory'
 
 const ask = { page: 1, pageSize: 10, sort: 1 as const }
 

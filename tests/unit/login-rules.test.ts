@@ -8,7 +8,7 @@ import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
 import * as im from '@/common/im'
 import { useRootStore } from '@/store'
-import { chooseDestination, passwordOk, readLoginQuery, pairsOf } from '@/pages/sub/components/destination'
+import { chooseDestination, passwordOk, readLoginQuery, pairsOf } from '@/domain/account/destination'
 
 const HOME = '/pages/made/index/index'
 

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { typedAmountCents, compareAmounts, minusCents } from '@/common/tools/money'
+import { typedAmountCents, compareAmounts, minusCents } from '@shared/money'
 
 describe('typed amounts', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { centsText, discountCents, fixed2, formatCents, getIntDec, mulCents, priceFormat, sumCents, toCents } from '@/common/tools/money'
+import { centsText, discountCents, fixed2, formatCents, getIntDec, mulCents, priceFormat, sumCents, toCents } from '@shared/money'
 import { $t } from '@/common/tools'
 
 describe('toCents', () => {

@@ -13,8 +13,8 @@ import { __setClipboard } from '@/platform/clipboard'
 import { __setDialer } from '@/platform/phone'
 import { __setMapOpener, type MapPoint } from '@/platform/map'
 import { useRootStore } from '@/store'
-import { ordersChanged } from '@/pages/order/components/orderChanged'
-import type { OrderInfo } from '@/pages/order/components/orderRules'
+import { ordersChanged } from '@/domain/order/orderChanged'
+import type { OrderInfo } from '@/domain/order/orderRules'
 
 let sent: { path: string; body: Record<string, string> }[]
 let replies: Record<string, unknown>[]

@@ -5,7 +5,7 @@ import OrderListHost from './fixtures/OrderListHost.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import { fakeServer, type Sent } from './fixtures/server'
-import { markOrdersChanged } from '@/pages/order/components/orderChanged'
+import { markOrdersChanged } from '@/domain/order/orderChanged'
 
 type Order = { id: number; status: string; title?: string }
 interface Asked extends Sent {

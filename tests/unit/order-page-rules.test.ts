@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { BUYER_TABS, SUPPLIER_TABS, listFields, tabFromStatus } from '@/pages/order/components/orderListTabs'
+import { BUYER_TABS, SUPPLIER_TABS, listFields, tabFromStatus } from '@/domain/order/orderListTabs'
 import {
   appointmentText,
   contractRows,
@@ -15,9 +15,9 @@ import {
   withMailTel2,
   writeBlock,
   writeInfoText,
-} from '@/pages/order/components/orderDetailRules'
-import { courierLine, mailInfoOf, traceLines } from '@/pages/order/components/orderMail'
-import { payForMePayload } from '@/pages/order/components/friendRules'
+} from '@/domain/order/orderDetailRules'
+import { courierLine, mailInfoOf, traceLines } from '@/domain/order/orderMail'
+import { payForMePayload } from '@/domain/order/friendRules'
 
 describe('order list tabs and request fields', () => {
   it.each([

@@ -20,7 +20,7 @@ import {
   waybillSwitch,
   type OrderInfo,
   type Role,
-} from '@/pages/order/components/orderRules'
+} from '@/domain/order/orderRules'
 
 const row = (fields: OrderInfo = {}): OrderInfo => ({ id: 1, pid: 9, title: '白色牛津纺衬衫', price: '299.00', number: 1, types: 0, status: 0, order_return: '', is_review: 0, ...fields })
 const order = (fields: OrderInfo = {}): OrderInfo => ({ id: 5001, oid: 'OR1', uid: 1001, sid: 0, types: 0, status: '未支付', is_pay: 0, product: [row()], ...fields })

@@ -15,7 +15,7 @@ import {
   sumPriceCents,
   type ConfirmRecord,
   type SaveInput,
-} from '@/pages/order/components/orderconfirmRules'
+} from '@/domain/order/orderconfirmRules'
 
 const coupon = (id: number, money: unknown, is_cat = 1) => ({ id, money: money as string, is_cat, desc: `券${id}` })
 

@@ -12,7 +12,7 @@ vi.mock('@/api', () => ({
   },
 }))
 
-const { prefetchLayout, takeLayout, firstSlidePicture } = await import('@/common/tools/pageLayout')
+const { prefetchLayout, takeLayout, firstSlidePicture } = await import('@/domain/home/pageLayout')
 
 describe('early layouts', () => {
   beforeEach(() => {

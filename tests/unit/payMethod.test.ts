@@ -8,7 +8,7 @@ import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { http } from '@/platform/http'
 import { __setPayment, type PaymentRequest } from '@/platform/payment'
-import type { SelPay } from '@/components/payMethod/payRoad'
+import type { SelPay } from '@/domain/pay/payRoad'
 
 const enc = vi.hoisted(() => ({ fn: vi.fn(async (p: unknown) => `ENC(${String(p).length})`) }))
 vi.mock('@/common/request/encrypt', async (orig) => ({ ...(await orig<object>()), encryptPassword: enc.fn }))

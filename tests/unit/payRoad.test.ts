@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { entryOf, replyActionOf, submissionOf, successTargetOf, scanTargetOf, wxAppOrderOf, wxAppletsOrderOf, type Variant } from '@/components/payMethod/payRoad'
+import { entryOf, replyActionOf, submissionOf, successTargetOf, scanTargetOf, wxAppOrderOf, wxAppletsOrderOf, type Variant } from '@/domain/pay/payRoad'
 
 describe('entry step', () => {
   it.each([

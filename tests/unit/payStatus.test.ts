@@ -3,14 +3,14 @@ import { mount, flushPromises } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import { defineComponent, h } from 'vue'
 import StatusPage from '@/pages/pay/paystatus/paystatus.vue'
-import PayStatus from '@/pages/pay/components/payStatus.vue'
+import PayStatus from '@/components/payStatus/payStatus.vue'
 import TurnTable from '@/components/turnTable/turnTable.vue'
 import { createPageContext, PAGE_CTX, type PageContext } from '@/platform/pageContext'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { fakeServer } from './fixtures/server'
 import { __setClipboard } from '@/platform/clipboard'
-import { payTimeText } from '@/pages/pay/components/payStatusRecord'
+import { payTimeText } from '@/domain/wallet/payStatusRecord'
 
 type Reply = Record<string, unknown>
 let sent: { path: string; body: Record<string, string> }[]

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { checkAlipay, checkReceiving, checkWechat, maskCard } from '@/pages/setting/components/payout'
-import { giftTitle, needsAddress, parseExplain, showsBenefits } from '@/pages/setting/components/membership'
-import { downloadAddress, isSafeDownload, updateText } from '@/pages/setting/components/appDownload'
-import { priceFormat } from '@/common/tools'
+import { checkAlipay, checkReceiving, checkWechat, maskCard } from '@/domain/wallet/payout'
+import { giftTitle, needsAddress, parseExplain, showsBenefits } from '@/domain/account/membership'
+import { downloadAddress, isSafeDownload, updateText } from '@/common/app/appDownload'
+import { priceFormat } from '@shared/money'
 import { setStore } from '@/store'
 
 describe('payout checks', () => {

@@ -1,27 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  barButtons,
-  btnName,
-  centsText,
-  kfImUser,
-  memberPrice,
-  optionPair,
-  optionSoldOut,
-  priceRange,
-  PRODUCT_TYPES,
-  quantityMax,
-  rowByIden,
-  rowByPairs,
-  rowsOfColour,
-  isSwatch,
-  skuIden,
-  skuObj,
-  stockFor,
-  typeRule,
-  unitPriceCents,
-  type ProductRecord,
-  type SkuRow,
-} from '@/common/tools'
+import { barButtons, btnName, kfImUser, memberPrice, optionPair, optionSoldOut, priceRange, PRODUCT_TYPES, quantityMax, rowByIden, rowByPairs, rowsOfColour, isSwatch, skuIden, skuObj, stockFor, typeRule, unitPriceCents, type ProductRecord, type SkuRow } from '@/domain/product/product'
+import { centsText } from '@shared/money'
 
 const row = (iden: string, price: string | number, extra: Partial<SkuRow> = {}): SkuRow => ({ id: iden, iden, price, stock: 5, ...extra })
 

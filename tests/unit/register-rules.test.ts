@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { registerCheck, registerDestination, registerPayload, sharerOf, slashDate } from '@/pages/sub/components/register'
+import { registerCheck, registerDestination, registerPayload, sharerOf, slashDate } from '@/domain/account/register'
 
 describe('the sharer of a registration link', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { gatewayOf, judgeQuery, judgeSubmission } from '@/components/payMethod/scanJudge'
+import { gatewayOf, judgeQuery, judgeSubmission } from '@/domain/pay/scanJudge'
 
 const wx = (d: Record<string, string>) => ({ is_wx_code: 1, data: { return_code: 'SUCCESS', ...d } })
 const ali = (res: Record<string, unknown> | undefined) => ({ is_alipay_code: 1, data: res === undefined ? {} : { alipay_trade_pay_response: res } })

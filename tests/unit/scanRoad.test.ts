@@ -7,7 +7,7 @@ import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { fakeServer } from './fixtures/server'
 import { __setScanner } from '@/platform/scan'
-import type { SelPay } from '@/components/payMethod/payRoad'
+import type { SelPay } from '@/domain/pay/payRoad'
 
 type Reply = Record<string, unknown>
 let sent: { path: string; body: Record<string, string> }[]

@@ -11,7 +11,7 @@ import { cartLines } from '../../server/ops/cart'
 import { balanceCents, moveFunds, payArea } from '../../server/payStore'
 import { spread } from '../../server/ops/order'
 import { orderArea } from '../../server/orderStore'
-import { chinaMidnight, DAY_MS, HOUR_MS } from '@/common/tools/slots'
+import { chinaMidnight, DAY_MS, HOUR_MS } from '@shared/slots'
 
 let standIn: ReturnType<typeof createServer>
 

@@ -8,7 +8,7 @@ import { stores } from '../../server/data/stores'
 import { prepare } from '@/common/request/request'
 import { formBody } from '@/platform/http'
 import { useRootStore } from '@/store'
-import { getDistance } from '@/common/tools/geo'
+import { getDistance } from '@shared/geo'
 
 let standIn: ReturnType<typeof createServer>
 beforeEach(() => {

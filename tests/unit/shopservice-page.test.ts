@@ -7,7 +7,7 @@ import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { useRootStore } from '@/store'
 import { fakeServer } from './fixtures/product'
-import type { ProductRecord } from '@/common/tools'
+import type { ProductRecord } from '@/domain/product/product'
 
 const PATH = '/pages/shop/shopservice/shopservice'
 

@@ -1,5 +1,6 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
-import { computeSign, digest, type SignIdentity } from '@/common/request/sign'
+import { computeSign, digest } from '@/common/request/sign'
+import type { SignIdentity } from '@shared/signatureInput'
 import { expectedSign, verifySign } from '../../server/sign'
 
 afterEach(() => vi.unstubAllGlobals())

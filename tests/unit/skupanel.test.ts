@@ -9,7 +9,7 @@ import * as ui from '@/platform/ui'
 import { tabBar } from '@/platform/tabBar'
 import { useRootStore } from '@/store'
 import { fakeServer, shirt } from './fixtures/product'
-import type { ProductRecord } from '@/common/tools'
+import type { ProductRecord } from '@/domain/product/product'
 
 const PATH = '/pages/shop/shopdetail/shopdetail'
 let toast: ReturnType<typeof vi.spyOn>

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { mount } from '@vue/test-utils'
 import sortBar from '@/pages/shop/components/sortBar.vue'
-import { nextSort, orderSn, type SortKey } from '@/pages/shop/components/sortRule'
+import { nextSort, orderSn, type SortKey } from '@/domain/product/sortRule'
 
 describe('sort toggle', () => {
   it('three "价格" taps: high to low, low to high, high to low', () => {

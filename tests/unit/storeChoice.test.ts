@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
-import { decidingAddress, isFresh, positionPlan, runPositionStep, sameId, validPoint, __resetStoreChoice, FRESH_MS } from '@/common/tools/storeChoice'
+import { decidingAddress, isFresh, positionPlan, runPositionStep, sameId, validPoint, __resetStoreChoice, FRESH_MS } from '@/domain/delivery/storeChoice'
 import { useRootStore } from '@/store'
 import * as pageStack from '@/platform/pageStack'
 import * as position from '@/common/tools/position'

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { giftLine, matchPreset, rechargeView, tileText } from '@/pages/pay/components/rechargeVariants'
-import { amountProblem, arrivalText, monthGroups, monthOf, twoDecimals, walletButtons } from '@/pages/pay/components/wallet'
+import { giftLine, matchPreset, rechargeView, tileText } from '@/domain/wallet/rechargeVariants'
+import { amountProblem, arrivalText, monthGroups, monthOf, twoDecimals, walletButtons } from '@/domain/wallet/wallet'
 
 describe('arrival on the withdrawal page', () => {
   it.each([

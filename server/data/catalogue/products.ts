@@ -2,7 +2,7 @@
 // services, priced in CNY. Records are built from short definitions so every product carries
 // the full record the product pages read (attributes, variant rows, member prices,
 // tailoring facts, size table, parameters).
-import { centsText, mulCents, toCents } from '../../../src/common/tools/money'
+import { centsText, mulCents, toCents } from '@shared/money'
 
 export interface CatalogueOption {
   parent_id: number

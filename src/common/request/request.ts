@@ -4,7 +4,8 @@ import { $configInfo } from '@/config'
 import { showToast, showModal } from '@/platform/ui'
 import { logger } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
-import { computeSign, valueText } from './sign'
+import { valueText } from '@shared/signatureInput'
+import { computeSign } from './sign'
 import { openInternalLink } from '@/common/router/navigate'
 
 const log = logger('common/request/request')

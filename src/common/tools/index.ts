@@ -1,5 +1,4 @@
 // The tools floor's public face: import from '@/common/tools'.
-export * from './money'
 export * from './position'
 export * from './session'
 export * from './storeActions'
@@ -8,6 +7,4 @@ export * from './tools'
 export * from './upload'
 export * from './scan'
 export * from './sendCode'
-export * from './accountRules'
 export * from './usePaging'
-export * from './product'

@@ -8,7 +8,7 @@ import { openInternalLink } from '@/common/router/navigate'
 import { setTabBarNumber } from './tabBadge'
 import { getNowPosition } from './position'
 import { chooseImgUpload, chooseMoreImgUpload } from './upload'
-import { getIntDec } from './money'
+import { getIntDec } from '@shared/money'
 
 export interface TToastOptions extends ToastOptions {
   back?: boolean

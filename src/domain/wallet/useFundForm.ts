@@ -1,0 +1,98 @@
+// What the transfer and exchange forms share: the fund kinds on offer and the picked one, the
+// amount check, the 500 ms tap guard of "提交", the button colour, the confirm-then-post step
+// with the enciphered pay password, and the 1500 ms hop to the records. Both timers stop when
+// the page unloads.
+import { computed, ref } from 'vue'
+import { isOk } from '@/common/request'
+import { encryptPassword } from '@/common/request/encrypt'
+import { $Router } from '@/common/router'
+import { $t } from '@/common/tools'
+import { onLoad, onUnload } from '@/platform/pageContext'
+import { showModal } from '@/platform/ui'
+import { log } from '@/platform/log'
+import { useRootStore } from '@/store'
+import { amountProblem } from './wallet'
+
+export interface FundCoin {
+  iden: string
+  title: string
+  money: string | number
+}
+
+/** A reply's list of fund kinds; anything else is none. */
+export const coinList = (v: unknown): FundCoin[] => (Array.isArray(v) ? (v as FundCoin[]) : [])
+
+/** The kind a picker confirmed. */
+export const pickedCoin = (list: FundCoin[], { selectedIndexes }: { selectedIndexes: number[] }): FundCoin | undefined => list[selectedIndexes[0] ?? 0]
+
+/** On load, the form's offer: `take` gets the result of a good reply; a failure is only logged. */
+export function onFundOffer(where: string, fetch: () => Promise<unknown>, take: (result: Record<string, unknown>) => void): void {
+  onLoad(async () => {
+    try {
+      const r = await fetch()
+      if (!isOk(r) || !r.result) return
+      take(r.result as Record<string, unknown>)
+    } catch (e) {
+      log(where, 'offer failed:', String(e))
+    }
+  })
+}
+
+/** The amount against the chosen kind's available money; a problem is toasted. */
+export function amountOk(money: unknown, kind: { money: unknown; title: string }): boolean {
+  const problem = amountProblem(money, '请输入资金数量', kind)
+  if (problem) $t.toast(problem)
+  return !problem
+}
+
+const GUARD_MS = 500
+const RECORDS_DELAY_MS = 1500
+
+export function useFundForm(records: string) {
+  const store = useRootStore()
+  const sending = ref(false)
+  let guard: ReturnType<typeof setTimeout> | undefined
+  let hop: ReturnType<typeof setTimeout> | undefined
+  onUnload(() => {
+    clearTimeout(guard)
+    clearTimeout(hop)
+  })
+
+  /** Runs `checks` at once; taps within 500 ms of it are ignored. */
+  function guarded(checks: () => void): void {
+    if (guard !== undefined) return
+    guard = setTimeout(() => (guard = undefined), GUARD_MS)
+    checks()
+  }
+
+  const buttonStyle = computed(() => {
+    const c = String((store.baseConfig as Record<string, any>)?.shop?.button_bj_color || '')
+    return c ? { background: `linear-gradient(90deg, ${c}, ${$t.getOpacityColor(c, 0.7)})` } : {}
+  })
+
+  /** The system modal, then the post with the enciphered password; the hop on success. */
+  function confirmAndSend(content: string, typed: string, send: (password: string) => Promise<unknown>, done: string): void {
+    showModal({
+      title: '温馨提示',
+      content,
+      success: async (res) => {
+        if (!res.confirm || sending.value) return
+        sending.value = true
+        try {
+          const r = await send(await encryptPassword(typed))
+          if (!isOk(r as never)) return
+          $t.toast(done)
+          clearTimeout(hop)
+          hop = setTimeout(() => void $Router.push(records), RECORDS_DELAY_MS)
+        } catch (e) {
+          // encryptPassword and the request layer have told the user; the password is not logged
+          log('domain/wallet/fundForm', 'submit failed:', e instanceof Error ? e.name : 'error')
+        } finally {
+          sending.value = false
+        }
+      },
+    })
+  }
+
+  return { sending, guarded, buttonStyle, confirmAndSend }
+}
