@@ -4,7 +4,7 @@ import { setStorageSync } from '@/platform/storage'
 import { createImClient, type ImClient, type ImCustomPayload, type ImMessage } from '@/platform/im'
 import { logger } from '@/platform/log'
 import { setStore } from '@/store'
-import { commit } from '@/store/commit'
+import { useImStore } from '@/store/im'
 
 const log = logger('common/im')
 
@@ -21,11 +21,11 @@ export function intIMSdk(onReady: () => void = () => {}): void {
     setStore('im.isSdkReady', true)
     client
       .getConversationList()
-      .then((r) => commit('updateConversationList', r.conversationList))
+      .then((r) => useImStore().updateConversationList(r.conversationList))
       .catch((e) => log('conversation list failed:', String(e)))
   })
   client.on('sdkNotReady', () => setStore('im.isSdkReady', false))
-  client.on('conversationListUpdated', (list) => commit('updateConversationList', list))
+  client.on('conversationListUpdated', (list) => useImStore().updateConversationList(list))
 }
 
 /** Signs in to IM; with IM switched off the promise never settles. */
@@ -38,7 +38,7 @@ export function logout(): void {
   if ($configInfo.imOpen !== true || !$TUIKit) return
   $TUIKit
     .logout()
-    .then(() => commit('clearAll'))
+    .then(() => useImStore().clearAll())
     .catch((e) => log('IM sign-out failed:', String(e)))
 }
 

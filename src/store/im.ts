@@ -1,7 +1,13 @@
 // IM state: the conversation list and unread count, the open conversation, live-room lists.
 import { defineStore } from 'pinia'
-import { commit } from './commit'
 import { kind, readLifeData } from './persist'
+
+// The root store counts the unread messages into its notice badge; it hands that in when it loads
+// (it imports this module, so this one cannot import it).
+let unreadChanged: (unread: number) => void = () => {}
+export function onUnreadChange(fn: (unread: number) => void): void {
+  unreadChanged = fn
+}
 
 export interface Conversation {
   conversationID?: string
@@ -54,7 +60,7 @@ export const useImStore = defineStore('im', {
     updateConversationList(list: Conversation[]) {
       const kept = (list || []).filter((c) => c.type !== '@TIM#SYSTEM' && c.type !== 'GROUP')
       this.conversationList = kept
-      commit('setNoticeNum', kept.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0))
+      unreadChanged(kept.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0))
     },
   },
 })

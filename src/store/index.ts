@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { setStorageSync } from '@/platform/storage'
 import { LIFE_DATA, PERSISTED_KEYS, kind, readLifeData, storedForm } from './persist'
 import { logger } from '@/platform/log'
-import { imDefaults, useImStore } from './im'
+import { imDefaults, onUnreadChange, useImStore } from './im'
 import { shareholderDefaults, useShareholderStore } from './shareholder'
 import { mutations } from './commit'
 
@@ -172,5 +172,6 @@ for (const [name, key] of Object.entries(FLAG_MUTATIONS)) mutations[name] = (fla
 mutations.setMarketingSource = (arg) => useShareholderStore().setMarketingSource(arg)
 mutations.clearAll = () => useImStore().clearAll()
 mutations.updateConversationList = (arg) => useImStore().updateConversationList(arg)
+onUnreadChange((n) => useRootStore().setNoticeNum(n))
 
 export { imDefaults, LIFE_DATA, PERSISTED_KEYS }

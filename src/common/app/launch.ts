@@ -7,11 +7,11 @@ import { getLocation } from '@/platform/location'
 import { logger } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
 import { useImStore } from '@/store/im'
-import { dispatch } from '@/store/commit'
 import { globalData, $isResolve } from './app'
 import { intIMSdk, login } from '@/common/im'
 import { $api } from '@/api'
 import { isOne } from '@/common/request/request'
+import { getappConfig } from '@/common/tools/storeActions'
 
 const log = logger('common/app/launch')
 
@@ -58,7 +58,7 @@ export function positionTest(): void {
 export function onLaunch(): void {
   launch.advertise = true
   setTimeout(closeAdvertise, ADVERTISE_MS)
-  dispatch('getappConfig')
+  getappConfig()
   const h = getStatusBarHeight() || 0
   setStore('statusBarHeight', 2 * h)
   setStore('navHeight', 2 * h)

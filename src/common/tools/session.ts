@@ -1,9 +1,8 @@
 // Signing in and out of the local state: the one place that stores a user and the one place
 // that clears the signed-in state.
 import { $configInfo } from '@/config'
-import { setStore } from '@/store'
+import { setStore, useRootStore } from '@/store'
 import { useImStore } from '@/store/im'
-import { commit } from '@/store/commit'
 import { getPushClientId } from '@/platform/push'
 import { logger } from '@/platform/log'
 import { currentRoute, navigateTo } from '@/platform/pageStack'
@@ -20,7 +19,7 @@ export function setuserInfo(record?: UserRecord | null): void {
   const user: UserRecord = record && typeof record === 'object' ? record : {}
   if (!user.avatar) user.avatar = Number(user.sex) === 2 ? $configInfo.femaleDefaultAvatar : $configInfo.maleDefaultAvatar
   const unread = useImStore().conversationList.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
-  commit('setNoticeNum', unread)
+  useRootStore().setNoticeNum(unread)
   setStore('isLogin', true)
   setStore('userInfo', user)
   if (isOne($configInfo.pushOpen)) {
@@ -42,8 +41,8 @@ export function exitLogin(openLogin?: boolean): void {
   setStore('selectStoreInfo', {})
   setStore('receiptAddress', {})
   setStore('userAddressList', [])
-  commit('setShopCardNum', 0)
-  commit('setNoticeNum', 0)
+  useRootStore().setShopCardNum(0)
+  useRootStore().setNoticeNum(0)
   if (openLogin) openLoginPage()
   im.logout()
 }

@@ -2,15 +2,14 @@
 // They live above the store, which knows nothing of the server.
 import { $api } from '@/api'
 import { isOk } from '@/common/request/request'
-import { setStore } from '@/store'
-import { actions, commit } from '@/store/commit'
+import { setStore, useRootStore } from '@/store'
+import { actions } from '@/store/commit'
 import { setuserInfo, exitLogin } from './session'
-
 
 /** Resolves once the reply is handled, whatever its code; a transport failure rejects. */
 export async function getCartNumber(): Promise<void> {
   const r = await $api.getProduct.getCartNumber({})
-  if (isOk(r)) commit('setShopCardNum', r.result)
+  if (isOk(r)) useRootStore().setShopCardNum(r.result)
 }
 
 /** Loads the base configuration; gives the caller nothing to wait on. */
