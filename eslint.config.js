@@ -14,7 +14,7 @@ const FLOORS = [
   { files: ['src/common/router/**'], names: ['@/common/router'] },
   { files: ['src/common/request/**'], names: ['@/common/request'] },
   { files: ['src/api/**'], names: ['@/api'] },
-  { files: ['src/common/tools/**', 'src/common/im.ts'], names: ['@/common/tools', '@/common/im'] },
+  { files: ['src/common/tools/**', 'src/common/im/**'], names: ['@/common/tools', '@/common/im'] },
   { files: ['src/domain/**'], names: ['@/domain'] },
   { files: ['src/common/app/**'], names: ['@/common/app'] },
   { files: ['src/components/**'], names: ['@/components'] },

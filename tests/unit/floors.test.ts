@@ -31,7 +31,7 @@ describe('floors', () => {
     ['src/common/request/x.ts', '@/common/router/navigate', false],
     ['src/api/x.ts', '@/common/app/app', true],
     ['src/api/x.ts', '@/common/request/client', false],
-    ['src/common/im.ts', '@/common/app', true],
+    ['src/common/im/x.ts', '@/common/app', true],
     ['src/common/tools/x.ts', '@/common/im', false],
     ['src/common/app/x.ts', '@/components/common/PageHost.vue', true],
     ['src/components/x.ts', '@/pages/sub/login/login.vue', true],
