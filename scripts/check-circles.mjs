@@ -44,40 +44,62 @@ for (const f of trees.flatMap(files)) {
   graph.set(f, [...deps])
 }
 
-// Tarjan's strongly connected components: any with two files or more is a circle.
-let index = 0
-const idx = new Map()
-const low = new Map()
-const stack = []
-const onStack = new Set()
-const circles = []
-function visit(v) {
-  idx.set(v, index)
-  low.set(v, index++)
-  stack.push(v)
-  onStack.add(v)
-  for (const w of graph.get(v) ?? []) {
-    if (!graph.has(w)) continue
-    if (!idx.has(w)) {
-      visit(w)
-      low.set(v, Math.min(low.get(v), low.get(w)))
-    } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)))
+// Tarjan's strongly connected components: any with two nodes or more (or a node that names itself)
+// is a circle.
+function circlesOf(graph) {
+  let index = 0
+  const idx = new Map()
+  const low = new Map()
+  const stack = []
+  const onStack = new Set()
+  const found = []
+  function visit(v) {
+    idx.set(v, index)
+    low.set(v, index++)
+    stack.push(v)
+    onStack.add(v)
+    for (const w of graph.get(v) ?? []) {
+      if (!graph.has(w)) continue
+      if (!idx.has(w)) {
+        visit(w)
+        low.set(v, Math.min(low.get(v), low.get(w)))
+      } else if (onStack.has(w)) low.set(v, Math.min(low.get(v), idx.get(w)))
+    }
+    if (low.get(v) === idx.get(v)) {
+      const part = []
+      let w
+      do {
+        w = stack.pop()
+        onStack.delete(w)
+        part.push(w)
+      } while (w !== v)
+      if (part.length > 1 || (graph.get(v) ?? []).includes(v)) found.push(part)
+    }
   }
-  if (low.get(v) === idx.get(v)) {
-    const part = []
-    let w
-    do {
-      w = stack.pop()
-      onStack.delete(w)
-      part.push(w)
-    } while (w !== v)
-    if (part.length > 1 || (graph.get(v) ?? []).includes(v)) circles.push(part)
-  }
+  for (const v of graph.keys()) if (!idx.has(v)) visit(v)
+  return found
 }
-for (const v of graph.keys()) if (!idx.has(v)) visit(v)
 
-if (circles.length) {
-  for (const c of circles) console.error(`import circle: ${c.map((f) => relative(root, f)).join(' <-> ')}`)
-  process.exit(1)
+// The business concerns (domain/<concern>/) may use one another, never in a circle.
+function concernOf(file) {
+  const m = /[\\/]domain[\\/]([^\\/]+)[\\/]/.exec(relative(root, file))
+  return m ? m[1] : null
 }
-console.log(`no import circles in ${graph.size} files`)
+const concerns = new Map()
+for (const [f, deps] of graph) {
+  const c = concernOf(f)
+  if (!c) continue
+  if (!concerns.has(c)) concerns.set(c, new Set())
+  for (const d of deps) {
+    const dc = concernOf(d)
+    if (dc && dc !== c) concerns.get(c).add(dc)
+  }
+}
+const concernGraph = new Map([...concerns].map(([c, deps]) => [c, [...deps]]))
+
+const circles = circlesOf(graph)
+const concernCircles = circlesOf(concernGraph)
+for (const c of circles) console.error(`import circle: ${c.map((f) => relative(root, f)).join(' <-> ')}`)
+for (const c of concernCircles) console.error(`concern circle: ${c.map((n) => `domain/${n}`).join(' <-> ')}`)
+if (circles.length || concernCircles.length) process.exit(1)
+console.log(`no import circles in ${graph.size} files, none between ${concernGraph.size} concerns`)

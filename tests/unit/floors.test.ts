@@ -77,6 +77,13 @@ describe('floors', () => {
     expect(circle.stderr).toMatch(new RegExp(`import circle: .*${folder}/[ab]\\.ts <-> .*${folder}/[ab]\\.ts`))
   })
 
+  it('the circle check refuses business concerns that use each other, though no files form a circle', () => {
+    const circle = run('scripts/check-circles.mjs', 'tests/unit/fixtures/concern-circle')
+    expect(circle.status).toBe(1)
+    expect(circle.stderr).not.toContain('import circle')
+    expect(circle.stderr).toMatch(/concern circle: domain\/(order|product) <-> domain\/(order|product)/)
+  })
+
   it('the layout check passes this tree and names a rule file under src/pages/', () => {
     expect(run('scripts/check-layout.mjs').status).toBe(0)
     const stray = run('scripts/check-layout.mjs', 'tests/unit/fixtures/layout')
