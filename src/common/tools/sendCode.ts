@@ -18,8 +18,13 @@ export interface SendCode {
   stop(): void
 }
 
+export interface SendCodeOptions {
+  /** a send that comes while a code is on its way or the countdown runs; nothing is sent */
+  onRepeat?: () => void
+}
+
 /** `send` runs the page's checks and the send operation; true starts the countdown. */
-export function useSendCode(send: () => Promise<boolean> | boolean): SendCode {
+export function useSendCode(send: () => Promise<boolean> | boolean, options: SendCodeOptions = {}): SendCode {
   const num = ref(COUNTDOWN_FROM)
   const counting = ref(false)
   let timer: ReturnType<typeof setInterval> | undefined
@@ -44,7 +49,7 @@ export function useSendCode(send: () => Promise<boolean> | boolean): SendCode {
   }
 
   async function fire() {
-    if (counting.value || sending) return
+    if (counting.value || sending) return options.onRepeat?.()
     sending = true
     try {
       if (await send()) start()
