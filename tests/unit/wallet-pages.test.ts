@@ -10,6 +10,8 @@ import CashflowPage from '@/pages/pay/cashflow/cashflow.vue'
 import RecordPage from '@/pages/pay/record/record.vue'
 import WithdrawPage from '@/pages/pay/withdraw/withdraw.vue'
 import AddBankPage from '@/pages/pay/add_bank/add_bank.vue'
+import ReceivingPage from '@/pages/setting/receivingaccount/receivingaccount.vue'
+import AddressChoose from '@/components/addressChoose/addressChoose.vue'
 import RechargePage from '@/pages/pay/components/rechargePage.vue'
 import TransferPage from '@/pages/pay/fundtransfer/fundtransfer.vue'
 import ExchangePage from '@/pages/pay/fundexchange/fundexchange.vue'
@@ -252,6 +254,64 @@ describe('bank-card form', () => {
     await flushPromises()
     expect(of('/mobile/user_card/saveedit')[0].body).toMatchObject({ id: '2', bank_card: '6217001234567893', bank_area: '西湖区', bank_network: '西湖支行' })
     expect(toasts).toContain('保存成功')
+  })
+
+  it('adds a card with the picked bank and all four region levels', async () => {
+    const { w } = await openPage(AddBankPage, '/pages/pay/add_bank/add_bank')
+    expect(of('/mobile/user_card/edit')).toEqual([])
+    await w.find('[data-test=bank-card] input').setValue('6222021001115679')
+    await w.find('[data-test=bank-name] input').setValue('林小裁')
+    await w.find('[data-test=bank]').trigger('click')
+    await flushPromises()
+    await w.find('.van-picker__confirm').trigger('click')
+    w.findComponent(AddressChoose).vm.$emit('confirm', ['上海市', '上海市', '静安区', '静安寺街道'])
+    await flushPromises()
+    await w.find('[data-test=bank-network] input').setValue('南京西路支行')
+    expect((w.find('[data-test=bank-region] input').element as HTMLInputElement).value).toBe('上海市上海市静安区静安寺街道')
+    auto['/mobile/user_card/saveadd'] = ok(3)
+    await w.find('.bank-form__save').trigger('click')
+    await flushPromises()
+    expect(of('/mobile/user_card/saveadd').map((s) => s.body)).toEqual([
+      { bank_card: '6222021001115679', bank_name: '林小裁', bank: '中国工商银行', bank_province: '上海市', bank_city: '上海市', bank_area: '静安区', bank_town: '静安寺街道', bank_network: '南京西路支行' },
+    ])
+  })
+})
+
+describe('receiving account', () => {
+  const stored = { bank_card: '6217001234567893', bank_name: '林小裁', bank: '中国建设银行', bank_province: '浙江省', bank_city: '杭州市', bank_network: '西湖支行' }
+  const input = (w: Awaited<ReturnType<typeof openPage>>['w'], name: string) => w.find(`[data-test=${name}] input`).element as HTMLInputElement
+
+  it.each([
+    ['nothing typed sends the stored number', '', '6217001234567893'],
+    ['a typed number replaces it', '6222021001115679', '6222021001115679'],
+  ])('shows the stored number masked; %s', async (_n, typed, sentCard) => {
+    useRootStore().userInfo = { uid: 1001, ...stored }
+    auto['/mobile/ucenter/user_all'] = ok({ uid: 1001, ...stored })
+    const { w } = await openPage(ReceivingPage, '/pages/setting/receivingaccount/receivingaccount')
+    expect(input(w, 'bank-card').value).toBe('')
+    expect(input(w, 'bank-card').placeholder).toBe('**** **** **** 7893')
+    expect(input(w, 'bank-region').value).toBe('浙江省杭州市')
+    if (typed) await w.find('[data-test=bank-card] input').setValue(typed)
+    auto['/mobile/ucenter/bind_account'] = ok(1)
+    await w.find('.receiving__save').trigger('click')
+    await flushPromises()
+    expect(of('/mobile/ucenter/bind_account').map((s) => s.body)).toEqual([{ ...stored, bank_card: sentCard }])
+    expect(toasts).toContain('保存成功')
+  })
+
+  it('the refreshed record fills the form unless something was typed; a region pick keeps two levels', async () => {
+    useRootStore().userInfo = { uid: 1001 }
+    const { w } = await openPage(ReceivingPage, '/pages/setting/receivingaccount/receivingaccount')
+    await w.find('[data-test=bank-network] input').setValue('滨江支行')
+    of('/mobile/ucenter/user_all')[0].answer(ok({ uid: 1001, ...stored }))
+    await flushPromises()
+    expect(input(w, 'bank-name').value).toBe('')
+    w.findComponent(AddressChoose).vm.$emit('confirm', ['浙江省', '杭州市', '滨江区', ''])
+    await flushPromises()
+    expect(input(w, 'bank-region').value).toBe('浙江省杭州市')
+    await w.find('.receiving__save').trigger('click')
+    expect(toasts.pop()).toBe('银行账号不能为空')
+    expect(of('/mobile/ucenter/bind_account')).toEqual([])
   })
 })
 

@@ -1,19 +1,24 @@
-// What the WeChat and Alipay pages share: the form filled from the user record (again after its
-// refresh, unless the user has typed meanwhile), the picture upload and the throttled save.
-import { computed, reactive, ref } from 'vue'
+// What the payout-account pages (WeChat, Alipay, the bank receiving account) share: the form
+// filled from the user record (again after its refresh, unless the user has typed meanwhile),
+// the picture upload and the throttled save.
+import { reactive, ref } from 'vue'
 import { $api } from '@/api'
 import { isOk } from '@/common/request'
 import { $t, getUserInfo } from '@/common/tools'
+import { useThemeButton } from '@/common/tools/theme'
 import { saveLock } from '@/domain/address/address'
 import { log } from '@/platform/log'
 import { useRootStore } from '@/store'
 
 export function usePayoutForm<K extends string>(opts: {
   keys: readonly K[]
-  pic: K
+  /** the key of the QR-code picture, for the pages that have one */
+  pic?: K
   check: (form: Record<K, string>) => string | null
-  save: 'saveUserWechat' | 'saveUserAlipay'
+  save: 'saveUserWechat' | 'saveUserAlipay' | 'setUserReceivingAccount'
   where: string
+  /** what is checked and sent, when it is not the form as it stands */
+  payload?: (form: Record<K, string>) => Record<K, string>
 }) {
   const store = useRootStore()
   const form = reactive(Object.fromEntries(opts.keys.map((k) => [k, '']))) as Record<K, string>
@@ -30,12 +35,18 @@ export function usePayoutForm<K extends string>(opts: {
     })
     .catch((e) => log(opts.where, 'user refresh failed:', String(e)))
 
-  function input(key: K, value: unknown): void {
+  /** Something was typed: the refreshed record no longer overwrites the form. */
+  function touch(): void {
     touched.value = true
+  }
+
+  function input(key: K, value: unknown): void {
+    touch()
     form[key] = String(value ?? '')
   }
 
   async function upload(): Promise<void> {
+    if (!opts.pic) return
     try {
       const path = await $t.chooseImgUpload()
       if (path) input(opts.pic, path)
@@ -44,20 +55,18 @@ export function usePayoutForm<K extends string>(opts: {
     }
   }
 
-  const buttonStyle = computed(() => {
-    const c = String((store.baseConfig as any)?.shop?.button_bj_color || '')
-    return c ? { background: `linear-gradient(130deg, ${c} 0%, ${$t.getOpacityColor(c, 0.7)} 100%)` } : undefined
-  })
+  const buttonStyle = useThemeButton()
 
   const canSave = saveLock(500)
   let saving = false
   async function save(): Promise<void> {
     if (!canSave() || saving) return
-    const message = opts.check(form)
+    const payload = opts.payload ? opts.payload(form) : form
+    const message = opts.check(payload)
     if (message) return $t.toast(message)
     saving = true
     try {
-      const r = await $api.getUser[opts.save]({ ...form })
+      const r = await $api.getUser[opts.save]({ ...payload })
       // a refusal keeps what was typed
       if (!isOk(r)) return
       $t.toast('保存成功')
@@ -70,5 +79,5 @@ export function usePayoutForm<K extends string>(opts: {
     }
   }
 
-  return { form, input, upload, save, buttonStyle }
+  return { form, touch, input, upload, save, buttonStyle }
 }
