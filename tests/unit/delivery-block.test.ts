@@ -1,4 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { reactive } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import orderconfirmAddress from '@/pages/order/components/orderconfirmAddress.vue'
@@ -6,6 +7,7 @@ import timeSelection from '@/pages/order/components/timeSelection.vue'
 import addressList from '@/components/address/addressList.vue'
 import orderconfirmChoose from '@/pages/order/components/orderconfirmChoose.vue'
 import { buildSlots } from '@shared/slots'
+import { checkServiceForm, emptyDelivery, type DeliveryState, type MasterFee } from '@/domain/order/delivery'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import * as map from '@/platform/map'
@@ -40,18 +42,44 @@ const far = { ...home, id: 4, province: '北京市', city: '北京市', area: '�
 const wang = { id: 1, name: '王师傅', cz_latitude: 31.2712, cz_longitude: 121.4668, add: '共和新路1899号', tel: '13761230001' }
 const li = { id: 2, name: '李师傅', cz_latitude: 31.188, cz_longitude: 121.436, add: '衡山路580号', tel: '' }
 
-function mountBlock(orderInfo: Record<string, unknown>) {
+/**
+ * The block with its state, owned here as the checkout owns it: each intent the block reports is
+ * applied, so what it shows next is what the page would show.
+ */
+function mountBlock(orderInfo: Record<string, unknown>, state: Partial<DeliveryState> = {}) {
   const ctx = createPageContext(1, ORDERCONFIRM, {}, ORDERCONFIRM)
-  return mount(orderconfirmAddress, {
-    props: { orderInfo },
+  const delivery = reactive<DeliveryState>({ ...emptyDelivery(), ...state })
+  const w = mount(orderconfirmAddress, {
+    props: {
+      orderInfo,
+      delivery,
+      onPickAddress: (a: Record<string, unknown>) => void (delivery.addressInfo = a),
+      onPickPoint: (p: Record<string, unknown>) => void (delivery.liftingInfo = p),
+      onPickTime: (t: { text: string; time: number }) => void Object.assign(delivery.service, { receiving_time: t.time, receiving_time_cn: t.text }),
+      onPickMaster: (f: MasterFee) => {
+        delivery.master = f.master
+        Object.assign(delivery.service, { receiving_uid: f.master.id, receiving_uid_cn: f.master.name })
+      },
+      onDropMaster: () => {
+        delivery.master = null
+        Object.assign(delivery.service, { receiving_uid: '', receiving_uid_cn: '' })
+      },
+      onSetAgree: (t: unknown[]) => void (delivery.isAgree = t),
+      onSetMailName: (v: string) => void (delivery.mailName = v),
+      onSetMailTel: (v: string) => void (delivery.mailTel = v),
+    },
     global: { provide: { [PAGE_CTX as symbol]: ctx }, stubs: { 'cl-navbar': true } },
   })
+  return { w, delivery }
 }
 type Block = VueWrapper<any>
+const popupWith = (w: Block, inside: object) => w.findAllComponents({ name: 'van-popup' }).find((p) => p.findComponent(inside).exists())!
+const chooserOf = (w: Block, kind: string) => w.findAllComponents(orderconfirmChoose).find((c) => c.props('kind') === kind)!
 
 describe('address choice', () => {
+  const listShown = (w: Block) => popupWith(w, addressList).props('show') as boolean
   async function chooseFromList(w: Block, address: Record<string, unknown>) {
-    w.vm.addressShow = true
+    await w.find('[data-test="delivery-address"]').trigger('click')
     await flushPromises()
     w.findComponent(addressList).vm.$emit('confirm', address)
     await flushPromises()
@@ -66,38 +94,37 @@ describe('address choice', () => {
     setStore('receiptAddress', { id: 9 })
     const hide = vi.spyOn(ui, 'hideLoading')
     replies['/mobile/rider/extract'] = reply
-    const w = mountBlock({ types: 1 })
-    w.vm.addressInfo = home
+    const { w, delivery } = mountBlock({ types: 1 }, { addressInfo: home })
     await chooseFromList(w, far)
     expect(sent.filter((s) => s.path === '/mobile/rider/extract').map((s) => s.body)).toEqual([{ latitude: '39.9593', longitude: '116.2981' }])
     expect(toasts).toEqual([toast])
     expect(hide).toHaveBeenCalled()
     expect(useRootStore().receiptAddress).toEqual({ id: 9 })
-    expect(w.vm.addressInfo).toEqual(home)
-    expect(w.vm.addressShow).toBe(true)
-    expect(w.emitted('select')).toBeUndefined()
+    expect(delivery.addressInfo).toEqual(home)
+    expect(listShown(w)).toBe(true)
+    expect(w.emitted('pickAddress')).toBeUndefined()
   })
 
   it('with rider delivery open, a serving store stores the address and the store, then selects', async () => {
     setStore('baseConfig', { plugin: { qsps: { is_open: 1 } } })
     replies['/mobile/rider/extract'] = { code: 200, result: 2 }
-    const w = mountBlock({ types: 1 })
+    const { w, delivery } = mountBlock({ types: 1 })
     await chooseFromList(w, home)
     const store = useRootStore()
     expect(store.receiptAddress).toEqual(home)
     expect(store.selectStoreInfo).toEqual({ id: 2, time: china('2027-01-01T10:40:00') })
-    expect(w.vm.addressInfo).toEqual(home)
-    expect(w.vm.addressShow).toBe(false)
-    expect(w.emitted('select')).toEqual([[home]])
+    expect(delivery.addressInfo).toEqual(home)
+    expect(listShown(w)).toBe(false)
+    expect(w.emitted('pickAddress')).toEqual([[home]])
   })
 
   it('with rider delivery closed, the address is shown and selected, nothing stored or asked', async () => {
-    const w = mountBlock({ types: 1 })
+    const { w, delivery } = mountBlock({ types: 1 })
     await chooseFromList(w, far)
     expect(paths()).not.toContain('/mobile/rider/extract')
     expect(useRootStore().receiptAddress).toEqual({})
-    expect(w.vm.addressInfo).toEqual(far)
-    expect(w.emitted('select')).toEqual([[far]])
+    expect(delivery.addressInfo).toEqual(far)
+    expect(w.emitted('pickAddress')).toEqual([[far]])
   })
 })
 
@@ -109,15 +136,15 @@ describe('service choices', () => {
       { id: 1, title: '静安店', add: '南京西路1788号', area: '静安区' },
       { id: 2, title: '徐汇店', add: '虹桥路1号', area: '徐汇区' },
     ]
-    const w = mountBlock({ types: 14, server_time: Math.floor(Date.now() / 1000) })
-    w.vm.liftingLists = stores
+    const { w, delivery } = mountBlock({ types: 14, server_time: Math.floor(Date.now() / 1000) }, { liftingLists: stores })
     w.vm.openLifting()
     await flushPromises()
-    const chooser = w.findAllComponents(orderconfirmChoose).find((c) => c.props('kind') === 'store')!
+    const chooser = chooserOf(w, 'store')
+    expect(chooser.props('show')).toBe(true)
     chooser.vm.$emit('pick', stores[1])
     await flushPromises()
-    expect(w.vm.liftingInfo).toEqual(stores[1])
-    expect(w.vm.liftingShow).toBe(false)
+    expect(delivery.liftingInfo).toEqual(stores[1])
+    expect(chooser.props('show')).toBe(false)
     expect(pickerShown(w)).toBe(true)
     w.findComponent(timeSelection).vm.$emit('confirm', { text: '明天 01月02日 10 : 00', time: china('2027-01-02T10:00:00') })
     w.findComponent(timeSelection).findComponent({ name: 'van-popup' }).vm.$emit('update:show', false)
@@ -126,87 +153,86 @@ describe('service choices', () => {
     await flushPromises()
     expect(pickerShown(w)).toBe(false)
     expect(w.find('[data-test="service-store"]').text()).toContain('静安店')
-    expect(w.vm.checkForm()).toEqual({ receiving_time: china('2027-01-02T10:00:00') / 1000, receiving_remark: '' })
+    expect(checkServiceForm(delivery.service, 14)).toEqual({ record: { receiving_time: china('2027-01-02T10:00:00') / 1000, receiving_remark: '' } })
   })
 
   async function withMasters(route?: (from: unknown, to: unknown) => Promise<number | null>) {
     if (route) map.__setRouteSearch(route)
     replies['/mobile/order/travel_price'] = { code: 200, result: '3.70' }
-    const w = mountBlock({ types: 39, receiving_is_appoint: 1, receiving_people: [wang, li] })
-    w.vm.addressInfo = home
-    w.vm.receivingPeoples = [wang, li]
+    const block = mountBlock({ types: 39, receiving_is_appoint: 1, receiving_people: [wang, li] }, { addressInfo: home, receivingPeoples: [wang, li] })
     await flushPromises()
-    return w
+    return block
   }
   async function tapMaster(w: Block, master: Record<string, unknown>) {
     await w.find('[data-test="service-master"]').trigger('click')
-    const chooser = w.findAllComponents(orderconfirmChoose).find((c) => c.props('kind') === 'master')!
-    chooser.vm.$emit('pick', master)
+    chooserOf(w, 'master').vm.$emit('pick', master)
     await flushPromises()
   }
   const fees = () => sent.filter((s) => s.path === '/mobile/order/travel_price').map((s) => s.body.distance)
 
   it('without a map key the straight line is measured, the fee asked, and only then the master chosen', async () => {
-    const w = await withMasters()
+    const { w, delivery } = await withMasters()
     await tapMaster(w, wang)
     expect(fees()).toEqual(['4.8508'])
-    expect(w.vm.form).toMatchObject({ receiving_uid: 1, receiving_uid_cn: '王师傅' })
-    expect(w.emitted('getTravelPrice')).toEqual([[{ price: '3.70', distance: 4.8508, estimate: true }]])
+    expect(w.emitted('pickMaster')).toEqual([[{ master: wang, price: '3.70', distance: 4.8508, estimate: true }]])
+    expect(delivery.service).toMatchObject({ receiving_uid: 1, receiving_uid_cn: '王师傅' })
     expect(w.find('[data-test="service-master"]').text()).toContain('王师傅')
   })
 
   it('the same master tapped twice asks for the fee twice', async () => {
-    const w = await withMasters()
+    const { w } = await withMasters()
     await tapMaster(w, wang)
     await tapMaster(w, wang)
     expect(fees()).toEqual(['4.8508', '4.8508'])
-    expect(w.emitted('getTravelPrice')).toHaveLength(2)
+    expect(w.emitted('pickMaster')).toHaveLength(2)
   })
 
   it('a failed route keeps the earlier master and fee and says so', async () => {
-    const w = await withMasters(async (from) => ((from as { latitude: number }).latitude === wang.cz_latitude ? 6.2 : null))
+    const { w, delivery } = await withMasters(async (from) => ((from as { latitude: number }).latitude === wang.cz_latitude ? 6.2 : null))
     await tapMaster(w, wang)
-    expect(w.emitted('getTravelPrice')).toEqual([[{ price: '3.70', distance: 6.2, estimate: false }]])
+    expect(w.emitted('pickMaster')).toEqual([[{ master: wang, price: '3.70', distance: 6.2, estimate: false }]])
     await tapMaster(w, li)
     expect(toasts).toEqual(['暂未获取到师傅信息，请重新选择'])
     expect(fees()).toEqual(['6.2'])
-    expect(w.vm.form).toMatchObject({ receiving_uid: 1, receiving_uid_cn: '王师傅' })
-    expect(w.emitted('getTravelPrice')).toHaveLength(1)
+    expect(delivery.service).toMatchObject({ receiving_uid: 1, receiving_uid_cn: '王师傅' })
+    expect(w.emitted('pickMaster')).toHaveLength(1)
   })
 
   it('a refused fee does not choose the master', async () => {
-    const w = await withMasters()
+    const { w, delivery } = await withMasters()
     replies['/mobile/order/travel_price'] = { code: 400, result: '超出服务范围' }
     await tapMaster(w, li)
     expect(toasts).toEqual(['超出服务范围'])
-    expect(w.vm.form.receiving_uid).toBe('')
-    expect(w.emitted('getTravelPrice')).toBeUndefined()
+    expect(delivery.service.receiving_uid).toBe('')
+    expect(w.emitted('pickMaster')).toBeUndefined()
   })
 
   it('a new address measures the chosen master again; until then no master and no fee', async () => {
     let answer: (v: number) => void = () => {}
-    const w = await withMasters(async (_from, to) => ((to as { latitude: number }).latitude === home.latitude ? 5 : new Promise<number>((r) => (answer = r))))
+    const { w, delivery } = await withMasters(async (_from, to) => ((to as { latitude: number }).latitude === home.latitude ? 5 : new Promise<number>((r) => (answer = r))))
     await tapMaster(w, wang)
     const moved = { ...home, id: 2, latitude: 31.24, longitude: 121.46 }
-    w.vm.addressInfo = moved
+    delivery.addressInfo = moved
     await flushPromises()
-    expect(w.vm.form).toMatchObject({ receiving_uid: '', receiving_uid_cn: '' })
-    expect(w.emitted('getTravelPrice')!.at(-1)).toEqual([{ price: 0, distance: 0 }])
-    expect(w.vm.checkForm()).toBe(false)
+    expect(delivery.service).toMatchObject({ receiving_uid: '', receiving_uid_cn: '' })
+    expect(w.emitted('dropMaster')).toHaveLength(1)
+    // with a slot chosen, the save would still refuse: no master
+    expect(checkServiceForm({ ...delivery.service, receiving_time: china('2027-01-02T10:00:00') }, 39)).toEqual({ message: '请选择师傅' })
     answer(7.5)
     await flushPromises()
     expect(fees()).toEqual(['5', '7.5'])
-    expect(w.vm.form).toMatchObject({ receiving_uid: 1, receiving_uid_cn: '王师傅' })
+    expect(w.emitted('pickMaster')!.at(-1)).toEqual([{ master: wang, price: '3.70', distance: 7.5, estimate: false }])
+    expect(delivery.service).toMatchObject({ receiving_uid: 1, receiving_uid_cn: '王师傅' })
     // the same address written again by a new pricing measures nothing
-    w.vm.addressInfo = { ...moved }
+    delivery.addressInfo = { ...moved }
     await flushPromises()
     expect(fees()).toHaveLength(2)
   })
 
   it('the master search lists the matching names; an empty text all again', async () => {
-    const w = await withMasters()
+    const { w } = await withMasters()
     await w.find('[data-test="service-master"]').trigger('click')
-    const chooser = w.findAllComponents(orderconfirmChoose).find((c) => c.props('kind') === 'master')!
+    const chooser = chooserOf(w, 'master')
     chooser.vm.$emit('search', '李')
     await flushPromises()
     expect(chooser.findAll('[data-test="master-row"]').map((r) => r.text())).toEqual([expect.stringContaining('李师傅')])

@@ -96,7 +96,7 @@ describe('checkout page: pricing', () => {
     replies['/mobile/order/confirm_order'] = () => new Promise((resolve) => answers.push(resolve))
     const { w } = await open()
     // an address chosen while the first pricing is out
-    w.findComponent({ name: 'orderconfirmAddress' }).vm.$emit('select', { id: 2 })
+    w.findComponent({ name: 'orderconfirmAddress' }).vm.$emit('pickAddress', { id: 2 })
     await flushPromises()
     expect(answers).toHaveLength(2)
     answers[1]({ code: 200, result: record({ sum_price: '200.00' }) })
@@ -120,7 +120,7 @@ describe('checkout page: pricing', () => {
     const { w } = await open()
     await vi.advanceTimersByTimeAsync(2000)
     expect(redirected).toEqual([])
-    expect((w.findComponent({ name: 'orderconfirmAddress' }).vm as unknown as { banShow: boolean }).banShow).toBe(true)
+    expect(w.findComponent({ name: 'orderconfirmBan' }).props('show')).toBe(true)
   })
 
   it('a pricing lost in transport says so and keeps the screen', async () => {
@@ -192,7 +192,7 @@ describe('checkout page: pay choice', () => {
   it('asks the list once, with pay_type by the browser', async () => {
     const ua = vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 MicroMessenger/8.0')
     const { w } = await open()
-    w.findComponent({ name: 'orderconfirmAddress' }).vm.$emit('select', { id: 2 })
+    w.findComponent({ name: 'orderconfirmAddress' }).vm.$emit('pickAddress', { id: 2 })
     await flushPromises()
     expect(posts('/mobile/order_pay/new_lists').map((p) => p.body)).toEqual([{ id: '1', pay_type: '1' }])
     ua.mockRestore()

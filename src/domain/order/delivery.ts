@@ -95,3 +95,54 @@ export interface DrivingMessage {
   /** the request's `time` */
   time?: number
 }
+
+/** A master whose travel fee the server has priced for the shown address. */
+export interface MasterFee {
+  master: Rec
+  price: number | string
+  /** kilometres */
+  distance: number | string
+  /** the distance is the straight line, no route was measured */
+  estimate?: boolean
+}
+
+/** What the delivery block shows and the save reads; the checkout owns it, the block reports intents. */
+export interface DeliveryState {
+  /** the shown address: each pricing's `address` (which may be null), or the buyer's pick */
+  addressInfo: Rec | null
+  /** every pickup store of the latest reply */
+  liftingLists: Rec[]
+  liftingInfo: Rec
+  /** every master of the latest reply */
+  receivingPeoples: Rec[]
+  /** the master whose fee holds; null until one is priced */
+  master: Rec | null
+  /** the pickup agreement's ticks; ticked from the start, an empty list is not ticked */
+  isAgree: unknown[]
+  mailName: string
+  mailTel: string
+  /** the service fields: the slot in milliseconds, its text, the remark and the chosen master */
+  service: ServiceForm
+  /** the latest pricing found the address outside the service range */
+  outOfRange: boolean
+}
+
+export function emptyDelivery(): DeliveryState {
+  return {
+    addressInfo: {},
+    liftingLists: [],
+    liftingInfo: {},
+    receivingPeoples: [],
+    master: null,
+    isAgree: ['1'],
+    mailName: '',
+    mailTel: '',
+    service: emptyServiceForm(),
+    outOfRange: false,
+  }
+}
+
+/** The part of the address that a travel fee depends on; '' for no address. */
+export function addressKey(a: Rec | null | undefined): string {
+  return a && a.id !== undefined && a.id !== null && a.id !== '' ? `${a.id}|${a.latitude}|${a.longitude}` : ''
+}
