@@ -49,10 +49,10 @@ function onPage(component: unknown, props: Record<string, unknown> = {}, query: 
 const paths = () => calls.map((c) => c.path)
 
 describe('send code', () => {
-  const Button = (send: () => Promise<boolean>) =>
+  const Button = (send: () => Promise<boolean>, onRepeat?: () => void) =>
     defineComponent({
       setup(_, { expose }) {
-        const s = useSendCode(send)
+        const s = useSendCode(send, { onRepeat })
         expose(s)
         return () => h('button', { onClick: s.tap }, s.counting.value ? `${s.num.value}秒` : '获取验证码')
       },
@@ -86,6 +86,27 @@ describe('send code', () => {
     await w.find('button').trigger('click')
     await vi.advanceTimersByTimeAsync(600)
     expect(w.text()).toBe('获取验证码')
+  })
+
+  it('a send while the code is on its way or the countdown runs is told as a repeat, and only then', async () => {
+    let release: (sent: boolean) => void = () => undefined
+    const send = vi.fn(() => new Promise<boolean>((r) => (release = r)))
+    const onRepeat = vi.fn()
+    const { w } = onPage(Button(send, onRepeat))
+    const tapAndWait = async () => {
+      await w.find('button').trigger('click')
+      await vi.advanceTimersByTimeAsync(500)
+    }
+    await tapAndWait()
+    expect([send.mock.calls.length, onRepeat.mock.calls.length]).toEqual([1, 0])
+    await tapAndWait() // on its way
+    release(true)
+    await flushPromises()
+    await tapAndWait() // counting
+    expect([send.mock.calls.length, onRepeat.mock.calls.length]).toEqual([1, 2])
+    await vi.advanceTimersByTimeAsync(61000)
+    await tapAndWait()
+    expect([send.mock.calls.length, onRepeat.mock.calls.length]).toEqual([2, 2])
   })
 
   it('the countdown stops when the page unloads', async () => {
