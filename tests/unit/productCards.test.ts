@@ -226,6 +226,47 @@ describe('ProductItemLine', () => {
   })
 })
 
+describe('card pictures', () => {
+  it.each([
+    ['vertical', ProductItemVerticalWater],
+    ['line', ProductItemLine],
+    ['activity', ProductActivity],
+  ] as const)('%s card: lazy; a failing picture shows the default one, once; another product tries its own', async (_n, Card) => {
+    const w = mount(Card as typeof ProductActivity, { props: { info: item(1) } })
+    const img = () => w.find('img')
+    expect(img().attributes('loading')).toBe('lazy')
+    const first = img().attributes('src')
+    expect(first).not.toBe($configInfo.defaultProductImg)
+    await img().trigger('error')
+    expect(img().attributes('src')).toBe($configInfo.defaultProductImg)
+    // the default picture failing too leaves it as it is
+    await img().trigger('error')
+    expect(img().attributes('src')).toBe($configInfo.defaultProductImg)
+    await w.setProps({ info: item(2) })
+    expect(img().attributes('src')).toBe(first!.replace('p/1.webp', 'p/2.webp'))
+  })
+
+  it('the vertical card reserves the ratio its picture showed last time, not the default picture\'s', async () => {
+    const box = (w: ReturnType<typeof mount>) => (w.find('.pvw__pic').element as HTMLElement).style.aspectRatio
+    const loaded = async (w: ReturnType<typeof mount>, width: number, height: number) => {
+      const el = w.find('img').element
+      Object.defineProperties(el, { naturalWidth: { value: width, configurable: true }, naturalHeight: { value: height, configurable: true } })
+      await w.find('img').trigger('load')
+    }
+    const info = item(501, { piclink: 'p/wide-501.webp' })
+    const first = mount(ProductItemVerticalWater, { props: { info } })
+    expect(box(first)).toBe(`1 / ${1100 / 750}`)
+    await loaded(first, 800, 400)
+    expect(box(first)).toBe('1 / 0.5')
+    expect(box(mount(ProductItemVerticalWater, { props: { info } }))).toBe('1 / 0.5')
+
+    const broken = mount(ProductItemVerticalWater, { props: { info: item(502, { piclink: 'p/broken-502.webp' }) } })
+    await broken.find('img').trigger('error')
+    await loaded(broken, 100, 100)
+    expect(box(broken)).toBe(`1 / ${1100 / 750}`)
+  })
+})
+
 describe('productActivity', () => {
   let sent: Record<string, string>[]
   let reply: Record<string, unknown>
