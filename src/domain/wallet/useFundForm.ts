@@ -1,16 +1,16 @@
 // What the transfer and exchange forms share: the fund kinds on offer and the picked one, the
-// amount check, the 500 ms tap guard of "提交", the button colour, the confirm-then-post step
+// amount check, the 500 ms tap guard of "提交", the button's gradient, the confirm-then-post step
 // with the enciphered pay password, and the 1500 ms hop to the records. Both timers stop when
 // the page unloads.
-import { computed, ref } from 'vue'
+import { ref } from 'vue'
 import { isOk } from '@/common/request'
 import { encryptPassword } from '@/common/request/encrypt'
 import { $Router } from '@/common/router'
 import { $t } from '@/common/tools'
+import { useThemeButton } from '@/common/tools/theme'
 import { onLoad, onUnload } from '@/platform/pageContext'
 import { showModal } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { useRootStore } from '@/store'
 import { amountProblem } from './wallet'
 
 export interface FundCoin {
@@ -49,7 +49,6 @@ const GUARD_MS = 500
 const RECORDS_DELAY_MS = 1500
 
 export function useFundForm(records: string) {
-  const store = useRootStore()
   const sending = ref(false)
   let guard: ReturnType<typeof setTimeout> | undefined
   let hop: ReturnType<typeof setTimeout> | undefined
@@ -65,10 +64,7 @@ export function useFundForm(records: string) {
     checks()
   }
 
-  const buttonStyle = computed(() => {
-    const c = String((store.baseConfig as Record<string, any>)?.shop?.button_bj_color || '')
-    return c ? { background: `linear-gradient(90deg, ${c}, ${$t.getOpacityColor(c, 0.7)})` } : {}
-  })
+  const buttonStyle = useThemeButton(90)
 
   /** The system modal, then the post with the enciphered password; the hop on success. */
   function confirmAndSend(content: string, typed: string, send: (password: string) => Promise<unknown>, done: string): void {
