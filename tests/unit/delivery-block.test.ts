@@ -128,6 +128,36 @@ describe('address choice', () => {
   })
 })
 
+describe('goods delivery', () => {
+  const goods = { types: 1, is_lifting: 1, is_send_liftings: 1 }
+  const suzhou = { id: 7, title: '锦衣坊苏州自提点', province: '江苏省', city: '苏州市', area: '姑苏区', town: '', add: '观前街1号' }
+
+  it('the tabs report the mode; the pickup card shows the store and reports the agreement and who collects', async () => {
+    const { w, delivery } = mountBlock(goods, { addressInfo: home, liftingInfo: suzhou })
+    expect(w.find('[data-test="delivery-address"]').text()).toContain('恒隆广场-1801室')
+    expect(w.find('[data-test="delivery-address"]').text()).toContain('138****8000')
+    await w.findAll('[role="tab"]')[1].trigger('click')
+    expect(w.emitted('pickMode')).toEqual([[1]])
+    await w.setProps({ isLiftings: 1 })
+    expect(w.find('[data-test="delivery-address"]').exists()).toBe(false)
+    const card = w.find('[data-test="pickup-card"]')
+    expect(card.text()).toContain('江苏省苏州市姑苏区 观前街1号-锦衣坊苏州自提点')
+    await card.find('input[type="text"]').setValue('林小裁')
+    await card.find('input[type="tel"]').setValue('13800138000')
+    await card.find('.van-checkbox').trigger('click')
+    expect(delivery).toMatchObject({ mailName: '林小裁', mailTel: '13800138000', isAgree: [] })
+    // the card comes back as it was left
+    await w.setProps({ isLiftings: 0 })
+    await w.setProps({ isLiftings: 1 })
+    expect((w.find('[data-test="pickup-card"] input[type="text"]').element as HTMLInputElement).value).toBe('林小裁')
+  })
+
+  it('no address: the card asks for one', () => {
+    const { w } = mountBlock({ types: 1 }, { addressInfo: null })
+    expect(w.find('[data-test="delivery-address"]').text()).toBe('还未设置收货地址，点击添加...')
+  })
+})
+
 describe('service choices', () => {
   const pickerShown = (w: Block) => w.findComponent(timeSelection).findComponent({ name: 'van-popup' }).props('show') as boolean
 
