@@ -1,4 +1,5 @@
-// Rules of the checkout's delivery block: texts, search filters and the service fields check.
+// Rules of the checkout's delivery block: texts, search filters, the service fields check, and the
+// shape of the delivery state the checkout owns and the block shows.
 
 type Rec = Record<string, any>
 
