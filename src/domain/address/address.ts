@@ -122,14 +122,3 @@ export async function loadAddressList(): Promise<AddressRecord[] | null> {
 export function defaultAddressId(list: readonly AddressRecord[]): unknown {
   return list.find((a) => Number(a.is_show) === 1)?.id
 }
-
-/** A save button's lock: a tap that runs the save blocks further taps for the next `ms`. */
-export function saveLock(ms = 500): () => boolean {
-  let last = -Infinity
-  return () => {
-    const now = Date.now()
-    if (now - last < ms) return false
-    last = now
-    return true
-  }
-}

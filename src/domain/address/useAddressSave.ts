@@ -6,7 +6,8 @@ import { $api } from '@/api'
 import { isOk } from '@/common/request'
 import { $t } from '@/common/tools'
 import { log } from '@/platform/log'
-import { addressPayload, checkAddress, saveLock, type AddressForm, type AddressRecord } from './address'
+import { saveLock } from '@/common/tools/saveLock'
+import { addressPayload, checkAddress, type AddressForm, type AddressRecord } from './address'
 
 export interface AddressSaved {
   edit: boolean

@@ -6,7 +6,7 @@ import { $api } from '@/api'
 import { isOk } from '@/common/request'
 import { $t, getUserInfo } from '@/common/tools'
 import { useThemeButton } from '@/common/tools/theme'
-import { saveLock } from '@/domain/address/address'
+import { saveLock } from '@/common/tools/saveLock'
 import { log } from '@/platform/log'
 import { useRootStore } from '@/store'
 
