@@ -17,7 +17,7 @@ export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   publicDir: fileURLToPath(new URL('../../../public', import.meta.url)),
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [fileURLToPath(new URL('../../../src/components', import.meta.url))], deep: true }) as Plugin],
-  resolve: { alias: { '@': fileURLToPath(new URL('../../../src', import.meta.url)) } },
+  resolve: { alias: { '@': fileURLToPath(new URL('../../../src', import.meta.url)), '@shared': fileURLToPath(new URL('../../../shared', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
   build: { target: 'es2022', outDir: fileURLToPath(new URL('../../../.tmp/bench/waterfall', import.meta.url)), emptyOutDir: true },
   logLevel: 'warn',
