@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import { tmpdir } from 'node:os'
 import { area, createState, type State, type User } from './state'
 import { loadPrivateKey, type RsaKey } from './rsa'
-import { verifySign } from './sign'
+import { checkRequest } from './sign'
 import { refuse, type Envelope, type Op } from './types'
 import { allOps } from './ops'
 import { findProduct } from './ops/product'
@@ -141,8 +141,8 @@ export function createServer(options: ServerOptions = {}) {
       user = state.users.find((u) => String(u.uid) === uid)
       if (!user || !user.user_key) return c.json({ code: 602, result: '登录已失效，请重新登录', code_desc: '' } satisfies Envelope)
     }
-    const check = verifySign(fields, { uid: user ? String(user.uid) : undefined, user_key: user?.user_key, timestamp: c.req.header('timestamp') ?? '' }, delimiter)
-    if (!check.ok) return c.json(refuse(`请求签名无效：${check.reason}`, 401))
+    const check = checkRequest(state, fields, user, c.req.header('timestamp') ?? '', delimiter)
+    if (!check.ok) return c.json(check.code === 602 ? ({ code: 602, result: check.text, code_desc: '' } satisfies Envelope) : refuse(check.text, 401))
     delete fields.sign
     const op = Object.prototype.hasOwnProperty.call(ops, path) ? ops[path] : undefined
     if (!op) return c.json(refuse(`演示服务器未提供此接口：${path}`, 404))

@@ -2,7 +2,8 @@
 // code, password reset, SMS codes, agreements and the provider sign-ins.
 import { randomBytes } from 'node:crypto'
 import { ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
-import { publicUser, newUserKey, withSession, type State, type User } from '../state'
+import { publicUser, withSession, type State, type User } from '../state'
+import { replaceUserKey } from '../sign'
 import { decrypt } from '../rsa'
 import { protocols } from '../data/protocols'
 import { NEW_ACCOUNT } from '../data/users'
@@ -46,8 +47,8 @@ export function checkCode(state: State, tel: string, code: string, ticket: strin
 }
 
 /** A fresh session key for each sign-in; the answer is the full user record. */
-function signIn(user: User): Envelope {
-  user.user_key = newUserKey()
+function signIn(state: State, user: User): Envelope {
+  replaceUserKey(state, user)
   return ok(publicUser(user))
 }
 
@@ -128,7 +129,7 @@ export const powerOps: Record<string, Op> = {
       channel: fields.channel ?? '',
       ...registrationFields(fields),
     })
-    const reply = signIn(user)
+    const reply = signIn(state, user)
     // where the extended registration goes next: in the demo every new customer lands on home
     return { ...reply, result: { ...(reply.result as object), is_index: 1, is_supplier: 0, sid: 0 } }
   },
@@ -148,12 +149,12 @@ export const powerOps: Record<string, Op> = {
         if (!PASSWORD_RULE.test(pw.password)) return refuse('密码至少六个字符，且同时包含字母和数字')
         user.password = pw.password
       }
-      return signIn(user)
+      return signIn(state, user)
     }
     const pw = readPassword(req)
     if ('refusal' in pw) return pw.refusal
     if (!user || !user.password || user.password !== pw.password) return refuse('账号或密码错误，请重新输入')
-    return signIn(user)
+    return signIn(state, user)
   },
 
   '/mobile/power/change_password': (req) => {
@@ -167,7 +168,7 @@ export const powerOps: Record<string, Op> = {
     if ('refusal' in pw) return pw.refusal
     if (!PASSWORD_RULE.test(pw.password)) return refuse('密码至少六个字符，且同时包含字母和数字')
     user.password = pw.password
-    user.user_key = '' // signed-in devices must sign in again
+    replaceUserKey(state, user, '') // signed-in devices must sign in again
     return ok('密码已重置')
   },
 
@@ -182,7 +183,7 @@ export const powerOps: Record<string, Op> = {
     if (!fields.access_token || !fields.openid) return refuse('本机号码认证已失效，请选择其他登录方式')
     if (!PHONE.test(tel)) return refuse('未能获取本机手机号')
     const user = findUser(state, tel) ?? createUser(state, { username: tel, tel, tshare: referrer(state, fields.tshare ?? ''), channel: fields.channel ?? '' })
-    return signIn(user)
+    return signIn(state, user)
   },
 
   '/mobile/power/app_wx_login': ({ state, fields }) => {
@@ -199,7 +200,7 @@ export const powerOps: Record<string, Op> = {
         city: fields.city ?? '',
         channel: fields.channel ?? '',
       })
-    return signIn(user)
+    return signIn(state, user)
   },
 
   '/mobile/power/app_Apple_login': ({ state, fields }) => {
@@ -207,6 +208,6 @@ export const powerOps: Record<string, Op> = {
     const user =
       state.users.find((u) => u.apple_openid === fields.openid) ??
       createUser(state, { username: `ios_${fields.openid.slice(0, 12)}`, nickname: fields.nickname ?? '', apple_openid: fields.openid })
-    return signIn(user)
+    return signIn(state, user)
   },
 }

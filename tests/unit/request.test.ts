@@ -159,6 +159,15 @@ describe('reply handling', () => {
   })
 
   it.each([
+    ['a text result', { code: 401, result: '请求签名无效：sign 不匹配', code_desc: '请求签名无效：sign 不匹配' }],
+    ['no text', { code: 401 }],
+  ])('a refused signature (401) with %s shows a plain text, never the check itself, and passes the body on', (_n, reply) => {
+    expect(handleReply(reply as Envelope)).toBe(reply)
+    expect(toast).toHaveBeenCalledTimes(1)
+    expect(toast).toHaveBeenLastCalledWith(expect.objectContaining({ title: '请求校验失败，请稍后重试', icon: 'none' }))
+  })
+
+  it.each([
     ['no result and no code_desc', { code: 400 }],
     ['an empty text result', { code: 400, result: '', code_desc: '' }],
     ['a blank text result', { code: 400, result: '  ', code_desc: '  ' }],

@@ -5,6 +5,7 @@ import { createServer } from '../../server/app'
 import { prepare } from '@/common/request/request'
 import { formBody } from '@/platform/http'
 import { useRootStore } from '@/store'
+import { encryptPassword } from '@/common/request/encrypt'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -59,6 +60,33 @@ describe('signature check', () => {
   it('refuses a signature made with another user key', async () => {
     useRootStore().userInfo = { uid: 1001, user_key: 'not-the-key' }
     expect((await call('/mobile/cart/number')).code).toBe(401)
+  })
+
+  it('answers 602 with a plain text to a key replaced by a later sign-in or a sign-out, and 401 to a bad one', async () => {
+    const first = signInAs(1001).user_key
+    // a second device signs in
+    useRootStore().userInfo = {}
+    const second = await call('/mobile/power/user_login', { username: 'linxiaocai', password: await encryptPassword('orro2027') })
+    expect(second.code).toBe(200)
+    expect(second.result.user_key).not.toBe(first)
+    // the first device still signs with its old key
+    useRootStore().userInfo = { uid: 1001, user_key: first }
+    expect(await call('/mobile/cart/number')).toMatchObject({ code: 602, result: '账号已在其他地方登录，请重新登录' })
+    // the second device goes on
+    useRootStore().userInfo = { uid: 1001, user_key: second.result.user_key }
+    expect((await call('/mobile/cart/number')).code).toBe(200)
+    // a tampered request from the current key is still a bad signature
+    expect((await call('/mobile/cart/number', { page: 1 }, (b) => (b.page = 2))).code).toBe(401)
+    // after a sign-out and a new sign-in, both older keys are told to sign in again
+    expect((await call('/mobile/user/logout')).code).toBe(200)
+    useRootStore().userInfo = {}
+    const third = await call('/mobile/power/user_login', { username: 'linxiaocai', password: await encryptPassword('orro2027') })
+    for (const key of [first, second.result.user_key]) {
+      useRootStore().userInfo = { uid: 1001, user_key: key }
+      expect((await call('/mobile/cart/number')).code).toBe(602)
+    }
+    useRootStore().userInfo = { uid: 1001, user_key: third.result.user_key }
+    expect((await call('/mobile/cart/number')).code).toBe(200)
   })
 
   it('answers 602 for a uid it does not know', async () => {

@@ -120,6 +120,9 @@ export async function request(method: 'POST' | 'GET', path: string, params?: Rec
 /** Shown for a failure reply that carries no text of its own. */
 export const FAILED_TEXT = '操作失败，请稍后重试'
 
+/** Shown for a refused signature (401): its own text names the check and is not for the user. */
+export const SIGN_REFUSED_TEXT = '请求校验失败，请稍后重试'
+
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** Central handling of reply codes. */
@@ -152,7 +155,8 @@ export function handleReply(data: Envelope): Outcome {
     showModal({ title: text(r.title), content, showCancel: false, confirmText: r.confirmtip })
     return undefined
   }
-  if (text(result)) showToast({ title: text(result), icon: 'none', duration: 1500 })
+  if (code === 401) showToast({ title: SIGN_REFUSED_TEXT, icon: 'none', duration: 1500 })
+  else if (text(result)) showToast({ title: text(result), icon: 'none', duration: 1500 })
   else showToast({ title: text(data.code_desc) || FAILED_TEXT, icon: 'error', duration: 1500 })
   return data
 }
