@@ -10,6 +10,7 @@ import { noteWrongPassword, passwordLocked, payList, payOrder } from './pay'
 import { cardsOf } from './payout'
 import { CONFIG_MADE, KIND_TITLES, PRESETS, RECHARGE_PROTOCOL_ID, UNIT_CENTS, sampleFlows, sampleStaffRecharge } from '../data/funds'
 import { centsText, toCents } from '@shared/money'
+import { maskPhone } from '@shared/accountRules'
 
 const now = () => Math.floor(Date.now() / 1000)
 const DAY = 86400
@@ -224,7 +225,7 @@ function rechargeRecord(state: State, r: Recharge, withUser: boolean): Record<st
       nickname: target.nickname,
       username: target.username,
       avatar: target.avatar,
-      tel: target.tel.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2'),
+      tel: maskPhone(target.tel),
       user_money: centsText(balanceCents(state, target, r.cate)),
     })
   }

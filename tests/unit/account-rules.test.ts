@@ -44,8 +44,12 @@ describe('phone masking and nickname length', () => {
   it.each([
     ['13800138000', '138****8000'],
     ['1380013800', '1380013800'],
+    ['138001380001', '138001380001'],
+    ['138 0013 8000', '138 0013 8000'],
+    [13800138000, '138****8000'],
     ['', ''],
     [undefined, ''],
+    [null, ''],
   ])('%j shows as %j', (tel, shown) => expect(maskPhone(tel)).toBe(shown))
 
   it.each([

@@ -1,14 +1,15 @@
 // Rules of the checkout's delivery block: texts, search filters, the service fields check, and the
 // shape of the delivery state the checkout owns and the block shows.
 
+import { maskPhone } from '@shared/accountRules'
+
 type Rec = Record<string, any>
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** An 11-digit phone as 138****8000; anything else unchanged (nothing shows as empty). */
 export function phoneFormat(tel: unknown): string {
-  const s = text(tel)
-  return /^\d{11}$/.test(s) ? `${s.slice(0, 3)}****${s.slice(7)}` : s
+  return maskPhone(tel)
 }
 
 /** "距您" and the distance (metres in): km above 1000 m, m above 0, nothing otherwise. */

@@ -1,6 +1,7 @@
 // What the order detail page shows of an order record, as plain rules: the status box, the money
 // rows (computed in cents), the write-off, place, group, order and contract blocks.
 import { centsText, fixed2, minusCents, toCents } from '@shared/money'
+import { maskPhone } from '@shared/accountRules'
 
 export type Order = Record<string, any>
 export type ViewRole = 'user' | 'supplier' | 'rider'
@@ -29,8 +30,7 @@ export function dateText(seconds: unknown, pattern = 'yyyy-mm-dd hh:MM'): string
 
 /** An 11-digit phone with its middle four hidden; anything else as it is. */
 export function maskTel(tel: unknown): string {
-  const t = text(tel)
-  return /^\d{11}$/.test(t) ? `${t.slice(0, 3)}****${t.slice(7)}` : t
+  return maskPhone(tel)
 }
 
 /** The loaded record with `mail_tel2` added when it has a receiver's phone. */
