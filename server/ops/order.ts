@@ -1,22 +1,25 @@
 // Checkout on the stand-in: pricing a selection of the user's cart lines, and the save that
 // recomputes everything, makes one order per shop and one pay order over them. A save is
-// idempotent per user, selection and confirmation token, so a retry after a lost reply finds
-// the pay order the first attempt made.
+// idempotent per user and confirmation token, and a token is bound to the record it was first
+// saved with: a retry after a lost reply finds the pay order the first attempt made, and a
+// changed record never rides on that answer.
+import { createHash } from 'node:crypto'
 import { area, type State, type User } from '../state'
 import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
 import { cartLines, userLines, type CartLine } from './cart'
 import { findProduct, rowFor } from './product'
 import { addressesOf } from './address'
 import { payList } from './pay'
-import { balanceCents, createPayOrder, moveFunds } from '../payStore'
-import { addOrder, blankOrder } from '../orderStore'
+import { balanceCents, createPayOrder, findPayOrder, moveFunds } from '../payStore'
+import { addOrder, blankOrder, findOrder } from '../orderStore'
 import type { OrderRecord } from '../orderRecord'
 import { merchants } from '../data/cart'
 import { checkoutCoupons, defaultFreight, freightRules, pickupStores, type CheckoutCoupon, type PickupStore } from '../data/checkout'
 import type { SampleAddress } from '../data/addresses'
 import { centsText, mulCents, toCents } from '@shared/money'
 import { getDistance } from '@shared/geo'
-import { bookAppointment, checkServiceSave, servicePricing } from './orderService'
+import { saveRecordText } from '@shared/saveRecord'
+import { bookAppointment, checkServiceSave, releaseAppointment, servicePricing } from './orderService'
 
 /** Order kinds with a layout or rule of their own. */
 export const KIND = { atHome: 39, atStore: 14, coins: 2, presale: 6, free: 24, goods: 1 } as const
@@ -27,17 +30,41 @@ const WEIGHT_PRICE = '0.05'
 /** Points: 100 make ￥1 (one point a cent), for at most a tenth of the goods. */
 const POINTS_SHARE = 10
 
+/** What one save took: its orders, and what it spent, so that it can be withdrawn. */
+interface SavedCheckout {
+  uid: number
+  payOrderId: number
+  orderIds: number[]
+  lines: CartLine[]
+  /** 0: none */
+  couponId: number
+  /** whole points and silver coins spent */
+  points: number
+  coins: number
+  /** the booked appointment, ms; 0: none */
+  slot: number
+}
+
 interface CheckoutArea {
   /** coupon ids spent by a save */
   usedCoupons: Set<number>
-  /** uid|id_str|token → the first successful answer */
-  answers: Map<string, Envelope>
+  /** uid|token → the digest of the record first saved under it, and that save's answer */
+  answers: Map<string, { digest: string; answer: Envelope }>
+  /** cart line id → the save that took the line out of the cart */
+  taken: Map<number, SavedCheckout>
   nextConfirmId: number
   startedAt: number
 }
 
 const checkoutArea = (state: State): CheckoutArea =>
-  area(state, 'checkout', () => ({ usedCoupons: new Set<number>(), answers: new Map(), nextConfirmId: 1, startedAt: Math.floor(Date.now() / 1000) }))
+  area(state, 'checkout', () => ({ usedCoupons: new Set<number>(), answers: new Map(), taken: new Map(), nextConfirmId: 1, startedAt: Math.floor(Date.now() / 1000) }))
+
+export const RECORD_CHANGED = '订单信息已变更，请重新确认'
+
+/** The digest a confirmation token is bound to: the save record without the token. */
+export function saveDigest(fields: Readonly<Record<string, unknown>>): string {
+  return createHash('sha256').update(saveRecordText(fields)).digest('hex')
+}
 
 export interface PricedLine {
   line: CartLine
@@ -352,12 +379,49 @@ export function chargedCents(p: Priced, fields: Record<string, string>, travel =
   return { total: Math.max(0, p.goodsCents + mail - coupon - points) + travel, mail, coupon, points, travel }
 }
 
+/** An earlier save may be withdrawn while nothing of it is paid or cancelled. */
+function withdrawable(state: State, s: SavedCheckout): boolean {
+  return findPayOrder(state, s.payOrderId)?.status === 'unpaid' && s.orderIds.every((id) => findOrder(state, id)?.status === '未支付')
+}
+
+/**
+ * A confirmation of lines that an earlier, unpaid save of this buyer took: the buyer changed a
+ * choice after that save's answer was lost. The earlier save is withdrawn (orders cancelled, pay
+ * order closed, points, coins, coupon and slot given back, lines back in the cart), so that the
+ * new confirmation is the one order to pay.
+ */
+function withdrawEarlier(state: State, user: User, fields: Record<string, string>): void {
+  const a = checkoutArea(state)
+  const inCart = new Set(userLines(state, user.uid).map((l) => String(l.id)))
+  const earlier = new Set<SavedCheckout>()
+  for (const id of idList(fields.id_str).filter((x) => !inCart.has(x))) {
+    const s = a.taken.get(Number(id))
+    if (!s || s.uid !== user.uid || !withdrawable(state, s)) return
+    earlier.add(s)
+  }
+  for (const s of earlier) {
+    const pay = findPayOrder(state, s.payOrderId)!
+    pay.status = 'closed'
+    for (const id of s.orderIds) findOrder(state, id)!.status = '已取消'
+    const entry = { oid: pay.oids.join(','), style: '订单取消', remark: pay.title }
+    if (s.points > 0) moveFunds(state, user, 'integral', s.points * 100, entry)
+    if (s.coins > 0) moveFunds(state, user, 'gold', s.coins * 100, entry)
+    if (s.couponId) a.usedCoupons.delete(s.couponId)
+    if (s.slot) releaseAppointment(state, s.slot)
+    for (const l of s.lines) a.taken.delete(l.id)
+    cartLines(state).lines.push(...s.lines)
+  }
+}
+
 function save(req: OpRequest, user: User): Envelope {
   const { state, fields } = req
   const token = String(fields.confirm_token ?? '').trim()
-  const key = TOKEN.test(token) ? `${user.uid}|${idList(fields.id_str).join('@')}|${token}` : ''
-  const answers = checkoutArea(state).answers
-  if (key && answers.has(key)) return answers.get(key)!
+  const key = TOKEN.test(token) ? `${user.uid}|${token}` : ''
+  const digest = saveDigest(fields)
+  const a = checkoutArea(state)
+  const first = key ? a.answers.get(key) : undefined
+  if (first) return first.digest === digest ? first.answer : refuse(RECORD_CHANGED)
+  withdrawEarlier(state, user, fields)
 
   const p = priceSelection(state, user, fields)
   if (isEnvelope(p)) return p
@@ -376,13 +440,25 @@ function save(req: OpRequest, user: User): Envelope {
   if (p.kind === KIND.coins && coinsOf(p) > 0) moveFunds(state, user, 'gold', -coinsOf(p) * 100, { oid: payOrder.oids.join(','), style: '订单支付', remark: payOrder.title })
   if (money.points > 0) moveFunds(state, user, 'integral', -money.points * 100, { oid: payOrder.oids.join(','), style: '订单抵扣', remark: payOrder.title })
   const redId = Number(fields.red_id)
-  if (money.coupon > 0) checkoutArea(state).usedCoupons.add(redId)
-  const gone = new Set(p.groups.flatMap((g) => g.lines.map((l) => l.line.id)))
+  if (money.coupon > 0) a.usedCoupons.add(redId)
+  const lines = p.groups.flatMap((g) => g.lines.map((l) => l.line))
+  const gone = new Set(lines.map((l) => l.id))
   const cart = cartLines(state)
   cart.lines = cart.lines.filter((l) => !gone.has(l.id))
+  const saved: SavedCheckout = {
+    uid: user.uid,
+    payOrderId: payOrder.id,
+    orderIds: orders.map((o) => o.id),
+    lines,
+    couponId: money.coupon > 0 ? redId : 0,
+    points: money.points,
+    coins: p.kind === KIND.coins ? coinsOf(p) : 0,
+    slot: service && 'time' in service ? service.time : 0,
+  }
+  for (const l of lines) a.taken.set(l.id, saved)
 
   const answer = String(fields.help_friend ?? '').trim() ? ok('已通知好友代付?status=未支付') : ok(payOrder.id)
-  if (key) answers.set(key, answer)
+  if (key) a.answers.set(key, { digest, answer })
   return answer
 }
 

@@ -44,6 +44,11 @@ export function bookAppointment(state: State, time: number): void {
   booked(state).add(time)
 }
 
+/** A withdrawn service order gives its slot back. */
+export function releaseAppointment(state: State, time: number): void {
+  booked(state).delete(time)
+}
+
 function point(lat: unknown, lng: unknown): { lat: number; lng: number } | null {
   const a = Number(lat)
   const b = Number(lng)

@@ -9,7 +9,8 @@ import { formBody } from '@/platform/http'
 import { useRootStore } from '@/store'
 import { cartLines } from '../../server/ops/cart'
 import { balanceCents, moveFunds, payArea } from '../../server/payStore'
-import { spread } from '../../server/ops/order'
+import { saveDigest, spread } from '../../server/ops/order'
+import { saveRecordText } from '@shared/saveRecord'
 import { orderArea } from '../../server/orderStore'
 import { chinaMidnight, DAY_MS, HOUR_MS } from '@shared/slots'
 
@@ -121,14 +122,50 @@ describe('/mobile/order/save', () => {
     expect(standIn.state.users.find((u) => u.uid === 1001)!.integral).toBe(0)
   })
 
-  it('the same token and selection answers the first pay order again; another token is a new save', async () => {
+  it('the same token and record answers the first pay order again; a paid order’s lines are gone for another token', async () => {
     signIn(1001)
     const first = await call('/mobile/order/save', saveFields('1'))
     const again = await call('/mobile/order/save', saveFields('1'))
     expect(again).toEqual(first)
+    expect(payArea(standIn.state).orders.get(first.result)!.status).toBe('unpaid')
+    payArea(standIn.state).orders.get(first.result)!.status = 'paid'
     expect((await call('/mobile/order/save', saveFields('1', { confirm_token: 'tok-0000000002' }))).result).toBe('购物车商品不存在')
   })
 
+  it.each([
+    ['points switched on', { is_integral: 1 }],
+    ['another coupon', { red_id: '' }],
+    ['another address', { address_id: 2 }],
+    ['a remark', { remarks: '周末送达' }],
+    ['another selection', { id_str: '1@2' }],
+  ])('a token spent on one record is refused with another (%s), and nothing is saved', async (_n, change) => {
+    signIn(1001)
+    const first = await call('/mobile/order/save', saveFields('1', { red_id: 1 }))
+    expect(first.code).toBe(200)
+    const before = payOrders().length
+    const r = await call('/mobile/order/save', { ...saveFields('1', { red_id: 1 }), ...change })
+    expect(r.result).toBe('订单信息已变更，请重新确认')
+    expect(payOrders()).toHaveLength(before)
+  })
+
+  it('a changed choice under a new token replaces the unpaid save whose answer was lost: one order to pay, at the new total', async () => {
+    signIn(1001)
+    const user = standIn.state.users.find((u) => u.uid === 1001)!
+    const lost = await call('/mobile/order/save', saveFields('1', { red_id: 1 }))
+    const firstPay = payArea(standIn.state).orders.get(lost.result)!
+    expect(firstPay.cents).toBe(12900 - 1000)
+    expect(standIn.state.users.find((u) => u.uid === 1001)!.integral).toBe(1280)
+
+    const r = await call('/mobile/order/save', saveFields('1', { red_id: 1, is_integral: 1, confirm_token: 'tok-0000000002' }))
+    expect(r.code).toBe(200)
+    // 129 − 10 coupon (given back by the first save, spent again) − 12.80 points
+    expect(payArea(standIn.state).orders.get(r.result)!.cents).toBe(12900 - 1000 - 1280)
+    expect(firstPay.status).toBe('closed')
+    const byOid = (oid: string) => [...orderArea(standIn.state).orders.values()].find((o) => o.oid === oid)!
+    expect(firstPay.oids.map((oid) => byOid(oid).status)).toEqual(['已取消'])
+    expect(user.integral).toBe(0)
+    expect(cartLines(standIn.state).lines.some((l) => l.id === 1)).toBe(false)
+  })
   it.each([
     ['delivery without an address', saveFields('1', { address_id: '' }), '请选择收货地址'],
     ['another user’s address', saveFields('1', { address_id: 5 }), '请选择收货地址'],
@@ -266,5 +303,29 @@ describe('spread', () => {
     [50, [0, 0], [0, 50]],
   ])('%i over %j', (cents, weights, want) => {
     expect(spread(cents, weights)).toEqual(want)
+  })
+})
+
+describe('the token digest', () => {
+  const record = { id_str: '1@2', red_id: 1, is_integral: 0, remarks: '礼盒', address_id: 1, confirm_token: 'tok-0000000001' }
+
+  it('is the same for the same record, whatever the key order, the token or the form of a value', () => {
+    const reordered = { confirm_token: 'tok-0000000002', remarks: '礼盒', address_id: '1', is_integral: '0', red_id: '1', id_str: '1@2' }
+    expect(saveDigest(reordered)).toBe(saveDigest(record))
+    expect(saveDigest({ ...record, latitude: '' })).toBe(saveDigest(record))
+    expect(saveRecordText(record)).toBe('[["address_id","1"],["id_str","1@2"],["is_integral","0"],["red_id","1"],["remarks","礼盒"]]')
+  })
+
+  it.each([
+    ['id_str', '1'],
+    ['red_id', 2],
+    ['red_id', ''],
+    ['is_integral', 1],
+    ['remarks', '礼盒 '],
+    ['address_id', 2],
+    ['help_friend', 'wangyue'],
+    ['lifting_id', 7],
+  ])('changes when %s becomes %j', (field, value) => {
+    expect(saveDigest({ ...record, [field]: value })).not.toBe(saveDigest(record))
   })
 })

@@ -264,4 +264,55 @@ describe('after the save', () => {
   })
 })
 
+describe('the confirmation token after a failed save', () => {
+  const lost = () => {
+    throw new Error('socket hang up')
+  }
+  const coupons = [
+    { id: 1, is_cat: 1, money: '10', desc: '满99减10' },
+    { id: 2, is_cat: 1, money: '5', desc: '满50减5' },
+  ]
+
+  it.each([
+    ['nothing changed: the same token finds the first order', () => {}, 'same'],
+    ['points switched on', (c: Checkout) => (c.form.is_integral = 1), 'new'],
+    ['another coupon', (c: Checkout) => c.pickCoupon(2), 'new'],
+    ['another address', (c: Checkout) => (c.delivery.addressInfo = { ...home, id: 2 }), 'new'],
+    ['a remark', (c: Checkout) => (c.form.remarks = '周末送达'), 'new'],
+    ['picked up instead', (c: Checkout) => c.pickMode(1), 'new'],
+  ])('the answer lost, then %s', async (_n, change, token) => {
+    replies[PRICE] = { code: 200, result: priced({ red: coupons, integral: { integral_dk_per: 1280, integral_dk_money: '12.80' }, lifting: [suzhou] }) }
+    replies[SAVE] = lost
+    const { c } = await open()
+    const first = (await save(c))!
+    expect(toasts).toContain('网络异常，请稍后重试')
+    change(c)
+    replies[SAVE] = { code: 200, result: 9101 }
+    const second = (await save(c))!
+    if (token === 'same') expect(second).toEqual(first)
+    else {
+      expect(second.confirm_token).toMatch(/^[0-9a-f]{32}$/)
+      expect(second.confirm_token).not.toBe(first.confirm_token)
+    }
+  })
+
+  it('a token the server says is spent on another record is not sent again', async () => {
+    replies[SAVE] = { code: 400, result: '订单信息已变更，请重新确认' }
+    const { c } = await open()
+    const first = (await save(c))!
+    replies[SAVE] = { code: 200, result: 9101 }
+    const second = (await save(c))!
+    expect(second.confirm_token).not.toBe(first.confirm_token)
+    expect({ ...second, confirm_token: '' }).toEqual({ ...first, confirm_token: '' })
+  })
+
+  it('a plain refusal keeps the token: the record did not change', async () => {
+    replies[SAVE] = { code: 400, result: '优惠券不可用' }
+    const { c } = await open()
+    const first = (await save(c))!
+    const second = (await save(c))!
+    expect(second.confirm_token).toBe(first.confirm_token)
+  })
+})
+
 type Checkout = ReturnType<typeof useCheckout>

@@ -17,6 +17,7 @@ import { redirectTo } from '@/platform/pageStack'
 import { showModal, showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { toCents } from '@shared/money'
+import { saveRecordText } from '@shared/saveRecord'
 import { checkServiceForm, emptyDelivery, travelLabel, type DeliveryState, type MasterFee } from './delivery'
 import {
   buildSaveRecord,
@@ -42,6 +43,8 @@ export const HOME_AFTER_MS = 1000
 export const OUT_OF_RANGE = '当前地址不支持服务'
 const NETWORK = '网络异常，请稍后重试'
 const NO_IDS = '购物车为空'
+/** the server's refusal of a token already spent on another record */
+const RECORD_CHANGED = '订单信息已变更，请重新确认'
 
 /** What the checkout asks of the page's blocks: their actions. */
 export interface CheckoutBlocks {
@@ -82,8 +85,23 @@ export function useCheckout(blocks: CheckoutBlocks) {
   const showdf = ref(false)
   /** from the tap until the save has answered */
   const submitting = ref(false)
-  /** one per selection: a retry of a save whose answer was lost finds the first one */
+  /** one per confirmation: a retry of a save whose answer was lost finds the first one */
   let confirmToken = newConfirmToken()
+  /** the record the token was last sent with; a changed choice is a new confirmation */
+  let sentWith: string | null = null
+
+  function newConfirmation(): void {
+    confirmToken = newConfirmToken()
+    sentWith = null
+  }
+
+  /** The token for this record: the last one while the record is unchanged, else a new one. */
+  function tokenFor(record: Rec): string {
+    const text = saveRecordText(record)
+    if (sentWith !== null && sentWith !== text) confirmToken = newConfirmToken()
+    sentWith = text
+    return confirmToken
+  }
 
   const pointsName = computed(() => String(store.baseConfig?.shop?.integral_cn || '') || '积分')
   const service = computed(() => isServiceKind(orderInfo.value.types))
@@ -266,7 +284,7 @@ export function useCheckout(blocks: CheckoutBlocks) {
   function removeSoldOut(lines: CartLineRecord[]): void {
     const removed = new Set(lines.map((l) => String(l.id)))
     idArr.value = idArr.value.filter((id) => !removed.has(id))
-    confirmToken = newConfirmToken()
+    newConfirmation()
     void getInfo()
   }
 
@@ -361,6 +379,7 @@ export function useCheckout(blocks: CheckoutBlocks) {
         return
       }
       if ('stop' in built) return
+      built.record.confirm_token = tokenFor(built.record)
       let r
       try {
         r = await $api.getOrder.saveOrderInfo(built.record)
@@ -370,7 +389,12 @@ export function useCheckout(blocks: CheckoutBlocks) {
         return
       }
       // a refusal: the request layer has shown the server's text; every choice stays
-      if (!isOk(r) || gone) return
+      if (!isOk(r)) {
+        // the token was spent on another record: the next confirmation is a new one
+        if (r && (r as { result?: unknown }).result === RECORD_CHANGED) newConfirmation()
+        return
+      }
+      if (gone) return
       orderId.value = r.result
       // the saved lines have left the cart
       getCartNumber().catch(() => undefined)
