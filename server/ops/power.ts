@@ -1,8 +1,8 @@
 // Account operations: login configuration, name check, registration, sign-in by password or SMS
 // code, password reset, SMS codes, agreements and the provider sign-ins.
-import { randomBytes } from 'node:crypto'
+import { createHash, randomBytes } from 'node:crypto'
 import { ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
-import { publicUser, withSession, type State, type User } from '../state'
+import { area, publicUser, withSession, type State, type User } from '../state'
 import { replaceUserKey } from '../sign'
 import { decrypt } from '../rsa'
 import { protocols } from '../data/protocols'
@@ -22,13 +22,30 @@ function findUser(state: State, name: string): User | undefined {
   return state.users.find((u) => u.username === name || (!!u.tel && u.tel === name))
 }
 
-/** The password field: decrypted, with its ten-digit time checked and removed. */
+// Ciphertexts already read, by digest, each kept until its time is no longer accepted anyway:
+// a copy of a sent password is good for nothing, however soon it comes back.
+const spentCiphertexts = (state: State) => area(state, 'spentCiphertexts', () => new Map<string, number>())
+
+/** Takes a ciphertext for one use; false when it was used before. Expired entries go first. */
+function spendOnce(state: State, cipher: string, seconds: number): boolean {
+  const spent = spentCiphertexts(state)
+  const now = Date.now()
+  for (const [id, until] of spent) if (until < now) spent.delete(id)
+  const id = createHash('sha256').update(Buffer.from(cipher, 'base64')).digest('hex')
+  if (spent.has(id)) return false
+  spent.set(id, (seconds + PASSWORD_SKEW_S) * 1000)
+  return true
+}
+
+/** The password field: decrypted, with its ten-digit time checked and removed; each ciphertext once. */
 export function readPassword(req: OpRequest, field = 'password'): { password: string } | { refusal: Envelope } {
-  const plain = decrypt(req.rsa, req.fields[field] ?? '')
+  const cipher = req.fields[field] ?? ''
+  const plain = decrypt(req.rsa, cipher)
   if (plain === undefined) return { refusal: refuse('密码解密失败，请重新输入') }
   const m = /^([\s\S]*?)(\d{10})$/.exec(plain)
   if (!m) return { refusal: refuse('密码格式无效，请重新输入') }
   if (Math.abs(Date.now() / 1000 - Number(m[2])) > PASSWORD_SKEW_S) return { refusal: refuse('密码已过期，请重新提交') }
+  if (!spendOnce(req.state, cipher, Number(m[2]))) return { refusal: refuse('密码已失效，请重新输入') }
   return { password: m[1] }
 }
 

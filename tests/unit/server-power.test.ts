@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, it, expect, beforeEach } from 'vitest'
+import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
 import { prepare } from '@/common/request/request'
@@ -180,5 +180,56 @@ describe('provider sign-ins', () => {
   it('a carrier sign-in of a known number is that user', async () => {
     const r = await call('/mobile/power/dun_reg', { tel: '13800138000', access_token: 't', openid: 'o' })
     expect(r.result.uid).toBe(1001)
+  })
+})
+
+describe('a password ciphertext is good once', () => {
+  const signedIn = async () => {
+    const { useRootStore } = await import('@/store')
+    const u = standIn.state.users.find((x) => x.uid === 1001)!
+    useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
+    // enough balance that every payment below could go through on its password alone
+    const { moveFunds } = await import('../../server/payStore')
+    moveFunds(standIn.state, u, 'money', 500000, { style: '测试充值' })
+  }
+  // each op with the same sample password, as its form sends it; `n` tells one send from the next
+  const ops: [string, string, (password: string, n: number) => Promise<{ code: number; result: unknown }>][] = [
+    ['sign-in', 'orro2027', (password) => call('/mobile/power/user_login', { username: 'linxiaocai', password, quhao: '86' })],
+    ['payment', '135790', (password, n) => call('/mobile/order_pay/pay', { id: [9001, 9002, 9003][n], pay_id: 1, password })],
+    ['transfer', '135790', (password) => call('/mobile/transfer/saveadd', { iden: 'money', uid: 1007, username: 'wangxiaoming', money: '10', password })],
+    ['exchange', '135790', (password) => call('/mobile/transfer1/saveadd', { iden: 'money', iden1: 'integral', money: '10', password })],
+  ]
+
+  it.each(ops)('%s: the same ciphertext again is refused; a fresh one is accepted', async (name, plain, send) => {
+    // sign-in is sent signed out: each success replaces the session key
+    if (name !== 'sign-in') await signedIn()
+    const once = await encryptPassword(plain)
+    expect((await send(once, 0)).code).toBe(200)
+    const again = await send(once, 1)
+    expect(again).toMatchObject({ code: 400, result: '密码已失效，请重新输入' })
+    expect((await send(await encryptPassword(plain), 1)).code).toBe(200)
+  })
+
+  it('refuses a resend of a ciphertext whose first send was refused for the password', async () => {
+    const wrong = await encryptPassword('orro2028')
+    const send = () => call('/mobile/power/user_login', { username: 'linxiaocai', password: wrong })
+    expect((await send()).result).toBe('账号或密码错误，请重新输入')
+    expect((await send()).result).toBe('密码已失效，请重新输入')
+  })
+
+  it('forgets a spent ciphertext once its time is no longer accepted anyway', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const spent = () => (standIn.state.areas.get('spentCiphertexts') as Map<string, number>).size
+      const old = await encryptPassword('orro2027')
+      expect((await call('/mobile/power/user_login', { username: 'linxiaocai', password: old })).code).toBe(200)
+      expect(spent()).toBe(1)
+      vi.setSystemTime(Date.now() + 601_000)
+      expect((await call('/mobile/power/user_login', { username: 'linxiaocai', password: old })).result).toBe('密码已过期，请重新提交')
+      expect((await call('/mobile/power/user_login', { username: 'linxiaocai', password: await encryptPassword('orro2027') })).code).toBe(200)
+      expect(spent()).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
