@@ -119,6 +119,14 @@ function linePro(state: State, line: CartLine): CartLine['pro'] {
   return { id: p.id, title: p.title, price: String(row?.price ?? p.price), piclink: String(p.piclink), types: p.types }
 }
 
+/** The stock of a line's row now; a product gone from the catalogue has none. */
+function lineStock(state: State, line: CartLine): number {
+  const p = findProduct(state, line.pid)
+  if (!p) return 0
+  const row = rowFor(p, line.sku_iden)
+  return Number(row ? row.stock : p.stock) || 0
+}
+
 /** Why a line cannot hold `number`, or null: stock of its row and the product's whole limit. */
 function quantityRefusal(state: State, user: User, line: CartLine, number: number): string | null {
   const p = findProduct(state, line.pid)
@@ -141,14 +149,15 @@ function storeInfo(sid: number): Record<string, unknown> {
 }
 
 export const cartOps: Record<string, Op> = {
-  // one group per store, in the order each store's first line was added
+  // one group per store, in the order each store's first line was added; each line with its
+  // row's stock now, so the cart can tell a sold-out line
   '/mobile/cart/lists': ({ user, state }) => {
     if (!user) return needLogin()
     const groups = new Map<number, { info: Record<string, unknown>; data: Record<string, unknown>[] }>()
     for (const line of userLines(state, user.uid)) {
       let g = groups.get(line.sid)
       if (!g) groups.set(line.sid, (g = { info: storeInfo(line.sid), data: [] }))
-      g.data.push({ ...line, pro: linePro(state, line) })
+      g.data.push({ ...line, pro: linePro(state, line), stock: lineStock(state, line) })
     }
     return ok([...groups.values()])
   },

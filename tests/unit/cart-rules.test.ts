@@ -64,3 +64,36 @@ describe('card_num', () => {
     expect(cardNum(copy, 1)).toBe(n)
   })
 })
+
+describe('sold-out lines', () => {
+  const withStock = (id: number, extra: Record<string, unknown>) => ({ ...line(id, 0, '10', 2), ...extra })
+  it.each([
+    ['stock 0 is sold out', { stock: 0 }, true],
+    ['stock "0" is sold out', { stock: '0' }, true],
+    ['the server’s flag exactly false is sold out', { stock: 5, is_have_stock: false }, true],
+    ['stock 3 can be bought', { stock: 3 }, false],
+    ['no stock field can be bought', {}, false],
+    ['a stock that is no number can be bought', { stock: 'abc' }, false],
+    ['a flag of 0 is not the server’s false', { is_have_stock: 0 }, false],
+  ])('%s', (_n, extra, soldOut) => {
+    const list = cardList([group(0, [withStock(1, extra), line(2, 0, '1', 1)])])
+    expect(list[0].data[0].soldOut).toBe(soldOut)
+    const form = carForm(list)
+    selectAll(form, true)
+    expect(idStr(form)).toBe(soldOut ? '2' : '1@2')
+    const lines = selectedLines(list, form)
+    expect([totalPrice(lines), numberindex(lines), idex1(lines)]).toEqual(soldOut ? ['￥1.00', 1, 1] : ['￥21.00', 3, 2])
+  })
+
+  it('a store tick that reports a sold-out line selects only what can be bought; "全选" stays on', () => {
+    const list = cardList([group(0, [withStock(1, { stock: 0 }), line(2, 0, '1', 1)]), group(4, [withStock(3, { stock: 0 })])])
+    const form = carForm(list)
+    expect(form['0']).toMatchObject({ length: 1, alldata: [2], pro: { '1': 2, '2': 1 } })
+    checkStore(form, 0, [1, 2])
+    expect(form['0'].data).toEqual([2])
+    expect(form['0'].all).toBe(true)
+    // a store with nothing to buy leaves "全选" to the others
+    expect(isAll(form)).toBe(true)
+    expect(selectedLines(list, form).map((l) => l.id)).toEqual([2])
+  })
+})

@@ -40,6 +40,16 @@ describe('/mobile/cart/lists', () => {
     expect(r.result[0].data[0].pro.price).toBe('139.00')
   })
 
+  it('each line carries the stock of its row now: sold-out product 6 (line 3) has 0', async () => {
+    signIn(1001)
+    const r = await call('/mobile/cart/lists')
+    const stock = Object.fromEntries(r.result.flatMap((g: { data: { id: number; stock: number }[] }) => g.data.map((l) => [l.id, l.stock])))
+    expect(stock[3]).toBe(0)
+    expect(stock[6]).toBeGreaterThan(0)
+    findProduct(standIn.state, 1)!.sku_json.forEach((row) => (row.stock = 0))
+    expect((await call('/mobile/cart/lists')).result[0].data.find((l: { id: number }) => l.id === 6).stock).toBe(0)
+  })
+
   it('a visitor gets 602; another user sees only their own (none)', async () => {
     expect((await call('/mobile/cart/lists')).code).toBe(602)
     signIn(1004)

@@ -99,6 +99,33 @@ describe('cart page: load and selection', () => {
     expect(opened).toHaveLength(1)
   })
 
+  it('a sold-out line is marked, never ticked by "全选" and never counted; checkout leaves it out', async () => {
+    cart[1].data.push({ ...line(10, 7, '50', 2), stock: 0 } as ReturnType<typeof line>)
+    const { w } = await open()
+    await vi.advanceTimersByTimeAsync(500)
+    const sold = lineOf(w, 10)
+    expect(sold.text()).toContain('已售罄')
+    expect(sold.find('.van-checkbox').attributes('aria-checked')).toBe('false')
+    expect(sold.find('.van-checkbox').classes()).toContain('van-checkbox--disabled')
+    expect(ticked(w)).toBe(3)
+    expect(w.find('.shopcard__total-num').text()).toBe('￥29.00')
+    expect(payText(w)).toBe('立即结算(4)')
+    expect(w.find('.shopcard__count').text()).toBe('3件商品')
+    // "全选" is on with every line that can be bought ticked; off and on again leaves the sold-out line out
+    const all = w.find('.shopcard__bar .van-checkbox')
+    expect(all.attributes('aria-checked')).toBe('true')
+    await all.trigger('click')
+    await all.trigger('click')
+    expect(sold.find('.van-checkbox').attributes('aria-checked')).toBe('false')
+    expect(payText(w)).toBe('立即结算(4)')
+    await sold.find('.van-checkbox').trigger('click')
+    expect(payText(w)).toBe('立即结算(4)')
+    await w.find('.shopcard__pay').trigger('click')
+    modals[0].answer(true)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(opened).toEqual([{ path: '/pages/order/orderconfirm/orderconfirm', query: { id: '8@9@5' } }])
+  })
+
   it('nothing selected: "请选择下单商品" and no modal', async () => {
     const { w } = await open()
     await vi.advanceTimersByTimeAsync(500)

@@ -22,6 +22,8 @@ export interface CartLine {
   created_time: unknown
   remark: string
   pro: CartPro
+  /** nothing of it can be bought now: never selected, never counted */
+  soldOut: boolean
 }
 
 export interface StoreGroup {
@@ -32,7 +34,9 @@ export interface StoreGroup {
 export interface StoreEntry {
   all: boolean
   data: LineId[]
+  /** lines that can be bought */
   length: number
+  /** ids of the lines that can be bought, in line order */
   alldata: LineId[]
   /** line id → the quantity its number box shows */
   pro: Record<string, number>
@@ -45,6 +49,14 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 const numberOf = (v: unknown): number => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
+}
+
+/** Sold out: the line's `stock` is 0, or the server's `is_have_stock` is exactly false. */
+export function lineSoldOut(line: { stock?: unknown; is_have_stock?: unknown }): boolean {
+  if (line.is_have_stock === false) return true
+  const { stock } = line
+  if (stock === undefined || stock === null || (typeof stock === 'string' && stock.trim() === '')) return false
+  return Number(stock) <= 0
 }
 
 /** `cardList` from the `result` of a cart list reply: only the fields the page reads. */
@@ -69,21 +81,25 @@ export function cardList(result: unknown): StoreGroup[] {
           created_time: line.created_time,
           remark: text(line.remark),
           pro: { id: pro.id, title: pro.title, price: pro.price, piclink: pro.piclink },
+          soldOut: lineSoldOut(line),
         }
       }),
     }
   })
 }
 
-/** A fresh selection record: one entry per group under its store id, nothing selected. */
+/**
+ * A fresh selection record: one entry per group under its store id, nothing selected. Only the
+ * lines that can be bought are selectable; every line keeps its box quantity.
+ */
 export function carForm(list: readonly StoreGroup[]): CarForm {
   const form: CarForm = {}
   for (const g of list) {
-    const ids = g.data.map((l) => l.id)
+    const ids = g.data.filter((l) => !l.soldOut).map((l) => l.id)
     form[text(g.info.sid)] = {
       all: false,
       data: [],
-      length: g.data.length,
+      length: ids.length,
       alldata: ids,
       pro: Object.fromEntries(g.data.map((l) => [text(l.id), numberOf(l.number)])),
     }
@@ -91,9 +107,9 @@ export function carForm(list: readonly StoreGroup[]): CarForm {
   return form
 }
 
-/** On when no store entry is left unselected (so also with no entries). */
+/** On when no store entry with lines to buy is left unselected (so also with no entries). */
 export function isAll(form: CarForm): boolean {
-  return Object.values(form).every((e) => e.all)
+  return Object.values(form).every((e) => e.all || e.length === 0)
 }
 
 /** Every store selected whole (`on`) or emptied; sets, never toggles. */
@@ -108,7 +124,8 @@ export function selectAll(form: CarForm, on: boolean): void {
 export function checkStore(form: CarForm, sid: unknown, ids: readonly LineId[]): void {
   const e = form[text(sid)]
   if (!e) return
-  e.data = ids.slice()
+  const selectable = new Set(e.alldata.map(text))
+  e.data = ids.filter((id) => selectable.has(text(id)))
   e.all = e.data.length === e.length
 }
 
@@ -135,7 +152,7 @@ export function selectedLines(list: readonly StoreGroup[], form: CarForm): CartL
   const byId = new Map(list.flatMap((g) => g.data).map((l) => [text(l.id), l]))
   return selectedIds(form)
     .map((id) => byId.get(text(id)))
-    .filter((l): l is CartLine => l !== undefined)
+    .filter((l): l is CartLine => l !== undefined && !l.soldOut)
 }
 
 /** Units over the selected lines. */
