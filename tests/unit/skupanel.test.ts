@@ -15,6 +15,7 @@ const PATH = '/pages/shop/shopdetail/shopdetail'
 let toast: ReturnType<typeof vi.spyOn>
 let nav: ReturnType<typeof vi.spyOn>
 let addReply: () => unknown
+let remarkReply: () => unknown
 let server: ReturnType<typeof fakeServer>
 
 beforeEach(() => {
@@ -27,10 +28,11 @@ beforeEach(() => {
   toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   nav = vi.spyOn(pageStack, 'navigateTo').mockImplementation(async () => true)
   addReply = () => ({ code: 200, result: { id: 77 } })
+  remarkReply = () => ({ code: 200, result: '保存成功' })
   server = fakeServer({
     '/mobile/cart/add_cart': () => addReply(),
     '/mobile/cart/number': () => ({ code: 200, result: 4 }),
-    '/mobile/cart/set_remark': () => ({ code: 200, result: '保存成功' }),
+    '/mobile/cart/set_remark': () => remarkReply(),
   })
   tabBar.hidden = false
 })
@@ -252,6 +254,104 @@ describe('confirm', () => {
     ctx.fire(event)
     vi.advanceTimersByTime(5000)
     expect(nav).not.toHaveBeenCalled()
+  })
+})
+
+const offline = () => {
+  throw new Error('offline')
+}
+
+describe('failures are said and lose nothing', () => {
+  it.each([
+    ['a refusal with its text', () => ({ code: 400, result: '库存不足，仅剩2件' }), '库存不足，仅剩2件', true],
+    ['no reply', offline, '网络异常，请稍后重试', true],
+    ['success', () => ({ code: 200, result: { id: 77 } }), '加入购物车成功', false],
+  ])('an add that meets %s: said, and the sheet closes only on success', async (_n, reply, text, staysOpen) => {
+    addReply = reply
+    const { w, vm } = mountPanel(shirt(), { parentList1: ['1:11', '2:22'] })
+    vm.openSkuPanel(1)
+    vm.number = 3
+    vm.remark = '加长'
+    await vm.buyBtn()
+    await flushPromises()
+    expect(texts()).toContain(text)
+    expect(vm.showSkuPanel).toBe(staysOpen)
+    expect(Boolean(w.emitted('success'))).toBe(!staysOpen)
+    if (!staysOpen) return
+    // the choice is still there, and the next tap sends it again
+    expect([vm.number, vm.remark]).toEqual([3, '加长'])
+    expect(server.to('/mobile/cart/set_remark')).toEqual([])
+    addReply = () => ({ code: 200, result: { id: 78 } })
+    await vm.buyBtn()
+    await flushPromises()
+    expect(server.to('/mobile/cart/add_cart')).toEqual([
+      { pid: '1', sku_iden: '1:11@2:22', number: '3' },
+      { pid: '1', sku_iden: '1:11@2:22', number: '3' },
+    ])
+    expect(server.to('/mobile/cart/set_remark')).toEqual([{ id: '78', remark: '加长' }])
+  })
+
+  it.each([
+    ['a refusal with its text', () => ({ code: 400, result: '备注含有敏感词' }), '备注含有敏感词'],
+    ['no reply', offline, '网络异常，请稍后重试'],
+  ])('buy now stops when the remark meets %s; the next tap saves the remark on the same line, then goes on', async (_n, reply, text) => {
+    remarkReply = reply
+    const { vm } = mountPanel(shirt())
+    vm.openSkuPanel(2)
+    vm.remark = '袖长加 1 cm'
+    await vm.buyBtn()
+    await flushPromises()
+    expect(texts()).toContain(text)
+    expect(texts()).not.toContain('即将前往订单购买页')
+    expect(vm.showSkuPanel).toBe(true)
+    expect(vm.remark).toBe('袖长加 1 cm')
+    vi.advanceTimersByTime(5000)
+    expect(nav).not.toHaveBeenCalled()
+
+    remarkReply = () => ({ code: 200, result: '保存成功' })
+    await vm.buyBtn()
+    await flushPromises()
+    expect(server.to('/mobile/cart/add_cart')).toHaveLength(1)
+    expect(server.to('/mobile/cart/set_remark')).toEqual([
+      { id: '77', remark: '袖长加 1 cm' },
+      { id: '77', remark: '袖长加 1 cm' },
+    ])
+    expect(vm.showSkuPanel).toBe(false)
+    expect(texts()).toContain('即将前往订单购买页')
+    vi.advanceTimersByTime(1500)
+    expect(nav).toHaveBeenCalledWith({ path: '/pages/order/orderconfirm/orderconfirm', query: { id: '77' } })
+  })
+
+  it('an add the server answers with a lost sign-in tells the page the quantity; the sheet keeps it', async () => {
+    addReply = () => ({ code: 603, result: '登录已失效，请重新登录' })
+    const { w, vm } = mountPanel(shirt(), { parentList1: ['1:11', '2:22'] })
+    vm.openSkuPanel(1)
+    vm.number = 3
+    await vm.buyBtn()
+    await flushPromises()
+    expect(w.emitted('signInLost')).toEqual([[{ number: 3 }]])
+    expect(vm.showSkuPanel).toBe(true)
+    // a quantity kept from before shows again at the next opening, within the stock
+    vm.panelClose()
+    vm.openSkuPanel(1, undefined, { number: 3 })
+    expect(vm.number).toBe(3)
+    vm.panelClose()
+    vm.openSkuPanel(1, undefined, { number: 40 })
+    expect(vm.number).toBe(5)
+  })
+
+  it('a remark that failed is not reused once the sheet was closed: the next buy adds anew', async () => {
+    remarkReply = offline
+    const { vm } = mountPanel(shirt())
+    vm.openSkuPanel(2)
+    await vm.buyBtn()
+    await flushPromises()
+    vm.panelClose()
+    remarkReply = () => ({ code: 200, result: '保存成功' })
+    vm.openSkuPanel(2)
+    await vm.buyBtn()
+    await flushPromises()
+    expect(server.to('/mobile/cart/add_cart')).toHaveLength(2)
   })
 })
 
