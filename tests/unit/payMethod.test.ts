@@ -18,6 +18,8 @@ let sent: { path: string; body: Record<string, string> }[]
 let replies: Record<string, unknown>[]
 let modal: { title?: string; content?: string; answer: (confirm: boolean) => void } | null
 let transportFails: boolean
+/** replies by path, taken before the queue; a function may throw to fail the post */
+let byPath: Record<string, (body: Record<string, string>) => unknown>
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -26,12 +28,15 @@ beforeEach(() => {
   replies = []
   modal = null
   transportFails = false
+  byPath = {}
   enc.fn.mockClear()
   vi.spyOn(http, 'post').mockImplementation(async (url: string, data?: unknown) => {
     const body = Object.fromEntries(new URLSearchParams(String(data)))
     delete body.sign
     sent.push({ path: new URL(url, 'http://x').pathname, body })
     if (transportFails) throw new Error('Network Error')
+    const path = new URL(url, 'http://x').pathname
+    if (byPath[path]) return byPath[path](body) as never
     return { data: replies.shift() ?? { code: 200, result: {} }, status: 200 } as never
   })
   ui.__setSystemModal((o) => {
@@ -140,7 +145,10 @@ describe('the keypad', () => {
     expect(cells(w)).toBe('')
     expect(enc.fn).toHaveBeenCalledTimes(1)
     expect(enc.fn).toHaveBeenCalledWith('135790')
-    expect(sent).toEqual([{ path: '/mobile/order_pay/pay', body: { id: '9001', pay_id: '1', password: 'ENC(6)' } }])
+    // the payment posts once (the user record is reloaded after it)
+    expect(sent.filter((x) => x.path.startsWith('/mobile/order_pay/') || x.path.startsWith('/mobile/pay_lists/'))).toEqual([
+      { path: '/mobile/order_pay/pay', body: { id: '9001', pay_id: '1', password: 'ENC(6)' } },
+    ])
   })
 
   it('backspace on empty does nothing; three, one back and three more make five', async () => {
@@ -391,5 +399,188 @@ describe('offline sheet', () => {
     await w.find('.pay-offline__foot button').trigger('click')
     vi.advanceTimersByTime(1500)
     expect(pageStack.redirectTo).toHaveBeenCalledWith('/pages/order/orderlist/orderlist?id=9001')
+  })
+})
+
+const reply = (data: unknown, status = 200) => ({ data, status })
+const posts = (path: string) => sent.filter((x) => x.path === path)
+const toastTitles = () => vi.mocked(ui.showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
+
+describe('the balance before the password', () => {
+  const cashier = { ...balance, title: '余额支付' }
+  it.each([
+    ['below the amount', { money: '50.00' }, 199, cashier, false, '余额不足，当前余额￥50.00'],
+    ['a cent short', { money: '198.99' }, '199', cashier, false, '余额不足，当前余额￥198.99'],
+    ['exactly the amount', { money: '199' }, 199, cashier, true, null],
+    ['no balance in the user record', {}, 199, cashier, true, null],
+    ['an amount the host does not know', { money: '50.00' }, '', cashier, true, null],
+    ['another method with a password', { money: '50.00' }, 199, { ...balance, iden: 'card', title: '会员卡' }, true, null],
+    ['named by its title only', { money: '0' }, 199, { ...balance, iden: '', title: '余额支付' }, false, '余额不足，当前余额￥0.00'],
+  ])('%s', async (_n, user, amount, sel, keypad, toast) => {
+    const { useRootStore } = await import('@/store')
+    useRootStore().userInfo = { uid: 1001, ...user } as never
+    const { w, api } = open({ amount })
+    api().confirmPay(sel)
+    await flushPromises()
+    expect(keypadShown(w)).toBe(keypad)
+    if (toast) expect(toastTitles()).toEqual([toast])
+    else expect(toastTitles()).toEqual([])
+    expect(sent).toEqual([])
+    expect(api().busy).toBe(keypad)
+  })
+
+  it('a recharge entry brings its own amount', async () => {
+    const { useRootStore } = await import('@/store')
+    useRootStore().userInfo = { uid: 1001, money: '20' } as never
+    const { w, api } = open({ types: 'recharge' })
+    api().confirmPay({ ...balance, order_id: undefined, money: 100 })
+    await flushPromises()
+    expect(keypadShown(w)).toBe(false)
+    expect(toastTitles()).toEqual(['余额不足，当前余额￥20.00'])
+  })
+
+  it('the keypad shows the amount to pay', async () => {
+    const { w, api } = open({ amount: '268.5' })
+    api().confirmPay(balance)
+    await flushPromises()
+    expect(w.find('.pay-keypad__amount').text()).toBe('￥268.50')
+  })
+})
+
+describe('a payment whose reply is lost is asked again', () => {
+  const PAY = '/mobile/order_pay/pay'
+  const STATUS = '/mobile/order_pay/success'
+  const lost: [string, () => unknown][] = [
+    ['a time-out', () => Promise.reject(new Error('timeout of 60000ms exceeded'))],
+    ['a 500 page', () => reply('<html><body><h1>500 Internal Server Error</h1></body></html>', 500)],
+    ['a reply that is not JSON', () => reply('{"code":200,"result":')],
+    ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the refusal of a repeat', () => reply({ code: 400, result: '该订单已支付，请勿重复支付' })],
+  ]
+
+  it.each(lost)('%s, paid: the success routing runs and the user record is reloaded', async (_n, fail) => {
+    byPath[PAY] = fail
+    byPath[STATUS] = () => reply({ code: 200, result: { id: 9001, is_pay: 1, money: '199.00' } })
+    const { w, api } = open()
+    api().confirmPay(balance)
+    await flushPromises()
+    await type(w, '135790')
+    expect(posts(STATUS).map((x) => x.body)).toEqual([{ id: '9001' }])
+    expect(ui.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '支付中' }))
+    expect(toastTitles()).not.toContain('网络异常，请稍后重试')
+    expect(w.emitted('error')).toBeUndefined()
+    vi.advanceTimersByTime(1500)
+    expect(pageStack.redirectTo).toHaveBeenCalledWith('/pages/order/orderlist/orderlist?id=9001')
+    expect(posts('/mobile/ucenter/user_all')).toHaveLength(1)
+  })
+
+  it.each(lost)('%s, not paid: the screen stays', async (name, fail) => {
+    byPath[PAY] = fail
+    byPath[STATUS] = () => reply({ code: 200, result: { id: 9001, is_pay: 0 } })
+    const { w, api } = open()
+    api().confirmPay(balance)
+    await flushPromises()
+    await type(w, '135790')
+    vi.advanceTimersByTime(1500)
+    expect(pageStack.redirectTo).not.toHaveBeenCalled()
+    expect(posts('/mobile/ucenter/user_all')).toHaveLength(0)
+    expect(api().busy).toBe(false)
+    // a lost reply is said as such; a refusal was said by the request layer and is reported up
+    if (name.includes('refusal')) expect(w.emitted('error')).toHaveLength(1)
+    else expect(toastTitles()).toContain('网络异常，请稍后重试')
+  })
+
+  it('a status question that fails too: the screen stays with the network message', async () => {
+    byPath[PAY] = () => Promise.reject(new TypeError('Failed to fetch'))
+    byPath[STATUS] = () => Promise.reject(new TypeError('Failed to fetch'))
+    const { api } = open({ isConfirm: false })
+    api().confirmPay(alipay)
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    expect(pageStack.redirectTo).not.toHaveBeenCalled()
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试'])
+    expect(api().busy).toBe(false)
+  })
+
+  it('a paid coupon purchase lands where its reply would have sent it', async () => {
+    byPath[PAY] = () => reply('<html></html>', 500)
+    byPath[STATUS] = () => reply({ code: 200, result: { id: 9001, is_pay: 1, types: 20 } })
+    const { api } = open({ isConfirm: false })
+    api().confirmPay(alipay)
+    await flushPromises()
+    vi.advanceTimersByTime(1500)
+    expect(pageStack.redirectTo).toHaveBeenCalledWith('/pages/user/coupon/coupon')
+  })
+
+  it('the task copy has no pay record to ask: the network message', async () => {
+    byPath['/mobile/task/pay'] = () => reply('<html></html>', 500)
+    const { api } = open({ variant: 'task', isConfirm: false })
+    api().confirmPay(alipay)
+    await flushPromises()
+    expect(posts(STATUS)).toEqual([])
+    expect(toastTitles()).toEqual(['网络异常，请稍后重试'])
+  })
+
+  describe('a recharge', () => {
+    const RECORDS = '/mobile/funds/recharge_lists'
+    const entry: SelPay = { ...balance, order_id: undefined, money: 100, cate: 'integral' }
+    const records = (...list: { id: number; status: string }[]) => () => reply({ code: 200, result: list })
+
+    it.each([
+      ['a new record, credited', [{ id: 7, status: '充值成功' }], [{ id: 8, status: '充值成功' }], 1],
+      ['the first record ever, credited', [], [{ id: 8, status: '充值成功' }], 1],
+      ['the same newest record', [{ id: 7, status: '充值成功' }], [{ id: 7, status: '充值成功' }], 0],
+      ['a new record, not credited', [{ id: 7, status: '充值成功' }], [{ id: 8, status: '已退款' }], 0],
+    ])('%s: routes %i', async (_n, before, after, routes) => {
+      let answered = 0
+      byPath[RECORDS] = () => (answered++ === 0 ? records(...before)() : records(...after)())
+      byPath['/mobile/funds/recharge_add'] = () => Promise.reject(new Error('timeout of 60000ms exceeded'))
+      const { w, api } = open({ types: 'recharge', cate: 'integral' })
+      api().confirmPay(entry)
+      await flushPromises()
+      await type(w, '135790')
+      expect(sent.map((x) => x.path).slice(0, 3)).toEqual([RECORDS, '/mobile/funds/recharge_add', RECORDS])
+      vi.advanceTimersByTime(1500)
+      expect(vi.mocked(pageStack.redirectTo).mock.calls).toEqual(routes ? [['/pages/pay/record/record?types=1&cate=integral']] : [])
+      if (!routes) expect(toastTitles()).toContain('网络异常，请稍后重试')
+    })
+
+    it('records that cannot be read first: nothing is assumed', async () => {
+      let answered = 0
+      byPath[RECORDS] = () => (answered++ === 0 ? Promise.reject(new TypeError('Failed to fetch')) : records({ id: 8, status: '充值成功' })())
+      byPath['/mobile/funds/recharge_add'] = () => reply('{"code":200,', 200)
+      const { w, api } = open({ types: 'recharge' })
+      api().confirmPay(entry)
+      await flushPromises()
+      await type(w, '135790')
+      vi.advanceTimersByTime(1500)
+      expect(pageStack.redirectTo).not.toHaveBeenCalled()
+      expect(posts('/mobile/funds/recharge_add')).toHaveLength(1)
+      expect(toastTitles()).toContain('网络异常，请稍后重试')
+    })
+  })
+})
+
+describe('a finished payment reloads the user record', () => {
+  it.each([
+    ['from the balance', balance, [{ code: 200, result: { is_pay: 1, id: 9001 } }], async (w: VueWrapper) => type(w, '135790')],
+    ['offline, closed by its icon', { id: 4, iden: 'offline', order_id: 9001 }, [{ code: 200, result: { is_pay: 0 } }], async (w: VueWrapper) => w.find('.pay-offline__close').trigger('click')],
+  ] as const)('%s', async (_n, sel, queued, finish) => {
+    replies = [...queued]
+    const { w, api } = open({ isConfirm: false })
+    api().confirmPay(sel)
+    await flushPromises()
+    await finish(w)
+    await flushPromises()
+    expect(posts('/mobile/ucenter/user_all')).toHaveLength(1)
+  })
+
+  it('a refused payment does not', async () => {
+    replies = [{ code: 400, result: '支付密码错误，请重新输入' }]
+    const { w, api } = open()
+    api().confirmPay(balance)
+    await flushPromises()
+    await type(w, '111111')
+    expect(posts('/mobile/ucenter/user_all')).toHaveLength(0)
   })
 })

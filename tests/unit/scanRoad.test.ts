@@ -85,7 +85,7 @@ describe('the scan road', () => {
     routes['/mobile/order_pay/pay'] = () => ({ code: 200, result: { id: 9101, oid: 'WX2', is_wx_code: 1, data: { return_code: 'SUCCESS', result_code: 'SUCCESS' } } })
     api().confirmPay(wechatCode)
     await flushPromises()
-    expect(sent.at(-1)).toMatchObject({ path: '/mobile/order_pay/pay', body: { id: '9101' } })
+    expect(sent.filter((x) => x.path === '/mobile/order_pay/pay').at(-1)).toMatchObject({ body: { id: '9101' } })
   })
 
   it('a "pay_code" that names WeChat queries and cancels through WeChat', async () => {
@@ -128,6 +128,27 @@ describe('the scan road', () => {
     expect(pageStack.redirectTo).not.toHaveBeenCalled()
     await advance(1)
     expect(pageStack.redirectTo).toHaveBeenCalledWith(target)
+  })
+
+  it.each([
+    ['a submission paid at once', wechatCode, () => ({ code: 200, result: { id: 9003, oid: 'WX1', is_wx_code: 1, data: { return_code: 'SUCCESS', result_code: 'SUCCESS' } } }), 0],
+    ['a poll that ends paid', wechatCode, () => wxPaying, 5000],
+    ['a "pay_code" paid by neither gateway', { id: 7, iden: 'pay_code', order_id: 9003 }, () => ({ code: 200, result: { is_pay: 1, id: 9003 } }), 0],
+  ])('%s reloads the user record once; a refusal does not', async (_n, sel: SelPay, pay, wait) => {
+    routes['/mobile/order_pay/pay'] = pay
+    routes['/mobile/order_pay/wx_query'] = () => wxQueryPaid
+    routes['/mobile/ucenter/user_all'] = () => ({ code: 200, result: { uid: 1001, money: '68.50' } })
+    const { api } = open()
+    api().confirmPay(sel)
+    await flushPromises()
+    await advance(wait)
+    expect(queries('/mobile/ucenter/user_all')).toBe(1)
+
+    routes['/mobile/order_pay/pay'] = () => ({ code: 200, result: { id: 9003, oid: 'WX2', is_wx_code: 1, data: { return_code: 'SUCCESS', result_code: 'FAIL', err_code: 'AUTH_CODE_INVALID', err_code_des: '付款码无效' } } })
+    const other = open()
+    other.api().confirmPay(wechatCode)
+    await flushPromises()
+    expect(queries('/mobile/ucenter/user_all')).toBe(1)
   })
 
   it('"staffRecharge" submits through the staff recharge operation', async () => {

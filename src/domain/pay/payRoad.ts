@@ -2,6 +2,8 @@
 // posted, what a reply asks for next and which page a finished payment opens. The three hosts
 // (cashier and recharge, checkout, task pay) differ only by `variant`.
 import { isOk, isOne } from '@/common/request'
+import { centsText, toCents } from '@shared/money'
+import { FUND_KIND_TABLE } from '@/domain/wallet/fundKinds'
 
 export type Variant = 'pay' | 'order' | 'task'
 
@@ -156,3 +158,65 @@ export function scanTargetOf(variant: Variant, kind: string, replyId: unknown): 
   if (kind === 'staffOrder') return query('/pages/pay/paystatus/paystatus', { id: text(replyId) })
   return query(variant === 'task' ? TASK_DETAILS : ORDER_LIST, { id: text(replyId) })
 }
+
+// ---- the balance before the password ----
+
+/** The balance entry of a pay list. */
+export const isBalanceMethod = (sel: SelPay): boolean => text(sel.iden) === 'balance' || text(sel.title) === '余额支付'
+
+const known = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() !== '' && Number.isFinite(toCents(v))
+
+/**
+ * The balance, as text with two decimals, when the balance method cannot cover `amount`; null
+ * when it can, or when the user record or the host does not say (the server then decides).
+ * The balance payment draws on the fund kind "money".
+ */
+export function balanceShortOf(sel: SelPay, user: Record<string, unknown> | null | undefined, amount: unknown): string | null {
+  if (!isBalanceMethod(sel)) return null
+  const have = user?.[FUND_KIND_TABLE.money.balanceField]
+  if (!known(have) || !known(amount)) return null
+  return toCents(have) < toCents(amount) ? centsText(toCents(have)) : null
+}
+
+// ---- a reply that never came ----
+
+export const ALREADY_PAID = '该订单已支付，请勿重复支付'
+
+/** The server's word that an earlier attempt paid the order already. */
+export function isAlreadyPaid(envelope: { code?: unknown; result?: unknown } | null | undefined): boolean {
+  return !!envelope && !isOk(envelope) && typeof envelope.result === 'string' && envelope.result.trim() === ALREADY_PAID
+}
+
+/**
+ * How the outcome of a payment whose reply was lost is asked again: by the pay order's status
+ * (`checkPaymentStatus`), by the newest recharge record for a recharge, or not at all (the task
+ * copy, whose host page follows its own status, and kinds without a pay order of their own).
+ */
+export type Recheck = { status: string } | { recharge: true } | null
+
+export function recheckOf(variant: Variant, kind: string, sel: SelPay): Recheck {
+  if (variant === 'task') return null
+  if (kind === 'recharge') return { recharge: true }
+  if (kind === 'staffRecharge') return null
+  const id = text(sel.order_id)
+  return id ? { status: id } : null
+}
+
+/** A pay-status reply that says the pay order is paid. */
+export function statusPaid(envelope: { code?: unknown; result?: unknown } | null | undefined): boolean {
+  if (!isOk(envelope)) return false
+  const r = envelope.result
+  return !!r && typeof r === 'object' && isOne((r as Reply).is_pay)
+}
+
+/** The id and status of the newest entry of a recharge-record list reply, or null. */
+export function newestRecharge(envelope: { code?: unknown; result?: unknown } | null | undefined): { id: string; done: boolean } | null {
+  if (!isOk(envelope)) return null
+  const list = envelope.result
+  const first = Array.isArray(list) ? (list[0] as Reply | undefined) : undefined
+  if (!first || typeof first !== 'object' || !text(first.id)) return null
+  return { id: text(first.id), done: text(first.status) === RECHARGE_DONE }
+}
+
+/** The status text of a recharge that has been paid and credited. */
+export const RECHARGE_DONE = '充值成功'

@@ -18,6 +18,8 @@ export interface ScanHost {
   current: () => SelPay
   /** the component's success routing, with the reply record */
   route: (reply?: Reply) => void
+  /** the scan has been paid (the money moved), before its page opens */
+  paid?: () => void
   /** the road is over */
   end: () => void
 }
@@ -56,6 +58,7 @@ export function useScanRoad(host: ScanHost) {
 
   function success(replyId: unknown): void {
     hideLoading()
+    host.paid?.()
     later(SUCCESS_DELAY_MS, () => void redirectTo(scanTargetOf(host.variant(), host.kind(), replyId)))
   }
 
