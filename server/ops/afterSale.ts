@@ -9,6 +9,7 @@ import type { OrderRecord, OrderRow } from '../orderRecord'
 import { moveFunds } from '../payStore'
 import { centsText, toCents } from '@shared/money'
 import { isShopSupplier } from './orders'
+import { judgeTry, ownBook, type Secret } from '../tries'
 
 export const RETURN_REASONS = ['尺码不合适', '面料与描述不符', '做工有瑕疵', '颜色与图片不符', '不想要了']
 
@@ -307,6 +308,9 @@ const isWriteStaff = (u: User, o: OrderRecord) => Number(u.write_sid) > 0 && Num
 
 const WRITABLE = ['已支付', '已发货', '已完成', '用户自提']
 
+/** The order's write-off code, looked up with the buyer's phone: five wrong codes lock the order. */
+const WRITE_CODE: Secret = { book: ownBook('writeCode'), wrong: '未查询到订单', locked: '核销码错误次数过多，请10分钟后再试' }
+
 const writeOps: Record<string, Op> = {
   '/mobile/write/index': ({ user, state, fields }) => {
     if (!user) return needLogin()
@@ -314,13 +318,21 @@ const writeOps: Record<string, Op> = {
     const tel = String(fields.tel ?? '').trim()
     const code = String(fields.write ?? '').trim()
     if (!tel || !code) return refuse('未查询到订单')
-    const order = [...orderArea(state).orders.values()]
+    // the phone's coded orders of this shop: a wrong code counts against each of them
+    const orders = [...orderArea(state).orders.values()]
       .map((o) => findOrder(state, o.id)!)
-      .find((o) => {
+      .filter((o) => {
         const buyer = state.users.find((u) => u.uid === o.uid)
-        return isWriteStaff(user, o) && o.write_code !== '' && o.write_code === code && (buyer?.tel === tel || o.mail_tel === tel)
+        return isWriteStaff(user, o) && o.write_code !== '' && (buyer?.tel === tel || o.mail_tel === tel)
       })
-    if (!order) return refuse('未查询到订单')
+    const order = orders.find((o) => o.write_code === code)
+    if (!order) {
+      const tries = orders.map((o) => judgeTry(state, WRITE_CODE, o.id, false))
+      // locked once every order the phone could mean is locked
+      return tries.length && tries.every((t) => t?.result === WRITE_CODE.locked) ? refuse(WRITE_CODE.locked) : refuse('未查询到订单')
+    }
+    const locked = judgeTry(state, WRITE_CODE, order.id, true)
+    if (locked) return locked
     const { product, ...rest } = staffCopy(order)
     return ok({ ...rest, pro: product })
   },

@@ -8,6 +8,7 @@ import { currentPayOrder, findOrder, orderReply, ordersOf, payOrdersOf } from '.
 import type { OrderRecord } from '../orderRecord'
 import { createPayOrder, findPayOrder, moveFunds, type PayOrder } from '../payStore'
 import { toCents } from '@shared/money'
+import { judgeTry, ownBook, type Secret } from '../tries'
 
 export const COURIERS = [
   { title: '顺丰速运', title_en: 'SF' },
@@ -18,6 +19,9 @@ export const COURIERS = [
   { title: '韵达速递', title_en: 'YD' },
   { title: '申通快递', title_en: 'STO' },
 ]
+
+/** The six-digit delivery code the buyer shows the rider, guessed at most five times per order. */
+const RIDER_CODE: Secret = { book: ownBook('riderCode'), wrong: '核销码错误', locked: '核销码错误次数过多，请10分钟后再试' }
 
 const NOT_FOUND = '订单不存在'
 const WRONG_STATE = '当前订单状态不支持此操作'
@@ -176,9 +180,10 @@ export const orderActionOps: Record<string, Op> = {
       return ok('确认领单成功')
     },
   ),
-  '/mobile/rider/confirm_receive': act(isOrdersRider, (order, { fields }) => {
+  '/mobile/rider/confirm_receive': act(isOrdersRider, (order, { fields, state }) => {
     if (order.status !== '已发货') return refuse(WRONG_STATE)
-    if (String(fields.rider_code ?? '') !== order.rider_code) return refuse('核销码错误')
+    const wrong = judgeTry(state, RIDER_CODE, order.id, order.rider_code !== '' && String(fields.rider_code ?? '') === order.rider_code)
+    if (wrong) return wrong
     order.status = '已完成'
     order.complete_time = now()
     return ok('确认核销成功')

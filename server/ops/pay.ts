@@ -7,6 +7,7 @@ import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '.
 import type { State, User } from '../state'
 import { checkPayPassword, hasPayPassword } from '../passwords'
 import { readPassword } from './power'
+import { isLocked, judgeTry, type Secret } from '../tries'
 import {
   balanceCents,
   findPayOrder,
@@ -56,10 +57,6 @@ export function payList(user: User): Record<string, unknown>[] {
   ]
 }
 
-const LOCK_MS = 10 * 60 * 1000
-const WINDOW_MS = 10 * 60 * 1000
-const MAX_WRONG = 5
-
 function cashierRecord(order: PayOrder, user: User): Envelope {
   if (order.status === 'paid') return ok({ is_pay: -1, info: '该订单已支付', money: centsText(order.cents), time: 0, pay: [] })
   if (order.status === 'closed') return ok({ is_pay: -1, info: '该订单已关闭，请重新下单', money: centsText(order.cents), time: 0, pay: [] })
@@ -88,20 +85,28 @@ function orderByOids(state: State, user: User, fields: Record<string, string>): 
 }
 
 /** Five wrong pay passwords within ten minutes lock the pay password for ten. */
-export function passwordLocked(state: State, user: User): boolean {
-  const until = payArea(state).lockedUntil.get(user.uid) ?? 0
-  return until > Date.now()
+export const PAY_PASSWORD: Secret = {
+  book: (state) => {
+    const a = payArea(state)
+    return { wrong: a.wrongPasswords, lockedUntil: a.lockedUntil }
+  },
+  wrong: '支付密码错误，请重新输入',
+  locked: '支付密码错误次数过多，请10分钟后再试',
 }
 
-export function noteWrongPassword(state: State, user: User): void {
-  const a = payArea(state)
-  const t = Date.now()
-  const recent = (a.wrongPasswords.get(user.uid) ?? []).filter((x) => t - x < WINDOW_MS)
-  recent.push(t)
-  if (recent.length >= MAX_WRONG) {
-    a.lockedUntil.set(user.uid, t + LOCK_MS)
-    a.wrongPasswords.delete(user.uid)
-  } else a.wrongPasswords.set(user.uid, recent)
+export const passwordLocked = (state: State, user: User): boolean => isLocked(state, PAY_PASSWORD, user.uid)
+
+/** Counts one wrong pay password; the refusal says whether the lock is now on. */
+export const noteWrongPassword = (state: State, user: User): Envelope | null => judgeTry(state, PAY_PASSWORD, user.uid, false)
+
+/** The pay password of a balance payment, transfer or exchange; null when it is right. */
+export function payPasswordRefusal(req: OpRequest, user: User): Envelope | null {
+  if (!hasPayPassword(user)) return refuse('请先设置支付密码')
+  if (passwordLocked(req.state, user)) return refuse(PAY_PASSWORD.locked)
+  if (!req.fields.password) return refuse('请输入支付密码')
+  const pw = readPassword(req)
+  if ('refusal' in pw) return pw.refusal
+  return judgeTry(req.state, PAY_PASSWORD, user.uid, checkPayPassword(user, pw.password))
 }
 
 /** The balance road. Everything from the first check to the debit runs without a pause. */
@@ -109,16 +114,8 @@ function payByBalance(req: OpRequest, user: User, order: PayOrder): Envelope {
   const { state } = req
   if (order.status === 'paid') return refuse('该订单已支付，请勿重复支付')
   if (order.status !== 'unpaid') return refuse('该订单已关闭，请重新下单')
-  if (!hasPayPassword(user)) return refuse('请先设置支付密码')
-  if (passwordLocked(state, user)) return refuse('支付密码错误次数过多，请10分钟后再试')
-  if (!req.fields.password) return refuse('请输入支付密码')
-  const pw = readPassword(req)
-  if ('refusal' in pw) return pw.refusal
-  if (!checkPayPassword(user, pw.password)) {
-    noteWrongPassword(state, user)
-    return refuse('支付密码错误，请重新输入')
-  }
-  payArea(state).wrongPasswords.delete(user.uid)
+  const wrong = payPasswordRefusal(req, user)
+  if (wrong) return wrong
   if (balanceCents(state, user, 'money') < order.cents) return refuse('余额不足')
   markPaid(order, PAY_METHODS.balance.title)
   moveFunds(state, user, 'money', -order.cents, { oid: order.oids.join(','), style: '订单支付', remark: order.title })

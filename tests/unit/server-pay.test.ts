@@ -109,8 +109,9 @@ describe('balance payment', () => {
     expect(user(1001).money).toBe('268.50')
   })
 
-  it('locks the pay password for ten minutes after five wrong ones', async () => {
-    for (let i = 0; i < 5; i++) expect((await payBalance(9001, '000000')).result).toBe('支付密码错误，请重新输入')
+  it('locks the pay password for ten minutes after five wrong ones, and the fifth says so', async () => {
+    for (let i = 0; i < 4; i++) expect((await payBalance(9001, '000000')).result).toBe('支付密码错误，请重新输入')
+    expect((await payBalance(9001, '000000')).result).toBe('支付密码错误次数过多，请10分钟后再试')
     expect((await payBalance(9001)).result).toBe('支付密码错误次数过多，请10分钟后再试')
     expect(findPayOrder(standIn.state, 9001)!.status).toBe('unpaid')
   })
