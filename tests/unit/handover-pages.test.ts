@@ -236,6 +236,16 @@ describe('write-off page', () => {
     expect(w.find('[data-test=remaining]').text()).toBe('剩余核销次数：2次')
   })
 
+  it('a write-off refused as moved on looks the order up again', async () => {
+    answer = () => found(0)
+    const w = await openPage(OrderWrite, path, { tel: '13800138000', code: '552033' })
+    answer = (p) => (p === '/mobile/write/confirm' ? { code: 400, result: '当前订单状态不支持此操作' } : found(3))
+    await tap(w, '立即核销')
+    await confirmModal()
+    expect(sent.map((s) => s.path)).toEqual(['/mobile/write/index', '/mobile/write/confirm', '/mobile/write/index'])
+    expect(w.find('[data-test=remaining]').text()).toBe('剩余核销次数：0次')
+  })
+
   it.each([
     ['plain text', '552033'],
     ['a record of another kind', JSON.stringify({ tel: '13800138000', code: '552033' })],
@@ -273,6 +283,21 @@ describe('pickup page', () => {
     expect(sent).toHaveLength(1)
     expect(sent[0].path).toBe('/mobile/mention/lists')
     expect(sent[0].body).toEqual({ page: '1', page_size: '10', is_friend: '0', ...fields })
+  })
+
+  it.each([
+    ['lost', 'lost' as const],
+    ['refused as moved on', { code: 400, result: '当前订单状态不支持此操作' }],
+  ])('a collection whose reply is %s: the list loads again and shows the order as it is', async (_n, reply) => {
+    // another hand (or the lost attempt) has collected it already
+    let collected = false
+    answer = (p) => (p === '/mobile/mention/confirm' ? ((collected = true), reply) : { code: 200, result: collected ? [order({ status: '已完成' })] : [order()] })
+    const w = await openPage(Mention, path, { status: '待提货订单' })
+    await tap(w, '确认自提')
+    await confirmModal()
+    expect(sent.map((s) => s.path)).toEqual(['/mobile/mention/lists', '/mobile/mention/confirm', '/mobile/mention/lists'])
+    expect(w.find('[data-test=handover-status]').text()).toBe('已完成')
+    expect(w.text()).not.toContain('确认自提')
   })
 
   it('after a confirmed collection the list loads again from page 1 and the card is gone', async () => {

@@ -17,7 +17,9 @@ import { ordersChanged } from '@/domain/order/orderChanged'
 import type { OrderInfo } from '@/domain/order/orderRules'
 
 let sent: { path: string; body: Record<string, string> }[]
-let replies: Record<string, unknown>[]
+/** a reply that never arrives: the post fails as if the connection had dropped */
+const LOST = Symbol('lost')
+let replies: (Record<string, unknown> | typeof LOST)[]
 let modal: { title?: string; content?: string; confirmText?: string; cancelText?: string; answer: (confirm: boolean) => void } | null
 let transportFails: boolean
 let toasts: string[]
@@ -37,7 +39,9 @@ beforeEach(() => {
     delete body.sign
     sent.push({ path: new URL(url, 'http://x').pathname, body })
     if (transportFails) throw new Error('Network Error')
-    return { data: replies.shift() ?? { code: 200, result: 'ok' }, status: 200 } as never
+    const reply = replies.shift() ?? { code: 200, result: 'ok' }
+    if (reply === LOST) throw new Error('Network Error')
+    return { data: reply, status: 200 } as never
   })
   ui.__setSystemModal((o) => {
     modal = { title: o.title, content: o.content, confirmText: o.confirmText, cancelText: o.cancelText, answer: (confirm) => o.success?.({ confirm, cancel: !confirm }) }
@@ -125,19 +129,72 @@ describe('order actions', () => {
   })
 
   it('a refusal shows only the layer’s message and emits nothing; a transport failure says so; both unlock', async () => {
-    replies = [{ code: 400, result: '当前订单状态不支持此操作' }]
+    replies = [{ code: 400, result: '订单不存在' }]
     const w = card(order())
     await tap(w, '取消支付')
     await confirmModal()
     vi.advanceTimersByTime(1000)
-    expect(toasts).toEqual(['当前订单状态不支持此操作'])
+    expect(toasts).toEqual(['订单不存在'])
     expect(w.emitted()).not.toHaveProperty('delete')
     transportFails = true
     await tap(w, '取消支付')
     await confirmModal()
     expect(toasts.at(-1)).toBe('网络异常，请稍后重试')
-    expect(sent).toHaveLength(2)
+    expect(sent.filter((s) => s.path === '/mobile/order/close_order')).toHaveLength(2)
     expect(w.emitted()).not.toHaveProperty('delete')
+  })
+
+  const moved = { code: 400, result: '当前订单状态不支持此操作' }
+  it.each([
+    ['取消支付', 'lost', LOST, order(), {}, '/mobile/order/detail', '已取消'],
+    ['取消支付', 'refused', moved, order(), {}, '/mobile/order/detail', '已取消'],
+    ['确认收货', 'lost', LOST, order({ status: '已发货' }), {}, '/mobile/order/detail', '已完成'],
+    ['确认收货', 'refused', moved, order({ status: '已发货' }), {}, '/mobile/order/detail', '已完成'],
+    ['取消预售', 'lost', LOST, order({ types: 6, status: '已付定金' }), {}, '/mobile/order/detail', '已取消'],
+    ['确认预约', 'refused', moved, order({ types: 14, status: '已支付', sid: 4 }), { isSupplier: true }, '/mobile/supplier/order_details', '已发货'],
+    ['确认领单', 'lost', LOST, order({ status: '已支付', is_pay: 1, rider_extract_id: 1, rider_uid: 0 }), { isRider: true }, '/mobile/order/detail', '已发货'],
+  ])('%s with its reply %s: the card reads the order again and is drawn from it', async (label, _n, reply, info, props, detail, now) => {
+    const fresh = { ...info, status: now, rider_uid: props.isRider ? 1001 : 0 }
+    replies = [reply, { code: 200, result: fresh }]
+    const w = card(info, props)
+    const mark = ordersChanged.value
+    await tap(w, label)
+    await confirmModal()
+    vi.advanceTimersByTime(1000)
+    await flushPromises()
+    expect(sent.map((s) => s.path).slice(1)).toEqual([detail])
+    expect(sent[1].body).toEqual({ id: '5001' })
+    expect(w.emitted('delete')).toBeUndefined()
+    const copy = w.emitted('init')![0][0] as OrderInfo
+    expect(copy).toEqual(fresh)
+    expect(ordersChanged.value).toBe(mark + 1)
+    // the host draws the card from the copy: the action is no longer offered
+    await w.setProps({ info: copy })
+    expect(w.findAll('.order-item__btn').map((b) => b.text())).not.toContain(label)
+  })
+
+  it('the order cannot be read again either: the card stays as it was and is free again', async () => {
+    replies = [LOST, LOST]
+    const w = card(order({ status: '已发货' }))
+    await tap(w, '确认收货')
+    await confirmModal()
+    expect(w.emitted('init')).toBeUndefined()
+    replies = [{ code: 200, result: '确认成功' }]
+    await tap(w, '确认收货')
+    await confirmModal()
+    expect(sent.map((s) => s.path)).toEqual(['/mobile/order/confirm', '/mobile/order/detail', '/mobile/order/confirm'])
+  })
+
+  it('取消预售 gives the deposit back: the user record is read again with the delete', async () => {
+    replies = [{ code: 200, result: '取消成功' }, { code: 200, result: { uid: 1001, money: '230.00' } }]
+    const w = card(order({ types: 6, status: '已付定金' }))
+    await tap(w, '取消预售')
+    await confirmModal()
+    vi.advanceTimersByTime(500)
+    await flushPromises()
+    expect(sent.map((s) => s.path).slice(0, 2)).toEqual(['/mobile/order_return/sale_refund', '/mobile/ucenter/user_all'])
+    expect(useRootStore().userInfo).toMatchObject({ money: '230.00' })
+    expect(w.emitted('delete')).toHaveLength(1)
   })
 
   it('a double tap asks and sends once', async () => {
@@ -319,6 +376,20 @@ describe('the delivery code', () => {
     vi.advanceTimersByTime(500)
     await flushPromises()
     expect(w.emitted('delete')).toHaveLength(1)
+  })
+
+  it.each([
+    ['delivered after all: the pop-up closes', '已完成', false, ''],
+    ['still on its way: the code stays for another try', '已发货', true, '386154'],
+  ])('a lost reply reads the order again; %s', async (_n, now, open, code) => {
+    replies = [LOST, { code: 200, result: { ...going(), status: now } }]
+    const w = card(going(), { isRider: true })
+    await tap(w, '确认送达')
+    await type(w, '386154')
+    expect(w.emitted('init')![0][0]).toMatchObject({ status: now })
+    expect(keyboard(w).exists()).toBe(open)
+    expect(w.emitted('delete')).toBeUndefined()
+    if (open) expect(cells(w)).toBe(code)
   })
 
   it('a refused code stays in the cells and nothing is emitted; closing empties it', async () => {
@@ -512,6 +583,19 @@ describe('the rider delivery card', () => {
     expect(w.emitted('refresh')).toBeUndefined()
     vi.advanceTimersByTime(500)
     expect(w.emitted('refresh')).toHaveLength(1)
+  })
+
+  it.each([
+    ['lost', LOST],
+    ['refused as moved on', { code: 400, result: '当前订单状态不支持此操作' }],
+  ])('the rider’s code with its reply %s: the page reads the order again at once', async (_n, reply) => {
+    const w = full(going(), 1003)
+    await w.findAll('.rider-card__actions button')[2].trigger('click')
+    replies = [reply]
+    for (const k of '386154') w.findComponent(NumberKeyboard).vm.$emit('input', k)
+    await flushPromises()
+    expect(w.emitted('refresh')).toHaveLength(1)
+    expect(w.findComponent(NumberKeyboard).exists()).toBe(false)
   })
 
   it('the buyer dials the rider, copies the code and reloads the page; after-sale picks a row', async () => {

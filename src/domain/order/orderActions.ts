@@ -1,6 +1,6 @@
 // What the order card, the ship form and the rider card share: the "温馨提示" question, copy and
-// dial with their messages, a server call that tells a transport failure, and timers that end
-// with the component.
+// dial with their messages, a server call that tells a transport failure, an order action that
+// says when the order must be read again, and timers that end with the component.
 import { onBeforeUnmount } from 'vue'
 import { showModal, showToast } from '@/platform/ui'
 import { setClipboardData } from '@/platform/clipboard'
@@ -49,6 +49,30 @@ export async function send<T = any>(call: () => Promise<Outcome>): Promise<Envel
     return null
   }
   return isOk<T>(reply) ? reply : null
+}
+
+/** The server's refusals of an action the order (or the return) has moved past. */
+export const MOVED_ON = ['当前订单状态不支持此操作', '当前退货状态不支持此操作']
+
+export type ActionOutcome<T = any> = { ok: Envelope<T> } | { stale: true } | { refused: true }
+
+/**
+ * One order action. `stale` when the answer does not say what the order is now: the reply was
+ * lost (the server may have acted), or the server says the order has moved past the action;
+ * the caller reads the order again and shows that. Any other refusal has been shown by the
+ * request layer and changes nothing.
+ */
+export async function sendAction<T = any>(call: () => Promise<Outcome>): Promise<ActionOutcome<T>> {
+  let reply: Outcome
+  try {
+    reply = await call()
+  } catch {
+    toast('网络异常，请稍后重试')
+    return { stale: true }
+  }
+  if (isOk<T>(reply)) return { ok: reply }
+  const text = reply ? (reply as Envelope).result : undefined
+  return typeof text === 'string' && MOVED_ON.includes(text.trim()) ? { stale: true } : { refused: true }
 }
 
 /** setTimeout whose pending runs are dropped when the component goes. */
