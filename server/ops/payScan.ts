@@ -1,6 +1,7 @@
 // Scan payments: the payer's payment code charged through a simulated gateway. Sample codes
 // (README): 18 digits; 10–15 in front for WeChat, 25–30 for Alipay; the last digit 0 pays at
-// once, 1 is in progress and pays at the first query, 2 is refused, 3 stays in progress.
+// once, 1 is in progress and pays at the first query, 2 is refused, 3 stays in progress. A refused
+// trade is kept, so the app's "撤销支付" can close it and get a new pay order.
 import { ok, needLogin, refuse, type Envelope, type Op, type OpRequest } from '../types'
 import { area, type State, type User } from '../state'
 import { createPayOrder, findPayOrder, markPaid, type PayOrder } from '../payStore'
@@ -25,8 +26,8 @@ interface ScanTrade {
   orderId: number
   uid: number
   gateway: Gateway
-  /** 1: pays at the first query; 3: stays in progress */
-  outcome: 0 | 1 | 3
+  /** 0: paid; 1: pays at the first query; 2: refused; 3: stays in progress */
+  outcome: 0 | 1 | 2 | 3
   pay: string
 }
 
@@ -66,6 +67,7 @@ export function scanPay(req: OpRequest, user: User, order: PayOrder, method: Sca
   const flags = gw === 'wx' ? { is_wx_code: 1, is_alipay_code: 0 } : { is_wx_code: 0, is_alipay_code: 1 }
   const reply = (data: unknown) => ok({ id: order.id, oid: no, ...flags, data })
   if (last === 2) {
+    trades(req.state).set(no, { orderId: order.id, uid: user.uid, gateway: gw, outcome: 2, pay: method.title })
     return gw === 'wx'
       ? reply(wxAnswer({ result_code: 'FAIL', err_code: 'AUTH_CODE_INVALID', err_code_des: INVALID }))
       : reply({ alipay_trade_pay_response: { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.PAYMENT_AUTH_CODE_INVALID', sub_msg: INVALID } })
@@ -99,7 +101,7 @@ function query(gateway: Gateway): Op {
     if (!('trade' in found)) return found
     const { trade, order } = found
     if (order.status === 'unpaid' && trade.outcome === 1) markPaid(order, trade.pay)
-    const state = order.status === 'paid' ? 'paid' : order.status === 'closed' ? 'closed' : 'paying'
+    const state = order.status === 'paid' ? 'paid' : order.status === 'closed' ? 'closed' : trade.outcome === 2 ? 'refused' : 'paying'
     const flags = gateway === 'wx' ? { is_wx_code: 1, is_alipay_code: 0 } : { is_wx_code: 0, is_alipay_code: 1 }
     const oid = req.fields.oid
     if (gateway === 'wx') {
@@ -108,7 +110,9 @@ function query(gateway: Gateway): Op {
           ? wxAnswer({ result_code: 'SUCCESS', trade_state: 'SUCCESS', trade_state_desc: '支付成功' })
           : state === 'closed'
             ? wxAnswer({ result_code: 'SUCCESS', trade_state: 'CLOSED', trade_state_desc: '订单已关闭' })
-            : wxAnswer({ result_code: 'SUCCESS', trade_state: 'USERPAYING', trade_state_desc: '用户支付中' })
+            : state === 'refused'
+              ? wxAnswer({ result_code: 'SUCCESS', trade_state: 'PAYERROR', trade_state_desc: INVALID })
+              : wxAnswer({ result_code: 'SUCCESS', trade_state: 'USERPAYING', trade_state_desc: '用户支付中' })
       return ok({ id: order.id, oid, ...flags, data })
     }
     const res =
@@ -116,7 +120,9 @@ function query(gateway: Gateway): Op {
         ? { code: '10000', msg: 'Success', trade_status: 'TRADE_SUCCESS' }
         : state === 'closed'
           ? { code: '10000', msg: 'Success', trade_status: 'TRADE_CLOSED', sub_msg: '订单已关闭' }
-          : { code: '10003', msg: '等待用户付款', sub_msg: '等待用户付款' }
+          : state === 'refused'
+            ? { code: '40004', msg: 'Business Failed', sub_code: 'ACQ.TRADE_NOT_EXIST', sub_msg: INVALID }
+            : { code: '10003', msg: '等待用户付款', sub_msg: '等待用户付款' }
     return ok({ id: order.id, oid, ...flags, data: { alipay_trade_query_response: res } })
   }
 }

@@ -6,6 +6,7 @@ import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '.
 import type { State, User } from '../state'
 import { findPayOrder, moveFunds, type PayOrder } from '../payStore'
 import { centsText } from '@shared/money'
+import { currentPayOrder, findOrder } from '../orderStore'
 
 const SCORE_NAME = '积分'
 
@@ -40,9 +41,16 @@ export function __setWheelDraw(fn: (() => number) | null): void {
   drawLevel = fn ?? chance
 }
 
+/**
+ * The user's pay order by its id, or by an order's id (the cashier of an order page pays that
+ * order's current pay order, so its status is asked by the same id).
+ */
 function own(req: OpRequest, field = 'id'): { user: User; order: PayOrder } | Envelope {
   if (!req.user) return needLogin()
-  const order = findPayOrder(req.state, req.fields[field])
+  const id = req.fields[field]
+  const direct = findPayOrder(req.state, id)
+  const byOrder = direct ? undefined : findOrder(req.state, id)
+  const order = direct ?? (byOrder && byOrder.uid === req.user.uid ? currentPayOrder(req.state, byOrder) : undefined)
   if (!order || order.uid !== req.user.uid) return refuse('订单不存在')
   return { user: req.user, order }
 }
@@ -53,6 +61,8 @@ function statusRecord(order: PayOrder) {
   return {
     id: order.id,
     is_pay: isPaySt(order),
+    // the paid order's kind, as the pay reply gives it (20: coupons)
+    types: order.types,
     money: centsText(order.cents),
     oid: order.oids.join(','),
     pay_time: order.pay_time,

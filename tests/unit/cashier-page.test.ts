@@ -6,6 +6,7 @@ import CashierPage from '@/pages/pay/payment/payment.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import { fakeServer, type Sent } from './fixtures/server'
+import { useRootStore } from '@/store'
 
 let sent: Sent[]
 let reply: Record<string, unknown>
@@ -14,7 +15,7 @@ const confirmPay = vi.fn()
 // the pay-method component has its own tests; here only what the cashier hands it
 const PayMethodStub = defineComponent({
   name: 'PayMethodStub',
-  props: { variant: { type: String, default: '' }, types: { type: [String, Number], default: '' } },
+  props: { variant: { type: String, default: '' }, types: { type: [String, Number], default: '' }, amount: { type: [String, Number], default: '' } },
   setup(_p, { expose }) {
     expose({ confirmPay, busy: false })
     return () => null
@@ -103,5 +104,20 @@ describe('cashier page', () => {
     const w = await open({ id: '1' })
     expect(w.find('.cashier__info').text()).toBe('')
     expect(sent).toHaveLength(1)
+  })
+})
+
+describe('the balance at the 余额支付 row', () => {
+  it.each([
+    ['below the amount', { money: '50' }, ['余额支付余额不足（当前余额￥50.00）', '支付宝']],
+    ['enough', { money: '199.00' }, ['余额支付', '支付宝']],
+    ['not in the user record', {}, ['余额支付', '支付宝']],
+  ])('%s', async (_n, user, rows) => {
+    reply = { code: 200, result: { is_pay: 0, money: '199', time: 0, pay: [{ ...method(1, '余额支付'), iden: 'balance' }, method(2, '支付宝')] } }
+    useRootStore().userInfo = { uid: 1001, ...user } as never
+    const w = await open({ id: '9001' })
+    expect(w.findAll('.cashier__row').map((r) => r.text())).toEqual(rows)
+    // the pay-method component gets the amount, and says the same if the row is chosen
+    expect(w.findComponent(PayMethodStub).props('amount')).toBe('199')
   })
 })

@@ -1,5 +1,19 @@
 import { describe, it, expect } from 'vitest'
-import { entryOf, replyActionOf, submissionOf, successTargetOf, scanTargetOf, wxAppOrderOf, wxAppletsOrderOf, type Variant } from '@/domain/pay/payRoad'
+import {
+  balanceShortOf,
+  entryOf,
+  isAlreadyPaid,
+  newestRecharge,
+  recheckOf,
+  replyActionOf,
+  statusPaid,
+  submissionOf,
+  successTargetOf,
+  scanTargetOf,
+  wxAppOrderOf,
+  wxAppletsOrderOf,
+  type Variant,
+} from '@/domain/pay/payRoad'
 
 describe('entry step', () => {
   it.each([
@@ -107,5 +121,73 @@ describe('SDK fields', () => {
     const r = { appid: 'wx1', mch_id: 'm', prepay_id: 'p', nonce_str: 'n', timeStamp: '1700000000', paySign: 's' }
     expect(wxAppOrderOf(r)).toEqual({ appid: 'wx1', partnerid: 'm', prepayid: 'p', package: 'Sign=WXPay', noncestr: 'n', timestamp: '1700000000', sign: 's' })
     expect(wxAppletsOrderOf({ timeStamp: '1', nonceStr: 'n', package: 'wx2', signType: 'RSA', paySign: 's' })).toEqual({ timeStamp: '1', nonceStr: 'n', package: 'prepay_id=wx2', signType: 'RSA', paySign: 's' })
+  })
+})
+
+describe('the balance before the password', () => {
+  const bal = { iden: 'balance', title: '余额支付' }
+  it.each([
+    [bal, { money: '50' }, 199, '50.00'],
+    [bal, { money: '198.99' }, '199.00', '198.99'],
+    [bal, { money: 199 }, '199', null],
+    [bal, { money: '300.5' }, 199, null],
+    [{ iden: '', title: '余额支付' }, { money: '0.00' }, 1, '0.00'],
+    [bal, {}, 199, null],
+    [bal, { money: '' }, 199, null],
+    [bal, { money: 'abc' }, 199, null],
+    [bal, { money: '50' }, '', null],
+    [bal, { money: '50' }, undefined, null],
+    [{ iden: 'alipay_app', title: '支付宝' }, { money: '0' }, 199, null],
+  ])('%j with %j for %j → %j', (sel, user, amount, short) => {
+    expect(balanceShortOf(sel, user, amount)).toBe(short)
+  })
+  it('no user record: the server decides', () => {
+    expect(balanceShortOf(bal, null, 199)).toBeNull()
+  })
+})
+
+describe('a reply that never came', () => {
+  it.each([
+    [{ code: 400, result: '该订单已支付，请勿重复支付' }, true],
+    [{ code: '400', result: ' 该订单已支付，请勿重复支付 ' }, true],
+    [{ code: 400, result: '余额不足' }, false],
+    [{ code: 200, result: '该订单已支付，请勿重复支付' }, false],
+    [null, false],
+  ])('%j is the word that it is paid already: %s', (env, yes) => {
+    expect(isAlreadyPaid(env)).toBe(yes)
+  })
+
+  it.each([
+    ['pay', 'order', { order_id: 9001 }, { status: '9001' }],
+    ['order', 'order', { order_id: '9101' }, { status: '9101' }],
+    ['pay', 'oid', { order_id: 9001, oid: 'OR1' }, { status: '9001' }],
+    ['pay', 'staffOrder', { order_id: 9001 }, { status: '9001' }],
+    ['pay', 'order', {}, null],
+    ['pay', 'recharge', { money: 100 }, { recharge: true }],
+    ['pay', 'staffRecharge', { order_id: 1 }, null],
+    ['task', 'order', { order_id: 9001 }, null],
+  ] as const)('%s copy, kind %s, %j → %j', (variant, kind, sel, recheck) => {
+    expect(recheckOf(variant as Variant, kind, sel)).toEqual(recheck)
+  })
+
+  it.each([
+    [{ code: 200, result: { is_pay: 1 } }, true],
+    [{ code: 200, result: { is_pay: '1' } }, true],
+    [{ code: 200, result: { is_pay: 0 } }, false],
+    [{ code: 200, result: { is_pay: 2 } }, false],
+    [{ code: 200, result: 'x' }, false],
+    [{ code: 400, result: { is_pay: 1 } }, false],
+  ])('status %j says paid: %s', (env, yes) => {
+    expect(statusPaid(env)).toBe(yes)
+  })
+
+  it.each([
+    [{ code: 200, result: [{ id: 8, status: '充值成功' }, { id: 7, status: '充值成功' }] }, { id: '8', done: true }],
+    [{ code: 200, result: [{ id: 8, status: '已退款' }] }, { id: '8', done: false }],
+    [{ code: 200, result: [] }, null],
+    [{ code: 200, result: {} }, null],
+    [{ code: 400, result: '请先登录' }, null],
+  ])('newest recharge of %j → %j', (env, newest) => {
+    expect(newestRecharge(env)).toEqual(newest)
   })
 })

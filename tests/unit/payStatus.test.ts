@@ -303,3 +303,30 @@ describe('prize wheel', () => {
     expect(w.emitted('playSuccess')).toBeUndefined()
   })
 })
+
+describe('a payment seen through reloads the user record', () => {
+  const USER = '/mobile/ucenter/user_all'
+  it.each([
+    ['the page', '/mobile/order_pay/success', () => openPage()],
+    ['the popup', '/mobile/order_pay/success_new', () => openPopup()],
+  ])('%s: once, when a reply first says paid (a return from a provider lands here)', async (_n, path, open) => {
+    const answers: Reply[] = [{ is_pay: 0, oid: 'A1' }, paid]
+    routes[path] = () => ({ code: 200, result: answers.shift() ?? paid })
+    routes[USER] = () => ({ code: 200, result: { uid: 1001, money: '100.00' } })
+    await open()
+    expect(count(USER)).toBe(0)
+    await advance(5000)
+    expect(count(USER)).toBe(1)
+    await advance(10000)
+    expect(count(USER)).toBe(1)
+  })
+
+  it('an unpaid or closed order does not', async () => {
+    routes['/mobile/order_pay/success'] = () => ({ code: 200, result: { is_pay: 2 } })
+    routes['/mobile/order_pay/success_new'] = () => ({ code: 200, result: { is_pay: 0 } })
+    await openPage()
+    await openPopup()
+    await advance(5000)
+    expect(count(USER)).toBe(0)
+  })
+})

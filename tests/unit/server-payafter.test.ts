@@ -83,6 +83,25 @@ describe('scan payments', () => {
     expect((await scan('134567890123456780', 5, fresh)).result.data.result_code).toBe('SUCCESS')
   })
 
+  it.each([
+    ['WeChat', '104567890123456782', 7, 'wx', 'PAYERROR'],
+    ['Alipay', '304567890123456782', 6, 'alipay', '40004'],
+  ])('a refused %s code: the query says refused, "撤销支付" closes it and a new pay order follows', async (_n, code, payId, gw, refused) => {
+    const r = await scan(code, payId)
+    const q = await call(`/mobile/order_pay/${gw}_query`, { id: 9003, oid: r.result.oid })
+    if (gw === 'wx') expect(q.result.data.trade_state).toBe(refused)
+    else expect(q.result.data.alipay_trade_query_response.code).toBe(refused)
+    expect(findPayOrder(standIn.state, 9003)!.status).toBe('unpaid')
+
+    const c = await call(`/mobile/order_pay/${gw}_cancel`, { id: 9003, oid: r.result.oid })
+    expect(c.code).toBe(200)
+    const fresh = Number(c.result.id)
+    expect(findPayOrder(standIn.state, 9003)).toMatchObject({ status: 'closed', replaced_by: fresh })
+    expect(findPayOrder(standIn.state, fresh)).toMatchObject({ status: 'unpaid', cents: 42800, oids: ['OR202701010031', 'OR202701010032'] })
+    expect((await scan(code.slice(0, -1) + '0', payId, fresh)).result.id).toBe(fresh)
+    expect(findPayOrder(standIn.state, fresh)!.status).toBe('paid')
+  })
+
   it("another user's trade is not found", async () => {
     const r = await scan('134567890123456783')
     signInAs(1004)
@@ -98,6 +117,11 @@ describe('status and what a paid order earns', () => {
     expect(r.result.oid.split(',')).toHaveLength(3)
     expect(r.result.packet_xf.map((c: { id: number }) => c.id)).toEqual([31, 32])
     expect((await call('/mobile/order_pay/success', { id: 9001 })).result.is_pay).toBe(0)
+    // an order's id (as order pages open the cashier) answers its current pay order
+    expect((await call('/mobile/order_pay/success', { id: 5001 })).result).toMatchObject({ id: 9001, is_pay: 0, types: 0 })
+    signInAs(1004)
+    expect((await call('/mobile/order_pay/success', { id: 5001 })).code).not.toBe(200)
+    signInAs(1001)
   })
 
   it('grants points and coupons once, to the owner only', async () => {
