@@ -19,7 +19,7 @@ import type { OrderInfo } from '@/domain/order/orderRules'
 let sent: { path: string; body: Record<string, string> }[]
 /** a reply that never arrives: the post fails as if the connection had dropped */
 const LOST = Symbol('lost')
-let replies: (Record<string, unknown> | typeof LOST)[]
+let replies: (Record<string, unknown> | symbol)[]
 let modal: { title?: string; content?: string; confirmText?: string; cancelText?: string; answer: (confirm: boolean) => void } | null
 let transportFails: boolean
 let toasts: string[]
@@ -154,7 +154,7 @@ describe('order actions', () => {
     ['确认预约', 'refused', moved, order({ types: 14, status: '已支付', sid: 4 }), { isSupplier: true }, '/mobile/supplier/order_details', '已发货'],
     ['确认领单', 'lost', LOST, order({ status: '已支付', is_pay: 1, rider_extract_id: 1, rider_uid: 0 }), { isRider: true }, '/mobile/order/detail', '已发货'],
   ])('%s with its reply %s: the card reads the order again and is drawn from it', async (label, _n, reply, info, props, detail, now) => {
-    const fresh = { ...info, status: now, rider_uid: props.isRider ? 1001 : 0 }
+    const fresh = { ...info, status: now, rider_uid: 'isRider' in props ? 1001 : 0 }
     replies = [reply, { code: 200, result: fresh }]
     const w = card(info, props)
     const mark = ordersChanged.value
