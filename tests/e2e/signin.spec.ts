@@ -1,5 +1,5 @@
 import { test, expect, skipConsent, lifeData, seedSignedIn } from './fixtures'
-import type { Page } from '@playwright/test'
+import { devices, type Page } from '@playwright/test'
 
 test.beforeEach(async ({ page }) => skipConsent(page))
 
@@ -107,4 +107,40 @@ test('a second consent failure while the box still shakes starts the shake over'
   const first = await shakeAt()
   await next.click()
   expect(await shakeAt()).toBeLessThan(first)
+})
+
+test('signing in on a second browser sends the first back to sign-in with a plain message', async ({ page, browser, standIn }) => {
+  // the first browser is signed in and shows the profile page
+  await seedSignedIn(page, standIn.state.users[0])
+  await page.goto('/pages/setting/userinfo/userinfo')
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 8000 })
+  await expect.poll(async () => (await lifeData(page)).isLogin).toBe(true)
+
+  const second = await browser.newContext({ ...devices['Pixel 7'], baseURL: standIn.url })
+  try {
+    const other = await second.newPage()
+    await skipConsent(other)
+    await openLogin(other)
+    await passwordSignIn(other, 'linxiaocai', 'orro2027')
+    await expect(other.getByText('登录成功')).toBeVisible()
+    await expect.poll(async () => (await lifeData(other)).isLogin).toBe(true)
+
+    // the first browser's next request: sign in again, never a signature text
+    const reply = page.waitForResponse((r) => r.url().endsWith('/mobile/ucenter/user_all'))
+    await page.reload()
+    expect(((await (await reply).json()) as { code: number }).code).toBe(602)
+    await expect(page.getByText('账号已在其他地方登录，请重新登录')).toBeVisible()
+    await expect(page).toHaveURL(/\/pages\/sub\/login\/login/)
+    await expect(page.getByText(/签名|sign/)).toHaveCount(0)
+    const life = await lifeData(page)
+    expect(life.isLogin).toBe(false)
+    expect(life.userInfo).toEqual({})
+
+    // the second browser goes on signed in
+    const mine = other.waitForResponse((r) => r.url().endsWith('/mobile/ucenter/user_all'))
+    await other.goto('/pages/setting/userinfo/userinfo')
+    expect(((await (await mine).json()) as { code: number }).code).toBe(200)
+  } finally {
+    await second.close()
+  }
 })
