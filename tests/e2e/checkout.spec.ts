@@ -60,6 +60,23 @@ for (const mode of ['500', 'badjson'] as const) {
   })
 }
 
+test('a save whose answer is lost, then points switched on: the one order to pay is at the total on screen', async ({ page, standIn }) => {
+  await openCheckout(page, '1')
+  await expect(page.locator('.oc__bar .oc__total')).toHaveText('￥119.00')
+  await page.request.post(`${standIn.url}/__test/fail-after`, { data: { path: '/mobile/order/save', mode: '500' } })
+  await page.getByRole('button', { name: '确认订单' }).click()
+  await page.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.getByText('网络异常，请稍后重试')).toBeVisible()
+
+  await page.getByRole('switch', { name: '积分抵扣' }).click()
+  await expect(page.locator('.oc__bar .oc__total')).toHaveText('￥106.20')
+  await page.getByRole('button', { name: '确认订单' }).click()
+  await page.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.getByText('请输入支付密码')).toBeVisible()
+  const mine = [...payArea(standIn.state).orders.values()].filter((o) => o.uid === 1001 && o.id >= 9101)
+  expect(mine.filter((o) => o.status === 'unpaid').map((o) => o.cents)).toEqual([10620])
+})
+
 test('a dropped connection: the browser sends the save again by itself and finds the one pay order', async ({ page, standIn }) => {
   await openCheckout(page, '1')
   await expect(page.locator('.oc__row-value', { hasText: '满99减10' })).toBeVisible()
