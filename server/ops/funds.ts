@@ -6,10 +6,12 @@ import { area, type State, type User } from '../state'
 import { balanceCents, cashFlows, createPayOrder, findPayOrder, moveFunds, payArea } from '../payStore'
 import { checkPayPassword, hasPayPassword } from '../passwords'
 import { readPassword } from './power'
-import { noteWrongPassword, passwordLocked, payList, payOrder } from './pay'
+import { noteWrongPassword, passwordLocked, payList, payOrder, PAY_METHODS } from './pay'
 import { cardsOf } from './payout'
 import { CONFIG_MADE, KIND_TITLES, PRESETS, RECHARGE_PROTOCOL_ID, UNIT_CENTS, sampleFlows, sampleStaffRecharge } from '../data/funds'
 import { centsText, toCents } from '@shared/money'
+import { amountCents, amountProblem } from '@shared/amount'
+import { arrivalCents, paysItself, SELF_PAY_REFUSAL } from '@shared/funds'
 import { maskPhone } from '@shared/accountRules'
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -40,7 +42,7 @@ interface Recharge {
   credit: number
   preset?: { send: string; types: string }
   orderId: number
-  status: '待支付' | '充值成功' | '已退款'
+  status: '待支付' | '待审核' | '充值成功' | '已退款'
   pay: string
   created_time: number
   credited: boolean
@@ -148,12 +150,11 @@ const title = (k: string) => KIND_TITLES[k] ?? k
 const kindList = (state: State, user: User, kinds: string[]) =>
   kinds.map((iden) => ({ iden, title: title(iden), money: centsText(balanceCents(state, user, iden)) }))
 
-/** A positive amount with at most two decimals, in cents; a text otherwise. */
-function amountCents(raw: unknown): number | string {
-  const s = text(raw)
-  if (!/^\d+(\.\d{1,2})?$/.test(s)) return '请输入正确的金额'
-  const c = toCents(s)
-  if (!(c > 0)) return '请输入正确的金额'
+/** An amount judged as the forms judge it (`emptyText` when none), then capped; cents or a refusal text. */
+function amountOf(raw: unknown, emptyText: string): number | string {
+  const problem = amountProblem(raw, emptyText)
+  if (problem) return problem
+  const c = amountCents(raw)!
   if (c > MAX_CENTS) return '单笔金额不能超过50000'
   return c
 }
@@ -198,7 +199,9 @@ function settleRecharges(state: State, f: FundsArea): void {
     moveFunds(state, user, r.cate, r.credit, { oid, style: '余额充值', remark: `${order.pay}充值` })
     const send = r.preset ? toCents(r.preset.send) : 0
     if (r.preset && send > 0 && r.preset.types !== 'coupon') {
-      moveFunds(state, user, r.preset.types, send, { oid, style: '充值赠送', remark: '充值赠送' })
+      // a coin's gift is in that coin, as its recharge page says
+      const giftKind = r.cate === 'integral' || r.cate === 'gold' ? r.cate : r.preset.types
+      moveFunds(state, user, giftKind, send, { oid, style: '充值赠送', remark: '充值赠送' })
     }
   }
 }
@@ -242,12 +245,7 @@ function payoutAccounts(state: State, user: User) {
   ]
 }
 
-/** What arrives: the amount in money (coins by their unit value) less both fees on the amount. */
-function arrivalCents(iden: string, cents: number): number {
-  const value = Math.floor((cents * (UNIT_CENTS[iden] ?? 100)) / 100)
-  const fees = Math.round((cents * YE_FEE) / 1000) + Math.round((cents * GYS_FEE) / 1000)
-  return value - fees
-}
+const configValue = (iden: string) => CONFIG_MADE.find((c) => c.iden === iden)?.value ?? ''
 
 // ---- transfer and exchange ----
 
@@ -282,7 +280,7 @@ export const fundsOps: Record<string, Op> = {
     const style = text(fields.style)
     const list = cashFlows(state, user.uid)
       .filter((x) => x.created_time >= start && x.created_time < end && (!iden || x.cate === iden) && (!style || x.cate === style))
-      .sort((a, b) => b.created_time - a.created_time)
+      .sort((a, b) => b.created_time - a.created_time || b.id - a.id)
     return ok(page(list, fields).map(({ uid: _u, ...x }) => x))
   }),
 
@@ -307,16 +305,19 @@ export const fundsOps: Record<string, Op> = {
     const cate = rechargeCate(fields.cate)
     return ok({
       recharge_money: PRESETS[cate],
-      pay: payList(user),
+      pay: payList(user).filter((p) => !paysItself(p.iden, cate)),
       protocol: { id: RECHARGE_PROTOCOL_ID, title: '充值协议' },
     })
   }),
 
   '/mobile/funds/recharge_add': signedIn((req, user, f) => {
     const { state, fields } = req
-    const cents = amountCents(fields.money)
-    if (typeof cents === 'string') return refuse(cents === '请输入正确的金额' ? '请填写充值金额' : cents)
+    const cents = amountOf(fields.money, '请填写充值金额')
+    if (typeof cents === 'string') return refuse(cents)
     const cate = rechargeCate(fields.cate)
+    const method = payList(user).find((p) => String(p.id) === text(fields.pay_id))
+    if (method && paysItself(method.iden, cate)) return refuse(SELF_PAY_REFUSAL)
+    const offline = method?.iden === PAY_METHODS.offline.iden
     // a preset counts only when the amount is that preset's own
     const preset = PRESETS[cate].find((p) => String(p.id) === text(fields.money_id) && toCents(p.price) === cents)
     const order = createPayOrder(state, { uid: user.uid, cents, title: `${title(cate)}充值`, types: 30 })
@@ -329,8 +330,9 @@ export const fundsOps: Record<string, Op> = {
       credit: Math.floor((cents * 100) / (UNIT_CENTS[cate] ?? 100)),
       preset: preset && { send: preset.send, types: preset.types },
       orderId: order.id,
-      status: '待支付',
-      pay: '',
+      // an offline transfer waits for the administrator, and the records show it meanwhile
+      status: offline ? '待审核' : '待支付',
+      pay: offline ? PAY_METHODS.offline.title : '',
       created_time: now(),
       credited: false,
     }
@@ -377,8 +379,8 @@ export const fundsOps: Record<string, Op> = {
   '/mobile/funds/withdraw_add': signedIn(({ state, fields }, user, f) => {
     const iden = text(fields.iden)
     if (!WITHDRAW_KINDS.includes(iden)) return refuse('请选择结算类型')
-    const cents = amountCents(fields.money)
-    if (typeof cents === 'string') return refuse(cents === '请输入正确的金额' ? '请输入结算金额' : cents)
+    const cents = amountOf(fields.money, '请输入结算金额')
+    if (typeof cents === 'string') return refuse(cents)
     const pay = text(fields.pay)
     const account = payoutAccounts(state, user).find((a) => a.title === pay)
     if (!account) return refuse('请选择结算账户')
@@ -390,7 +392,15 @@ export const fundsOps: Record<string, Op> = {
       cardId = card.id
     }
     if (balanceCents(state, user, iden) < cents) return refuse(`可用${title(iden)}不足`)
-    const real = arrivalCents(iden, cents)
+    // the page shows the same arrival from the same rates
+    const real = arrivalCents({
+      money: fields.money,
+      iden,
+      ye_fee: YE_FEE,
+      gys_fee: GYS_FEE,
+      integral_price: configValue('integral_price'),
+      weight_price: configValue('weight_price'),
+    })
     if (real <= 0) return refuse('结算金额过低')
     const id = f.nextId++
     const oid = oidOf('TX', id)
@@ -421,8 +431,8 @@ export const fundsOps: Record<string, Op> = {
     if (!m) return refuse('会员不存在')
     if (m.uid === user.uid) return refuse('不能转给自己')
     const iden = text(fields.iden)
-    const cents = amountCents(fields.money)
-    if (typeof cents === 'string') return refuse(cents === '请输入正确的金额' ? '请输入资金数量' : cents)
+    const cents = amountOf(fields.money, '请输入资金数量')
+    if (typeof cents === 'string') return refuse(cents)
     const bad = kindRefusal(state, user, iden, TRANSFER_KINDS, cents)
     if (bad) return refuse(bad)
     const pw = passwordRefusal(req, user)
@@ -448,8 +458,8 @@ export const fundsOps: Record<string, Op> = {
     if (!EXCHANGE_FROM.includes(from)) return refuse('请选择转出资金')
     if (!EXCHANGE_TO.includes(to)) return refuse('请选择转入资金')
     if (from === to) return refuse('转入和转出资金类型，不能相同')
-    const cents = amountCents(fields.money)
-    if (typeof cents === 'string') return refuse(cents === '请输入正确的金额' ? '请输入资金数量' : cents)
+    const cents = amountOf(fields.money, '请输入资金数量')
+    if (typeof cents === 'string') return refuse(cents)
     const bad = kindRefusal(state, user, from, EXCHANGE_FROM, cents)
     if (bad) return refuse(bad)
     const pw = passwordRefusal(req, user)

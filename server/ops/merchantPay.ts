@@ -5,7 +5,8 @@ import { needLogin, ok, refuse, type Op } from '../types'
 import { area, type State, type User } from '../state'
 import { merchantCoupons } from '../data/merchantCoupons'
 import { balanceCents, createPayOrder, moveFunds } from '../payStore'
-import { centsText, toCents, typedAmountCents } from '@shared/money'
+import { centsText, toCents } from '@shared/money'
+import { amountCents, amountProblem } from '@shared/amount'
 import { merchantOf } from './merchantDetails'
 
 interface CouponState {
@@ -46,7 +47,7 @@ export const merchantPayOps: Record<string, Op> = {
     if (!user) return needLogin()
     const merchant = merchantOf(fields.id)
     if (!merchant) return refuse('商家不存在')
-    const cents = typedAmountCents(fields.money) ?? 0
+    const cents = amountCents(fields.money) ?? 0
     const points = usablePoints(state, user, cents)
     return ok({ red: offered(state, user, merchant.id, cents), integral_dk_per: points, integral_dk_money: centsText(points * POINT_CENTS) })
   },
@@ -55,8 +56,9 @@ export const merchantPayOps: Record<string, Op> = {
     if (!user) return needLogin()
     const merchant = merchantOf(fields.id)
     if (!merchant) return refuse('商家不存在')
-    const cents = typedAmountCents(fields.money)
-    if (cents === null || cents <= 0) return refuse('请输入正确的付款金额')
+    const problem = amountProblem(fields.money, '请输入付款金额')
+    if (problem) return refuse(problem)
+    const cents = amountCents(fields.money)!
     let couponCents = 0
     const redId = (fields.red_id ?? '').trim()
     if (redId) {

@@ -7,6 +7,7 @@ import { formBody } from '@/platform/http'
 import { encryptPassword } from '@/common/request/encrypt'
 import { useRootStore } from '@/store'
 import { findPayOrder, markPaid } from '../../server/payStore'
+import { arrivalText } from '@/domain/wallet/wallet'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -50,7 +51,11 @@ describe('member transfer', () => {
     ['over the balance', { money: '268.51' }, '可用零钱不足'],
     ['an unknown member', { uid: 4040, username: 'nobody' }, '会员不存在'],
     ['oneself', { uid: 1001, username: 'linxiaocai' }, '不能转给自己'],
-    ['three decimals', { money: '1.234' }, '请输入资金数量'],
+    ['three decimals', { money: '1.234' }, '请输入正确的金额'],
+    ['a sign', { money: '-1' }, '请输入正确的金额'],
+    ['an exponent', { money: '1e1' }, '请输入正确的金额'],
+    ['no amount', { money: '' }, '请输入资金数量'],
+    ['zero', { money: '0.00' }, '请输入资金数量'],
     ['a kind not offered', { iden: 'margin' }, '请选择转出资金'],
   ])('refuses %s and moves nothing', async (_n, fields, message) => {
     const r = await transfer(fields)
@@ -92,6 +97,32 @@ describe('withdrawal', () => {
     expect((await call('/mobile/funds/withdraw_add', { money: '1', pay: '微信', iden: 'money' })).result).toBe('请先设置微信账户')
     expect((await call('/mobile/funds/withdraw_add', { money: '1', pay: '网银', iden: 'money', card_id: 99 })).result).toBe('请选择银行卡')
     expect((await call('/mobile/funds/withdraw_add', { money: '1', pay: '网银', iden: 'money', card_id: 2 })).code).toBe(200)
+  })
+})
+
+describe('what a withdrawal pays out', () => {
+  it.each([
+    ['integral', '0.15', '0.01'],
+    ['integral', '3.33', '0.31'],
+    ['integral', '1280', '120.32'],
+    ['money', '100.05', '99.44'],
+    ['money', '0.17', '0.16'],
+    ['amount', '0.99', '0.98'],
+  ])('%s %s: the page shows what the stand-in records', async (iden, money, real) => {
+    const info = (await call('/mobile/funds/withdraw')).result
+    const prices = Object.fromEntries(((await call('/mobile/config/lists', { cate: 'made' })).result as { iden: string; value: string }[]).map((c) => [c.iden, c.value]))
+    expect(arrivalText({ money, iden, ye_fee: info.ye_fee, gys_fee: info.gys_fee, ...prices })).toBe(real)
+    expect((await call('/mobile/funds/withdraw_add', { money, pay: '支付宝', iden })).code).toBe(200)
+    expect((await call('/mobile/funds/withdraw_lists', { page: 1, page_size: 10 })).result[0]).toMatchObject({ money: Number(money).toFixed(2), real_money: real })
+  })
+
+  it.each([
+    ['integral', '0.05'],
+    ['money', '0.01'],
+  ])('refuses %s %s, where nothing would arrive, and debits nothing', async (iden, money) => {
+    const before = await kinds('/mobile/funds/withdraw', 'balance')
+    expect((await call('/mobile/funds/withdraw_add', { money, pay: '支付宝', iden })).result).toBe('结算金额过低')
+    expect(await kinds('/mobile/funds/withdraw', 'balance')).toEqual(before)
   })
 })
 
@@ -137,7 +168,63 @@ describe('recharge and refund', () => {
   })
 })
 
+describe('what a recharge is paid from', () => {
+  const payIdens = async (cate?: string) => ((await call('/mobile/funds/recharge', cate ? { cate } : {})).result.pay as { iden: string }[]).map((p) => p.iden)
+  const balance = async (fields: Record<string, unknown>) =>
+    call('/mobile/funds/recharge_add', { pay_id: 1, money: '100', money_id: 1, ...fields, password: await encryptPassword('135790') })
+
+  it('offers no 余额支付 for 零钱, and refuses it without moving money', async () => {
+    expect(await payIdens()).not.toContain('balance')
+    expect(await payIdens('money')).not.toContain('balance')
+    expect(await payIdens('gold')).toContain('balance')
+    for (const cate of [undefined, 'money', 'supply']) {
+      expect(await balance(cate ? { cate } : {})).toMatchObject({ code: 400, result: '不能使用该资金支付' })
+    }
+    expect((await kinds('/mobile/transfer/transfer_index')).money).toBe('268.50')
+    expect((await call('/mobile/funds/recharge_lists', { page: 1, page_size: 10 })).result).toEqual([])
+  })
+
+  it('a coin recharge from 零钱 moves what it costs into the coin, with the gift in that coin', async () => {
+    const r = await balance({ cate: 'gold', money: '10', money_id: 21 })
+    expect(r).toMatchObject({ code: 200, result: { is_pay: 1 } })
+    // 360 held; 10 yuan at 0.05 is 200 银Orro币, and the preset gives 20 more
+    expect(await kinds('/mobile/transfer1/transfer1_index')).toMatchObject({ money: '258.50', gold: '580.00', integral: '1280.00' })
+  })
+
+  it('a 保证金 recharge from 零钱 moves the amount from one to the other', async () => {
+    expect(await balance({ cate: 'margin', money: '50', money_id: 101 })).toMatchObject({ code: 200 })
+    expect((await kinds('/mobile/transfer1/transfer1_index')).money).toBe('218.50')
+    const [rec] = (await call('/mobile/funds/recharge_lists', { page: 1, page_size: 10, cate: 'margin' })).result
+    expect(rec).toMatchObject({ status: '充值成功', money: '50.00' })
+  })
+
+  it('lists an offline recharge as 待审核 with its order number until it is paid', async () => {
+    const r = await call('/mobile/funds/recharge_add', { pay_id: 4, money: '200', money_id: 2 })
+    expect(r.code).toBe(200)
+    const order = findPayOrder(standIn.state, r.result.id)!
+    const [rec] = (await call('/mobile/funds/recharge_lists', { page: 1, page_size: 10 })).result
+    expect(rec).toMatchObject({ status: '待审核', oid: order.oids[0], money: '200.00', pay: '线下转账' })
+    expect((await kinds('/mobile/transfer/transfer_index')).money).toBe('268.50')
+    markPaid(order, '线下转账')
+    expect((await call('/mobile/funds/recharge_lists', { page: 1, page_size: 10 })).result[0]).toMatchObject({ status: '充值成功', oid: order.oids[0] })
+    expect((await kinds('/mobile/transfer/transfer_index')).money).toBe('468.50')
+  })
+})
+
 describe('cash flow', () => {
+  it('lists entries of the same second newest first, each balance after the one below it', async () => {
+    await call('/mobile/transfer1/saveadd', { iden: 'money', iden1: 'integral', money: '10', password: await encryptPassword('135790') })
+    await call('/mobile/transfer1/saveadd', { iden: 'money', iden1: 'integral', money: '5', password: await encryptPassword('135790') })
+    const d = new Date()
+    const start = new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000
+    const money = (await call('/mobile/funds/running_water', { page: 1, page_size: 3, iden: 'money', time: start })).result
+    expect(money.map((x: { money: string; balance: string }) => [x.money, x.balance])).toEqual([
+      ['5.00', '253.50'],
+      ['10.00', '258.50'],
+      ['199.00', '268.50'],
+    ])
+  })
+
   it('lists a month newest first with totals, filtered by kind', async () => {
     const d = new Date()
     const start = new Date(d.getFullYear(), d.getMonth(), 1).getTime() / 1000

@@ -118,6 +118,15 @@ describe('record page', () => {
     expect(w.find('.rec__line').text()).toContain('2024-05-03 14:07')
   })
 
+  it('loads the user record again where a recharge lands, not on the withdrawal records', async () => {
+    auto['/mobile/funds/recharge_lists'] = ok([])
+    auto['/mobile/funds/withdraw_lists'] = ok([])
+    await openPage(RecordPage, '/pages/pay/record/record', { types: '2' })
+    expect(of('/mobile/ucenter/user_all')).toHaveLength(0)
+    await openPage(RecordPage, '/pages/pay/record/record', { types: '1', cate: 'money' })
+    expect(of('/mobile/ucenter/user_all')).toHaveLength(1)
+  })
+
   it('does not post is_operate 0', async () => {
     const Page = RecordPage
     auto['/mobile/funds/recharge_lists'] = ok([])
@@ -205,6 +214,8 @@ describe('withdrawal page', () => {
     await flushPromises()
     expect(of('/mobile/funds/withdraw_add').map((s) => s.body)).toEqual([{ money: '100.00', pay: '支付宝', iden: 'money' }])
     expect(toasts).toContain('提交成功')
+    // the balances shown elsewhere are loaded again
+    expect(of('/mobile/ucenter/user_all')).toHaveLength(1)
   })
 
   it('wages takes its fixed account; without a card the bank account is dropped whichever reply comes first', async () => {
@@ -330,9 +341,9 @@ describe('recharge pages', () => {
     pay: [{ id: 2, iden: 'alipay_app', title: '支付宝', piclink: '' }],
     protocol: { id: 11940, title: '充值协议' },
   })
-  async function open(variant: string, query: Record<string, string> = {}) {
+  async function open(variant: string, query: Record<string, string> = {}, reply = offer) {
     confirmPay.mockClear()
-    auto['/mobile/funds/recharge'] = offer
+    auto['/mobile/funds/recharge'] = reply
     const ctx = createPageContext(1, `/pages/pay/${variant}`, query, `/pages/pay/${variant}`)
     const w = mount(RechargePage, {
       props: { variant: variant as never },
@@ -378,6 +389,22 @@ describe('recharge pages', () => {
     expect(w.findAll('[data-test=coupon]')).toHaveLength(1)
     expect(w.find('[data-test=submit-recharge]').text()).toBe('去充值并同意充值协议')
     expect(w.findComponent(PayMethodStub).props()).toMatchObject({ types: 'recharge', cate: 'money' })
+  })
+
+  it('never offers 余额支付 for a recharge of 零钱, and offers it for a coin', async () => {
+    const withBalance = ok({ ...(offer.result as Reply), pay: [{ id: 1, iden: 'balance', title: '余额支付', piclink: '' }, { id: 2, iden: 'alipay_app', title: '支付宝', piclink: '' }] })
+    const rows = async (variant: string, query: Record<string, string> = {}) => {
+      const w = await open(variant, query, withBalance)
+      await w.find('[data-test=agree]').trigger('click')
+      if (variant === 'recharge') await w.find('[data-test=recharge-money] input').setValue('100')
+      await w.find('[data-test=submit-recharge]').trigger('click')
+      const shown = w.findAll('[data-test=pay-row]').map((r) => r.text())
+      w.unmount()
+      return shown
+    }
+    expect(await rows('recharge')).toEqual(['支付宝'])
+    expect(await rows('mychange')).toEqual(['支付宝'])
+    expect(await rows('mychange_yin', { cate: 'gold' })).toEqual(['余额支付', '支付宝'])
   })
 
   it('the gold coin page asks its own kind and marks the entry gold', async () => {
@@ -432,7 +459,68 @@ describe('transfer page', () => {
   })
 })
 
+describe('amount fields of the wallet forms', () => {
+  const coins = [{ iden: 'money', title: '零钱', money: '50' }, { iden: 'integral', title: '金Orro币', money: '1280' }]
+  it.each([
+    ['withdrawal', WithdrawPage, '/pages/pay/withdraw/withdraw', '[data-test=withdraw-money] input'],
+    ['transfer', TransferPage, '/pages/pay/fundtransfer/fundtransfer', '[data-test=amount] input'],
+    ['exchange', ExchangePage, '/pages/pay/fundexchange/fundexchange', '[data-test=amount] input'],
+  ] as const)('%s: a third decimal typed after 1.23 leaves 1.23 on screen; full-width digits read as digits', async (_n, page, path, field) => {
+    auto['/mobile/transfer/transfer_index'] = ok({ coin: coins })
+    auto['/mobile/transfer1/transfer1_index'] = ok({ coin: coins, coin1: coins })
+    const { w } = await openPage(page, path)
+    const input = () => w.find(field).element as HTMLInputElement
+    await w.find(field).setValue('1.23')
+    await w.find(field).setValue('1.234')
+    expect(input().value).toBe('1.23')
+    await w.find(field).setValue('１２．５')
+    expect(input().value).toBe('12.5')
+  })
+
+  it('the withdrawal shows the arrival of what the field shows', async () => {
+    auto['/mobile/funds/withdraw'] = ok({ balance: [{ iden: 'integral', title: '金Orro币', money: '1280' }], txzczh: [], ye_fee: 6, gys_fee: 0 })
+    auto['/mobile/config/lists'] = ok([{ iden: 'integral_price', value: '0.10' }])
+    auto['/mobile/user_card/lists'] = ok([])
+    const { w } = await openPage(WithdrawPage, '/pages/pay/withdraw/withdraw')
+    await w.find('[data-test=withdraw-money] input').setValue('0.15')
+    // 0.015 less 0.0009 in fees: a cent, never the two that rounding up would pay
+    expect(w.find('[data-test=arrival]').text()).toBe('实际到账金额：0.01')
+    await w.find('[data-test=withdraw-money] input').setValue('0.05')
+    expect(w.find('[data-test=arrival]').exists()).toBe(false)
+  })
+})
+
 describe('exchange page', () => {
+  it('loads the user record again after an exchange goes through', async () => {
+    const coins = [{ iden: 'money', title: '零钱', money: '50' }, { iden: 'integral', title: '金Orro币', money: '1280' }]
+    auto['/mobile/transfer1/transfer1_index'] = ok({ coin: coins, coin1: coins })
+    auto['/mobile/transfer1/saveadd'] = ok('兑换成功')
+    ui.__setSystemModal((o) => o.success?.({ confirm: true, cancel: false }))
+    try {
+      const { w, ctx } = await openPage(ExchangePage, '/pages/pay/fundexchange/fundexchange')
+      const confirms = () => w.findAll('.van-picker__confirm')
+      await w.find('[data-test=coin]').trigger('click')
+      await confirms()[0].trigger('click')
+      await w.find('[data-test=coin1]').trigger('click')
+      await w.findAll('.van-picker')[1].findAll('.van-picker-column__item')[1].trigger('click')
+      await confirms()[1].trigger('click')
+      await w.find('[data-test=amount] input').setValue('10')
+      await w.find('[data-test=submit]').trigger('click')
+      await w.find('[data-test=pay-password] input').setValue('135790')
+      await w.findAll('button').find((b) => b.text() === '确认兑换')!.trigger('click')
+      await flushPromises()
+      await vi.waitFor(() => expect(of('/mobile/transfer1/saveadd')).toHaveLength(1))
+      expect(of('/mobile/transfer1/saveadd')[0].body).toMatchObject({ iden: 'money', iden1: 'integral', money: '10' })
+      await flushPromises()
+      expect(toasts).toContain('兑换成功')
+      expect(of('/mobile/ucenter/user_all')).toHaveLength(1)
+      ctx.fire('unload')
+    } finally {
+      ui.__setSystemModal(null)
+    }
+  })
+
+
   it('refuses the given kind as the received one in the picker, and again on submit when chosen the other way', async () => {
     const coins = [{ iden: 'money', title: '零钱', money: '50' }, { iden: 'integral', title: '金Orro币', money: '1280' }]
     auto['/mobile/transfer1/transfer1_index'] = ok({ coin: coins, coin1: coins })

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { giftLine, matchPreset, rechargeView, tileText } from '@/domain/wallet/rechargeVariants'
-import { amountProblem, arrivalText, monthGroups, monthOf, twoDecimals, walletButtons } from '@/domain/wallet/wallet'
+import { arrivalText, monthGroups, monthOf, walletButtons } from '@/domain/wallet/wallet'
 
 describe('arrival on the withdrawal page', () => {
   it.each([
@@ -41,27 +41,6 @@ describe('month groups', () => {
       ['2024-04', [3, 5]],
       ['2024-03', [6]],
     ])
-  })
-})
-
-describe('amount rule', () => {
-  const avail = { money: '50', title: '零钱' }
-  it.each([
-    ['', '请输入资金数量'],
-    ['0', '请输入资金数量'],
-    ['0.00', '请输入资金数量'],
-    ['-1', '请输入资金数量'],
-    ['1.234', '请输入正确的金额'],
-    ['abc', '请输入正确的金额'],
-    ['12.5', null],
-    ['50', null],
-    ['50.01', '可用零钱不足'],
-  ])('"%s" gives %s', (raw, message) => {
-    expect(amountProblem(raw, '请输入资金数量', avail)).toBe(message)
-  })
-  it('cuts typing to two decimals', () => {
-    expect(twoDecimals('12.345')).toBe('12.34')
-    expect(twoDecimals('1a2.3.4')).toBe('12.34')
   })
 })
 

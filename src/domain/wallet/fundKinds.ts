@@ -1,5 +1,6 @@
 // The fund kinds: separate balances a user holds, each named by a short code (`iden`). Recharge
 // pages receive it as the query key `cate`; the wording of a kind is always the server's.
+// What a coin is worth in money on the withdrawal page is the stand-in's rule too: @shared/funds.
 
 export const FUND_KINDS = ['money', 'margin', 'amount', 'supply', 'integral', 'gold', 'wages', 'weight'] as const
 
@@ -24,23 +25,20 @@ export interface FundKindInfo {
   rechargePage: string
   /** true: "充值" shows only while the wallet allows recharge; false: always */
   rechargeNeedsOpen: boolean
-  /** the conversion value that turns one unit into money on the withdrawal page, '' for 1:1 */
-  conversion: '' | 'integral_price' | 'weight_price'
   /** "提现" may show for it (while the wallet allows withdrawal) */
   withdraw: boolean
 }
 
 export const FUND_KIND_TABLE: Record<FundKind, FundKindInfo> = {
-  money: { name: '零钱', balanceField: 'money', rechargePage: '/pages/pay/mychange/mychange', rechargeNeedsOpen: true, conversion: '', withdraw: true },
-  margin: { name: '保证金', balanceField: 'margin', rechargePage: '', rechargeNeedsOpen: true, conversion: '', withdraw: true },
-  amount: { name: '', balanceField: 'amount', rechargePage: '', rechargeNeedsOpen: true, conversion: '', withdraw: true },
-  supply: { name: '供货款', balanceField: '', rechargePage: '/pages/pay/mychange/mychange', rechargeNeedsOpen: true, conversion: '', withdraw: true },
+  money: { name: '零钱', balanceField: 'money', rechargePage: '/pages/pay/mychange/mychange', rechargeNeedsOpen: true, withdraw: true },
+  margin: { name: '保证金', balanceField: 'margin', rechargePage: '', rechargeNeedsOpen: true, withdraw: true },
+  amount: { name: '', balanceField: 'amount', rechargePage: '', rechargeNeedsOpen: true, withdraw: true },
+  supply: { name: '供货款', balanceField: '', rechargePage: '/pages/pay/mychange/mychange', rechargeNeedsOpen: true, withdraw: true },
   integral: {
     name: '金Orro币',
     balanceField: 'integral',
     rechargePage: '/pages/pay/mychange/mychange_jin?cate=integral',
     rechargeNeedsOpen: false,
-    conversion: 'integral_price',
     withdraw: true,
   },
   gold: {
@@ -48,11 +46,10 @@ export const FUND_KIND_TABLE: Record<FundKind, FundKindInfo> = {
     balanceField: 'gold',
     rechargePage: '/pages/pay/mychange/mychange_yin?cate=gold',
     rechargeNeedsOpen: false,
-    conversion: 'weight_price',
     withdraw: true,
   },
-  wages: { name: '', balanceField: '', rechargePage: '', rechargeNeedsOpen: true, conversion: '', withdraw: true },
-  weight: { name: '', balanceField: '', rechargePage: '', rechargeNeedsOpen: true, conversion: '', withdraw: false },
+  wages: { name: '', balanceField: '', rechargePage: '', rechargeNeedsOpen: true, withdraw: true },
+  weight: { name: '', balanceField: '', rechargePage: '', rechargeNeedsOpen: true, withdraw: false },
 }
 
 /** The table row of a code; undefined for '' (all kinds) and unknown codes. */

@@ -11,7 +11,8 @@ import { useThemeButton } from '@/common/tools/theme'
 import { onLoad, onUnload } from '@/platform/pageContext'
 import { showModal } from '@/platform/ui'
 import { log } from '@/platform/log'
-import { amountProblem } from './wallet'
+import { amountProblem } from '@shared/amount'
+import { refreshBalances } from './balances'
 
 export interface FundCoin {
   iden: string
@@ -78,6 +79,7 @@ export function useFundForm(records: string) {
           const r = await send(await encryptPassword(typed))
           if (!isOk(r as never)) return
           $t.toast(done)
+          refreshBalances('domain/wallet/fundForm')
           clearTimeout(hop)
           hop = setTimeout(() => void $Router.push(records), RECORDS_DELAY_MS)
         } catch (e) {
