@@ -58,6 +58,65 @@ test('signed out, buy now sends to sign-in, and sign-in comes back to the produc
   await expect(bar(page).getByRole('button', { name: '立即购买' })).toBeVisible()
 })
 
+async function signInAsLinxiaocai(page: Page) {
+  await expect(page).toHaveURL(/\/pages\/sub\/login\/login/)
+  const field = (name: string) => page.locator(`[data-test="${name}"]:visible`)
+  await field('agree').check()
+  await field('username').fill('linxiaocai')
+  await page.getByRole('button', { name: '下一步' }).click()
+  await field('password').fill('orro2027')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/shop\/shopdetail\/shopdetail\?id=1/)
+}
+
+const chosen = (page: Page) => page.locator('.dz-choose [aria-pressed="true"]')
+
+async function chooseBlueL(page: Page) {
+  await page.locator('.dz-choose').getByRole('button', { name: '浅蓝', exact: true }).click()
+  await page.locator('.dz-choose').getByRole('button', { name: 'L', exact: true }).click()
+  await expect(chosen(page)).toHaveCount(2)
+  await expect(chosen(page).nth(0)).toHaveAttribute('aria-label', '浅蓝')
+  await expect(chosen(page).nth(1)).toHaveText('L')
+}
+
+test('signed out, colour and size chosen: after sign-in the product page has them chosen, and buying sends them', async ({ page, standIn }) => {
+  await openProduct(page, 1)
+  await chooseBlueL(page)
+  await bar(page).getByRole('button', { name: '加入购物车' }).click()
+  await signInAsLinxiaocai(page)
+  await expect(chosen(page)).toHaveCount(2)
+  await expect(chosen(page).nth(0)).toHaveAttribute('aria-label', '浅蓝')
+  await expect(chosen(page).nth(1)).toHaveText('L')
+  await bar(page).getByRole('button', { name: '加入购物车' }).click()
+  await sheet(page).getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+  const { cartLines } = await import('../../server/ops/cart')
+  expect(cartLines(standIn.state).lines.at(-1)).toMatchObject({ uid: 1001, pid: 1, sku_cn: '浅蓝 / L', number: 1 })
+})
+
+test('a sign-in the server ends during an add: colour, size and count are chosen again after signing in', async ({ page, standIn }) => {
+  await seedSignedIn(page, standIn.state.users.find((u) => u.uid === 1001)!)
+  await openProduct(page, 1)
+  await chooseBlueL(page)
+  await bar(page).getByRole('button', { name: '立即购买' }).click()
+  await sheet(page).locator('.van-stepper__plus').click()
+  await sheet(page).locator('.van-stepper__plus').click()
+  await expect(sheet(page).locator('.van-stepper input')).toHaveValue('3')
+  await page.request.post(`${standIn.url}/__test/next-reply`, { data: { path: '/mobile/cart/add_cart', reply: { code: 603, result: '登录已失效，请重新登录' } } })
+  await sheet(page).getByRole('button', { name: '立即购买' }).click()
+  await signInAsLinxiaocai(page)
+  await expect(chosen(page)).toHaveCount(2)
+  await expect(chosen(page).nth(0)).toHaveAttribute('aria-label', '浅蓝')
+  await expect(chosen(page).nth(1)).toHaveText('L')
+  await bar(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(sheet(page).locator('.van-stepper input')).toHaveValue('3')
+  await sheet(page).getByRole('button', { name: '立即购买' }).click()
+  await expect(page).toHaveURL(/\/pages\/order\/orderconfirm\/orderconfirm\?id=\d+/)
+  const id = Number(new URL(page.url()).searchParams.get('id'))
+  const { cartLines } = await import('../../server/ops/cart')
+  expect(cartLines(standIn.state).lines.find((l) => l.id === id)).toMatchObject({ pid: 1, sku_cn: '浅蓝 / L', number: 3 })
+})
+
 test('a sold-out product shows only 即将到货', async ({ page }) => {
   await openProduct(page, 6)
   const buttons = bar(page).locator('.van-action-bar-button')
