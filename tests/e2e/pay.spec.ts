@@ -1,4 +1,4 @@
-import { test, expect, skipConsent, seedSignedIn } from './fixtures'
+import { test, expect, skipConsent, seedSignedIn, lifeData } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.beforeEach(async ({ page, standIn }) => {
@@ -33,6 +33,42 @@ test('balance payment: a wrong pay password, then the right one, lands on the or
 
   await openCashier(page, 9001)
   await expect(page.locator('.cashier__info')).toHaveText('该订单已支付')
+})
+
+test('the cashier pays by the keypad after a lost answer, lands on the paid order and keeps the new balance', async ({ page, standIn }) => {
+  await openCashier(page, 9001)
+  await page.request.post(`${standIn.url}/__test/fail-after`, { data: { path: '/mobile/order_pay/pay', mode: '500' } })
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await typeDigits(page, '135790')
+  await expect(page).toHaveURL(/\/pages\/order\/orderlist\/orderlist\?id=9001$/)
+  await expect(page.getByRole('dialog', { name: '支付成功 ￥199.00' })).toBeVisible()
+  // 268.50 − 199.00, reloaded into the user record every page reads
+  await expect.poll(async () => (await lifeData(page)).userInfo?.money).toBe('69.50')
+
+  // the next cashier says the balance cannot cover 9002 before any password is asked
+  await openCashier(page, 9002)
+  await expect(page.locator('.cashier__row', { hasText: '余额支付' })).toContainText('余额不足（当前余额￥69.50）')
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await expect(page.getByText('余额不足，当前余额￥69.50')).toBeVisible()
+  await expect(page.getByText('请输入支付密码')).toBeHidden()
+})
+
+test('scan payment: a refused code is cancelled with "撤销支付" and the new pay order is paid', async ({ page }) => {
+  await openCashier(page, 9003)
+  await page.locator('.cashier__row', { hasText: '微信付款码' }).click()
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await page.getByLabel('输入条码数字').fill('134567890123456782')
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(page.getByText('付款码无效，请刷新后重试')).toBeVisible()
+  await page.getByRole('button', { name: '撤销支付' }).click()
+  await expect(page.getByText('撤销成功，请重新选择支付方式')).toBeVisible()
+
+  await page.getByRole('button', { name: '确认支付' }).click()
+  await page.getByRole('button', { name: '立即支付' }).click()
+  await page.getByLabel('输入条码数字').fill('134567890123456780')
+  await page.getByRole('button', { name: '确定', exact: true }).click()
+  await expect(page).toHaveURL(/\/pages\/order\/orderlist\/orderlist\?id=9101$/)
 })
 
 test('Alipay through the stand-in cashier: cancel returns unpaid, confirm lands on the order list', async ({ page }) => {
