@@ -1,6 +1,6 @@
 import { test, expect, skipConsent, seedSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
-import { payArea } from '../../server/payStore'
+import { balanceCents, payArea } from '../../server/payStore'
 
 test.beforeEach(async ({ page, standIn }) => {
   await skipConsent(page)
@@ -37,6 +37,22 @@ test('line 1: the default coupon, a remark, confirm, the pay password and the or
   await expect(page.getByRole('dialog', { name: '支付成功 ￥119.00' })).toBeVisible()
   await expect(page.getByRole('feed').getByText('真丝口袋巾').first()).toBeVisible()
 })
+
+for (const mode of ['500', 'badjson', 'drop'] as const) {
+  test(`line 1 paid by the keypad whose answer is lost (${mode}): it ends on the paid order, debited once`, async ({ page, standIn }) => {
+    await openCheckout(page, '1')
+    await expect(page.locator('.oc__bar .oc__total')).toHaveText('￥119.00')
+    await page.request.post(`${standIn.url}/__test/fail-after`, { data: { path: '/mobile/order_pay/pay', mode } })
+    await page.getByRole('button', { name: '确认订单' }).click()
+    await page.getByRole('button', { name: '确认提交' }).click()
+    await expect(page.getByText('请输入支付密码')).toBeVisible()
+    await typeDigits(page, '135790')
+    await expect(page).toHaveURL(/\/pages\/order\/orderlist\/orderlist\?id=\d+$/)
+    await expect(page.getByRole('dialog', { name: '支付成功 ￥119.00' })).toBeVisible()
+    const user = standIn.state.users.find((u) => u.uid === 1001)!
+    expect(balanceCents(standIn.state, user, 'money')).toBe(26850 - 11900)
+  })
+}
 
 for (const mode of ['500', 'badjson'] as const) {
   test(`a save whose answer is lost (${mode}) keeps the screen, and the retry pays the one pay order`, async ({ page, standIn }) => {
