@@ -236,3 +236,19 @@ describe('cash flow', () => {
     expect(Number(sums.plus)).toBe(amount)
   })
 })
+
+describe('paying a merchant at the counter', () => {
+  it.each([
+    ['', '请输入付款金额'],
+    ['0', '请输入付款金额'],
+    ['1.234', '请输入正确的金额'],
+    ['-5', '请输入正确的金额'],
+    ['1e2', '请输入正确的金额'],
+  ])('judges "%s" by the forms\' amount rule: %s', async (money, message) => {
+    expect(await call('/mobile/supplier/pay', { id: 1, money, is_integral: '0', red_id: '' })).toMatchObject({ code: 400, result: message })
+  })
+
+  it('takes full-width digits as the page does', async () => {
+    expect((await call('/mobile/supplier/pay', { id: 1, money: '１２．５', is_integral: '0', red_id: '' })).code).toBe(200)
+  })
+})
