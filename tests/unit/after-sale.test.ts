@@ -189,6 +189,87 @@ describe('returns page', () => {
   })
 })
 
+describe('returns page: a reply that was lost, or a return that has moved on', () => {
+  const PAGE = '/pages/order/orderreturn/orderreturn'
+  const lost = () => {
+    throw new Error('Network Error')
+  }
+  const moved = () => ({ code: 400, result: '当前退货状态不支持此操作' })
+
+  it.each([
+    ['取消退货 lost', lost],
+    ['取消退货 refused', moved],
+  ])('%s: the record is read again and shown as it is; the page stays', async (_n, reply) => {
+    let now = rec({ status: 1 })
+    routes['/mobile/order_return/application'] = () => ({ code: 200, result: now })
+    routes['/mobile/order_return/cancel_return'] = () => ((now = rec({ status: 0 })), reply())
+    const w = await openPage(OrderReturn, PAGE, { id: '50043' })
+    await w.find('[data-test=cancel-return]').trigger('click')
+    modal!.answer(true)
+    await flushPromises()
+    expect(sent.map((s) => s.path)).toEqual(['/mobile/order_return/application', '/mobile/order_return/cancel_return', '/mobile/order_return/application'])
+    expect(w.find('[data-test=apply]').exists()).toBe(true)
+    vi.advanceTimersByTime(2000)
+    expect(pageStack.redirectTo).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['lost', lost],
+    ['refused', moved],
+  ])('the return shipping %s: read again; shipped after all, the pop-up closes', async (_n, reply) => {
+    let now = rec({ status: 2, return_name: 'Orro 售后中心' })
+    routes['/mobile/order_return/application'] = () => ({ code: 200, result: now })
+    routes['/mobile/order_return/mail'] = () => ((now = rec({ status: 3, return_mail: '顺丰速运', return_oid: 'SF1420357799999' })), reply())
+    const w = await openPage(OrderReturn, PAGE, { id: '50051' })
+    await w.find('[data-test=return-address] .van-button').trigger('click')
+    await flushPromises()
+    // the pop-up of this page is the last one in the document
+    const [courier, tracking] = [...document.querySelectorAll<HTMLInputElement>('.order-return__mail input')].slice(-2)
+    courier.value = '顺丰速运'
+    courier.dispatchEvent(new Event('input'))
+    tracking.value = 'SF1420357799999'
+    tracking.dispatchEvent(new Event('input'))
+    ;[...document.querySelectorAll<HTMLElement>('[data-test=mail-submit]')].at(-1)!.click()
+    await flushPromises()
+    expect(sent.map((s) => s.path).slice(1)).toEqual(['/mobile/order_return/mail', '/mobile/order_return/application'])
+    expect(w.find('[data-test=return-heading]').text()).toBe('审核退款中')
+    expect(w.find('[data-test=return-courier]').exists()).toBe(true)
+    expect((w.vm as unknown as { $: { setupState: { showMail: boolean } } }).$.setupState.showMail).toBe(false)
+  })
+
+  it('the shop’s review lost: read again, and what the shop typed stays', async () => {
+    routes['/mobile/supplier/application'] = () => ({ code: 200, result: rec({ status: 1, admin_remark: '' }) })
+    routes['/mobile/supplier/confirm_order_return'] = lost
+    const w = await openPage(OrderReturn, PAGE, { id: '50042', sup: 'supplier' })
+    const state = (w.vm as unknown as { $: { setupState: { review: { admin_remark: string }; chosen: number } } }).$.setupState
+    state.review.admin_remark = '请附发票'
+    state.chosen = 2
+    await w.find('[data-test=review-submit]').trigger('click')
+    await flushPromises()
+    expect(sent.map((s) => s.path)).toEqual(['/mobile/supplier/application', '/mobile/supplier/confirm_order_return', '/mobile/supplier/application'])
+    expect(state.review.admin_remark).toBe('请附发票')
+    expect(state.chosen).toBe(2)
+  })
+
+  it.each([
+    ['the buyer sees the return done', { id: '50043' }, '/mobile/order_return/application', 4, 1],
+    ['the buyer sees it still under review', { id: '50043' }, '/mobile/order_return/application', 3, 0],
+  ])('%s: the user record is read again only once the refund is done', async (_n, query, path, status, times) => {
+    routes[path] = () => ({ code: 200, result: rec({ status, order_ar: { return_order: '123.68' } }) })
+    await openPage(OrderReturn, PAGE, query)
+    expect(sent.filter((s) => s.path === '/mobile/ucenter/user_all')).toHaveLength(times)
+  })
+
+  it('the shop’s "退货成功" refunds: the user record is read again', async () => {
+    routes['/mobile/supplier/application'] = () => ({ code: 200, result: rec({ status: 3 }) })
+    const w = await openPage(OrderReturn, PAGE, { id: '50042', sup: 'supplier' })
+    ;(w.vm as unknown as { $: { setupState: { chosen: number } } }).$.setupState.chosen = 4
+    await w.find('[data-test=review-submit]').trigger('click')
+    await flushPromises()
+    expect(sent.map((s) => s.path)).toContain('/mobile/ucenter/user_all')
+  })
+})
+
 describe('review page', () => {
   it('an untouched review sends five stars, no text and no photos, then replaces itself by the list', async () => {
     routes['/mobile/product_review/index'] = () => ({ code: 200, result: { id: 50041, title: '白色牛津纺衬衫', oid: 'OR202612235004', created_time: 1767225600 } })
