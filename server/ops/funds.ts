@@ -4,9 +4,7 @@
 import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
 import { area, type State, type User } from '../state'
 import { balanceCents, cashFlows, createPayOrder, findPayOrder, moveFunds, payArea } from '../payStore'
-import { checkPayPassword, hasPayPassword } from '../passwords'
-import { readPassword } from './power'
-import { noteWrongPassword, passwordLocked, payList, payOrder, PAY_METHODS } from './pay'
+import { payList, payOrder, payPasswordRefusal, PAY_METHODS } from './pay'
 import { cardsOf } from './payout'
 import { CONFIG_MADE, KIND_TITLES, PRESETS, RECHARGE_PROTOCOL_ID, UNIT_CENTS, sampleFlows, sampleStaffRecharge } from '../data/funds'
 import { centsText, toCents } from '@shared/money'
@@ -166,21 +164,6 @@ function page<T>(list: T[], fields: Record<string, string>): T[] {
 }
 
 const oidOf = (prefix: string, id: number) => `${prefix}${new Date().toISOString().slice(0, 10).replace(/-/g, '')}${String(id).padStart(4, '0')}`
-
-/** The pay password as the balance payment checks it: locked after five wrong tries. */
-function passwordRefusal(req: OpRequest, user: User): Envelope | null {
-  if (!hasPayPassword(user)) return refuse('请先设置支付密码')
-  if (passwordLocked(req.state, user)) return refuse('支付密码错误次数过多，请10分钟后再试')
-  if (!req.fields.password) return refuse('请输入支付密码')
-  const pw = readPassword(req)
-  if ('refusal' in pw) return pw.refusal
-  if (!checkPayPassword(user, pw.password)) {
-    noteWrongPassword(req.state, user)
-    return refuse('支付密码错误，请重新输入')
-  }
-  payArea(req.state).wrongPasswords.delete(user.uid)
-  return null
-}
 
 // ---- recharge ----
 
@@ -435,7 +418,7 @@ export const fundsOps: Record<string, Op> = {
     if (typeof cents === 'string') return refuse(cents)
     const bad = kindRefusal(state, user, iden, TRANSFER_KINDS, cents)
     if (bad) return refuse(bad)
-    const pw = passwordRefusal(req, user)
+    const pw = payPasswordRefusal(req, user)
     if (pw) return pw
     const fee = Math.round((cents * TRANSFER_FEE_PERMILLE) / 1000)
     const id = f.nextId++
@@ -462,7 +445,7 @@ export const fundsOps: Record<string, Op> = {
     if (typeof cents === 'string') return refuse(cents)
     const bad = kindRefusal(state, user, from, EXCHANGE_FROM, cents)
     if (bad) return refuse(bad)
-    const pw = passwordRefusal(req, user)
+    const pw = payPasswordRefusal(req, user)
     if (pw) return pw
     const received = Math.floor((cents * UNIT_CENTS[from]) / UNIT_CENTS[to])
     if (received <= 0) return refuse('兑换数量过低')

@@ -94,15 +94,11 @@ export const PAY_PASSWORD: Secret = {
   locked: '支付密码错误次数过多，请10分钟后再试',
 }
 
-export const passwordLocked = (state: State, user: User): boolean => isLocked(state, PAY_PASSWORD, user.uid)
-
-/** Counts one wrong pay password; the refusal says whether the lock is now on. */
-export const noteWrongPassword = (state: State, user: User): Envelope | null => judgeTry(state, PAY_PASSWORD, user.uid, false)
 
 /** The pay password of a balance payment, transfer or exchange; null when it is right. */
 export function payPasswordRefusal(req: OpRequest, user: User): Envelope | null {
   if (!hasPayPassword(user)) return refuse('请先设置支付密码')
-  if (passwordLocked(req.state, user)) return refuse(PAY_PASSWORD.locked)
+  if (isLocked(req.state, PAY_PASSWORD, user.uid)) return refuse(PAY_PASSWORD.locked)
   if (!req.fields.password) return refuse('请输入支付密码')
   const pw = readPassword(req)
   if ('refusal' in pw) return pw.refusal

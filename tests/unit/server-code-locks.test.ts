@@ -60,6 +60,25 @@ const cases: Case[] = [
     again: true,
   },
   {
+    name: 'the pay password of a member transfer',
+    uid: 1001,
+    send: async (g) =>
+      call('/mobile/transfer/saveadd', { iden: 'money', uid: 1007, username: 'wangxiaoming', money: '10', password: await encryptPassword(g === 'right' ? '135790' : '000000') }),
+    wrong: '支付密码错误，请重新输入',
+    locked: '支付密码错误次数过多，请10分钟后再试',
+    opened: { code: 200 },
+    again: true,
+  },
+  {
+    name: 'the pay password of a fund exchange',
+    uid: 1001,
+    send: async (g) => call('/mobile/transfer1/saveadd', { iden: 'money', iden1: 'integral', money: '10', password: await encryptPassword(g === 'right' ? '135790' : '000000') }),
+    wrong: '支付密码错误，请重新输入',
+    locked: '支付密码错误次数过多，请10分钟后再试',
+    opened: { code: 200 },
+    again: true,
+  },
+  {
     name: 'the delivery code of rider order 5008',
     uid: 1003,
     send: (g) => call('/mobile/rider/confirm_receive', { id: 5008, rider_code: g === 'right' ? '386154' : '111111' }),
