@@ -151,6 +151,39 @@ describe('the scan road', () => {
     expect(queries('/mobile/ucenter/user_all')).toBe(1)
   })
 
+  describe('a submission whose reply is lost is asked again', () => {
+    const lost: [string, () => unknown][] = [
+      ['a time-out', () => Promise.reject(new Error('timeout of 60000ms exceeded'))],
+      ['a reply that is not JSON', () => '{"code":200,"result":'],
+      ['a dropped connection', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['the refusal of a repeat', () => ({ code: 400, result: '该订单已支付，请勿重复支付' })],
+    ]
+    it.each(lost)('%s, paid: the success target with the pay order', async (_n, fail) => {
+      routes['/mobile/order_pay/pay'] = fail as never
+      routes['/mobile/order_pay/success'] = () => ({ code: 200, result: { id: 9003, is_pay: 1 } })
+      const { api } = open()
+      api().confirmPay(wechatCode)
+      await flushPromises()
+      expect(sent.filter((x) => x.path === '/mobile/order_pay/success').map((x) => x.body)).toEqual([{ id: '9003' }])
+      await advance(1000)
+      expect(pageStack.redirectTo).toHaveBeenCalledWith('/pages/order/orderlist/orderlist?id=9003')
+      expect(queries('/mobile/ucenter/user_all')).toBe(1)
+      expect(toasts()).not.toContain('网络异常，请稍后重试')
+    })
+    it.each(lost)('%s, not paid: the screen stays', async (name, fail) => {
+      routes['/mobile/order_pay/pay'] = fail as never
+      routes['/mobile/order_pay/success'] = () => ({ code: 200, result: { id: 9003, is_pay: 0 } })
+      const { api } = open()
+      api().confirmPay(wechatCode)
+      await flushPromises()
+      await advance(5000)
+      expect(pageStack.redirectTo).not.toHaveBeenCalled()
+      expect(api().busy).toBe(false)
+      expect(ui.hideLoading).toHaveBeenCalled()
+      if (!name.includes('refusal')) expect(toasts()).toContain('网络异常，请稍后重试')
+    })
+  })
+
   it('"staffRecharge" submits through the staff recharge operation', async () => {
     routes['/mobile/operate_staff/recharge_pay'] = () => ({ code: 200, result: { id: 1, oid: 'WX9', is_wx_code: 1, data: { return_code: 'SUCCESS', result_code: 'SUCCESS' } } })
     const { api } = open({ types: 'staffRecharge' })

@@ -9,7 +9,7 @@ import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
 import { redirectTo } from '@/platform/pageStack'
 import { onUnload } from '@/platform/pageContext'
 import { log } from '@/platform/log'
-import { scanTargetOf, type Reply, type SelPay, type Variant } from './payRoad'
+import { isAlreadyPaid, scanTargetOf, type Reply, type SelPay, type Variant } from './payRoad'
 import { gatewayOf, judgeQuery, judgeSubmission, type Gateway } from './scanJudge'
 
 export interface ScanHost {
@@ -20,6 +20,8 @@ export interface ScanHost {
   route: (reply?: Reply) => void
   /** the scan has been paid (the money moved), before its page opens */
   paid?: () => void
+  /** after a lost submission reply: the pay record when the pay order turns out paid, else null */
+  askPaid?: () => Promise<Reply | null>
   /** the road is over */
   end: () => void
 }
@@ -152,9 +154,17 @@ export function useScanRoad(host: ScanHost) {
     try {
       outcome = await op(fields)
     } catch (e) {
-      return networkFailure('scan submission', e)
+      // the reply was lost, perhaps not the payment
+      const paid = host.askPaid ? await host.askPaid() : null
+      if (gone) return
+      return paid ? success(paid.id ?? orderId()) : networkFailure('scan submission', e)
     }
     if (gone) return
+    if (outcome && isAlreadyPaid(outcome)) {
+      const paid = host.askPaid ? await host.askPaid() : null
+      if (gone) return
+      if (paid) return success(paid.id ?? orderId())
+    }
     if (!outcome || Number(outcome.code) !== 200) {
       hideLoading()
       return host.end()
