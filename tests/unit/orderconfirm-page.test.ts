@@ -199,6 +199,25 @@ describe('checkout page: pay choice', () => {
   })
 })
 
+describe('checkout page: paying from the balance', () => {
+  it.each([
+    ['below the total', '50.00', true],
+    ['enough for the total', '268.50', false],
+  ])('a balance %s: the pay sheet says so before any password', async (_n, money, short) => {
+    replies['/mobile/order_pay/new_lists'] = { code: 200, result: { pay: [{ ...method(1, '余额支付'), iden: 'balance', supplier_need_secret: 1 }] } }
+    useRootStore().userInfo = { uid: 1001, money } as never
+    const { w } = await open()
+    await submit(w)
+    modals[0].answer(true)
+    await flushPromises()
+    expect(posts('/mobile/order/save')).toHaveLength(1)
+    // the pay sheet knows the total on screen (119.00 after the default coupon)
+    expect(toasts.includes(`余额不足，当前余额￥${money}`)).toBe(short)
+    expect(document.body.textContent?.includes('￥119.00')).toBe(true)
+    w.unmount()
+  })
+})
+
 describe('checkout page: submission', () => {
   it('a double tap sends one save; the reply goes to the cashier without a method', async () => {
     replies['/mobile/order_pay/new_lists'] = { code: 200, result: { pay: [] } }
