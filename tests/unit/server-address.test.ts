@@ -2,11 +2,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request/request'
-import { formBody } from '@/platform/http'
 import { useRootStore } from '@/store'
 import { regions } from '../../server/data/regions'
 import { DISTRICTS } from '../../server/geocoder'
+import { signedCall } from './fixtures/standIn'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -20,11 +19,7 @@ function signIn(uid: number) {
   useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
 }
 
-async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = await prepare(path, params)
-  const res = await standIn.app.request(path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
-  return res.json()
-}
+const call = (path: string, params: Record<string, unknown> = {}) => signedCall(standIn, path, params)
 
 const form = { name: '林小裁', tel: '13800138000', province: '上海市', city: '上海市', area: '徐汇区', town: '天平路街道', address: '衡山坊-8号楼201', latitude: '31.2043', longitude: '121.4462' }
 

@@ -2,11 +2,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request/request'
-import { formBody } from '@/platform/http'
 import { useRootStore } from '@/store'
 import { cartLines } from '../../server/ops/cart'
 import { findProduct } from '../../server/ops/product'
+import { signedCall } from './fixtures/standIn'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -20,11 +19,7 @@ function signIn(uid: number) {
   useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
 }
 
-async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = await prepare(path, params)
-  const res = await standIn.app.request(path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
-  return res.json()
-}
+const call = (path: string, params: Record<string, unknown> = {}) => signedCall(standIn, path, params)
 const line = (id: number) => cartLines(standIn.state).lines.find((l) => l.id === id)
 
 describe('/mobile/cart/lists', () => {

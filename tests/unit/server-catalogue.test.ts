@@ -2,11 +2,10 @@
 import { describe, it, expect, beforeEach, vi, afterEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request/request'
-import { formBody } from '@/platform/http'
 import { useRootStore } from '@/store'
 import { products, categories } from '../../server/data/catalogue'
 import { cartLines } from '../../server/ops/cart'
+import { signedCall } from './fixtures/standIn'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -16,11 +15,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = await prepare(path, params)
-  const res = await standIn.app.request(path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
-  return res.json()
-}
+const call = (path: string, params: Record<string, unknown> = {}) => signedCall(standIn, path, params)
 
 function signInAs(uid: number | null) {
   if (uid === null) {

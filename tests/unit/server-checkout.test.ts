@@ -13,6 +13,7 @@ import { saveDigest, spread } from '../../server/ops/order'
 import { saveRecordText } from '@shared/saveRecord'
 import { orderArea } from '../../server/orderStore'
 import { chinaMidnight, DAY_MS, HOUR_MS } from '@shared/slots'
+import { signedCall } from './fixtures/standIn'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -26,11 +27,7 @@ function signIn(uid: number) {
   useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
 }
 
-async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = await prepare(path, params)
-  const res = await standIn.app.request(path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
-  return res.json()
-}
+const call = (path: string, params: Record<string, unknown> = {}) => signedCall(standIn, path, params)
 const price = (id_str: string, extra: Record<string, unknown> = {}) => call('/mobile/order/confirm_order', { id_str, address_id: '', latitude: '', longitude: '', ...extra })
 const saveFields = (id_str: string, extra: Record<string, unknown> = {}) => ({
   id_str,

@@ -4,10 +4,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request/request'
-import { formBody } from '@/platform/http'
 import { encryptPassword } from '@/common/request/encrypt'
-import { useRootStore } from '@/store'
+import { signedCall, signInOn } from './fixtures/standIn'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -19,20 +17,9 @@ beforeEach(() => {
 })
 afterEach(() => vi.useRealTimers())
 
-function signInAs(uid: number) {
-  const u = standIn.state.users.find((x) => x.uid === uid)!
-  useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
-}
+const signInAs = (uid: number) => signInOn(standIn, uid)
 
-async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = await prepare(path, params)
-  const res = await standIn.app.request(path, {
-    method: 'POST',
-    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: formBody(body),
-  })
-  return (await res.json()) as { code: number; result: unknown }
-}
+const call = (path: string, params: Record<string, unknown> = {}): Promise<{ code: number; result: unknown }> => signedCall(standIn, path, params)
 
 const LOCKED_CODE = '核销码错误次数过多，请10分钟后再试'
 

@@ -2,12 +2,10 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request/request'
-import { formBody } from '@/platform/http'
 import { encryptPassword } from '@/common/request/encrypt'
-import { useRootStore } from '@/store'
 import { findPayOrder, markPaid } from '../../server/payStore'
 import { arrivalText } from '@/domain/wallet/wallet'
+import { signedCall, signInOn } from './fixtures/standIn'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -17,20 +15,9 @@ beforeEach(() => {
   signInAs(1001)
 })
 
-function signInAs(uid: number) {
-  const u = standIn.state.users.find((x) => x.uid === uid)!
-  useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
-}
+const signInAs = (uid: number) => signInOn(standIn, uid)
 
-async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = await prepare(path, params)
-  const res = await standIn.app.request(path, {
-    method: 'POST',
-    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: formBody(body),
-  })
-  return res.json()
-}
+const call = (path: string, params: Record<string, unknown> = {}) => signedCall(standIn, path, params)
 
 const kinds = async (path: string, key = 'coin') =>
   Object.fromEntries(((await call(path)).result[key] as { iden: string; money: string }[]).map((k) => [k.iden, k.money]))

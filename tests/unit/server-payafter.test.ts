@@ -2,11 +2,9 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request/request'
-import { formBody } from '@/platform/http'
-import { useRootStore } from '@/store'
 import { findPayOrder, balanceCents } from '../../server/payStore'
 import { __setWheelDraw } from '../../server/ops/payStatus'
+import { signedCall, signInOn } from './fixtures/standIn'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -17,16 +15,9 @@ beforeEach(() => {
 })
 afterEach(() => __setWheelDraw(null))
 
-function signInAs(uid: number) {
-  const u = standIn.state.users.find((x) => x.uid === uid)!
-  useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
-}
+const signInAs = (uid: number) => signInOn(standIn, uid)
 
-async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = await prepare(path, params)
-  const res = await standIn.app.request(path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
-  return res.json()
-}
+const call = (path: string, params: Record<string, unknown> = {}) => signedCall(standIn, path, params)
 const user = (uid: number) => standIn.state.users.find((x) => x.uid === uid)!
 const scan = (code: string, payId = 5, id = 9003) => call('/mobile/order_pay/pay', { id, pay_id: payId, code })
 

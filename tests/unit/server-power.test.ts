@@ -2,10 +2,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request/request'
-import { formBody } from '@/platform/http'
 import { encryptPassword, encryptWithKey } from '@/common/request/encrypt'
 import { $configInfo } from '@/config'
+import { signedCall } from './fixtures/standIn'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -14,15 +13,7 @@ beforeEach(() => {
   standIn = createServer({ testRoutes: true })
 })
 
-async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = await prepare(path, params)
-  const res = await standIn.app.request(path, {
-    method: 'POST',
-    headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: formBody(body),
-  })
-  return res.json()
-}
+const call = (path: string, params: Record<string, unknown> = {}) => signedCall(standIn, path, params)
 
 const now = () => Math.floor(Date.now() / 1000)
 /** a password encrypted with an explicit time suffix */

@@ -2,12 +2,11 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request/request'
-import { formBody } from '@/platform/http'
 import { useRootStore } from '@/store'
 import { encryptPassword, encryptWithKey } from '@/common/request/encrypt'
 import { $configInfo } from '@/config'
 import { checkPayPassword } from '../../server/passwords'
+import { signedCall } from './fixtures/standIn'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -22,11 +21,7 @@ function signIn(uid: number) {
   useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
 }
 
-async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = await prepare(path, params)
-  const res = await standIn.app.request(path, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
-  return res.json()
-}
+const call = (path: string, params: Record<string, unknown> = {}) => signedCall(standIn, path, params)
 
 const smsOff = (name: string) => (standIn.state.baseConfig.sms = { ...standIn.state.baseConfig.sms, [name]: 0 })
 
