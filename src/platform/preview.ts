@@ -1,5 +1,5 @@
 // Full-screen picture preview, on the controls kit's image preview.
-import { showImagePreview } from 'vant'
+import { showToast } from './ui'
 
 export interface PreviewRequest {
   urls: string[]
@@ -10,7 +10,22 @@ export interface PreviewRequest {
 type Previewer = (urls: string[], index: number) => void
 
 let fake: Previewer | null = null
-let styles: Promise<unknown> | null = null
+let kit: Promise<Previewer> | null = null
+
+// The preview measures its slides when it opens: its styles must be in before, or the first
+// preview lays out unstyled and keeps slides of the wrong width.
+function loadPreview(): Promise<Previewer> {
+  kit ??= Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(
+    ([m]): Previewer => (images, startPosition) => {
+      m.showImagePreview({ images, startPosition, closeable: true, showIndex: images.length > 1 })
+    },
+    (e: unknown) => {
+      kit = null // a chunk that failed to arrive is asked for again on the next tap
+      throw e
+    },
+  )
+  return kit
+}
 
 /** Opens the preview on all the pictures, starting at `current`; nothing without pictures. */
 export function previewImage({ urls, current }: PreviewRequest): void {
@@ -19,8 +34,10 @@ export function previewImage({ urls, current }: PreviewRequest): void {
   let index = typeof current === 'number' ? current : current === undefined ? 0 : list.indexOf(current)
   if (!(index >= 0 && index < list.length)) index = 0
   if (fake) return fake(list, index)
-  styles ??= import('vant/es/image-preview/style').catch(() => (styles = null))
-  showImagePreview({ images: list, startPosition: index, closeable: true, showIndex: list.length > 1 })
+  loadPreview().then(
+    (show) => show(list, index),
+    () => showToast('网络异常，请稍后重试'),
+  )
 }
 
 /** Tests see what would be previewed. */
