@@ -6,17 +6,17 @@ import type { GroupTable } from './types'
 import type { Tables, GroupName } from './tables'
 import type { tables as FirstTables } from './tablesFirst'
 import type { tables as LaterTables } from './tablesLater'
-import { warmTransport, type Outcome } from '@/common/request/request'
+import { warmTransport, type Outcome, type RequestOptions } from '@/common/request/request'
 import { http } from '@/common/request/client'
 import { logger } from '@/platform/log'
 
 export type { Tables, GroupName }
 export type Params = Record<string, unknown>
-export type ApiFn = (params?: Params) => Promise<Outcome>
+export type ApiFn = (params?: Params, options?: RequestOptions) => Promise<Outcome>
 export type Group<T extends GroupTable> = { readonly [K in keyof T]: ApiFn }
 
 export interface Client {
-  post(path: string, params?: Params): Promise<Outcome>
+  post(path: string, params?: Params, options?: RequestOptions): Promise<Outcome>
 }
 
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k)
@@ -96,11 +96,18 @@ function unknown(group: string, name: string): Promise<never> {
   return Promise.reject(new Error(`unknown operation ${group}.${name}`))
 }
 
-function post(table: GroupTable, group: GroupName, name: string, params: Params | undefined, client: () => Client | undefined) {
+function post(
+  table: GroupTable,
+  group: GroupName,
+  name: string,
+  params: Params | undefined,
+  client: () => Client | undefined,
+  options: RequestOptions | undefined,
+) {
   if (!own(table, name)) return unknown(group, name)
   const c = client()
   if (!c) return Promise.reject(new Error(`request client not ready for ${name}`))
-  return c.post(table[name], params ?? {})
+  return options ? c.post(table[name], params ?? {}, options) : c.post(table[name], params ?? {})
 }
 
 // Calls post in the order they are made: while one waits for its table, later calls wait behind
@@ -111,15 +118,15 @@ const noop = () => {}
 
 /** One operation of a group; once its table is in (and no call waits), a call posts at once. */
 function operation(group: GroupName, name: string, client: () => Client | undefined): ApiFn {
-  return (params?: Params) => {
+  return (params?: Params, options?: RequestOptions) => {
     const table = loaded[group]
-    if (table && !waiting) return post(table, group, name, params, client)
+    if (table && !waiting) return post(table, group, name, params, client, options)
     waiting++
     const turn = Promise.all([queue, loadTable(group)])
     const sent = turn.then(
       ([, t]) => {
         waiting--
-        return post(t, group, name, params, client)
+        return post(t, group, name, params, client, options)
       },
       (e: unknown) => {
         waiting--
@@ -165,7 +172,7 @@ const pageClient = () => http
 function build(): Catalogue {
   const api: Record<string, unknown> = Object.create(null)
   for (const g of Object.keys(CHUNK_OF)) if (isGroup(g)) api[g] = bindGroup(g, pageClient)
-  api.getSearch = (params?: Params) => http.get('/http/search', params ?? {})
+  api.getSearch = (params?: Params, options?: RequestOptions) => http.get('/http/search', params ?? {}, options)
   return Object.freeze(api) as Catalogue
 }
 

@@ -359,9 +359,10 @@ describe('the gate', () => {
   })
 
   it.each([
-    ['a network failure is told', new Error('offline'), [NETWORK_FAILED]],
-    ['a password that could not be encrypted has been told already', new PasswordError('x'), []],
-  ])('%s', async (_n, error, told) => {
+    // the request layer tells a lost reply, the password check its own failure: the gate adds nothing
+    ['a network failure', new Error('offline'), []],
+    ['a password that could not be encrypted', new PasswordError('x'), []],
+  ])('%s is not told again by the gate', async (_n, error, told) => {
     const { gate } = setup()
     expect(await gate.send(() => Promise.reject(error))).toBeUndefined()
     expect(toasts()).toEqual(told)

@@ -5,6 +5,7 @@ import { computeSign } from '@/common/request/sign'
 import { signatureInput } from '@shared/signatureInput'
 import { useRootStore } from '@/store'
 import { http } from '@/platform/http'
+import { $api } from '@/api'
 import * as ui from '@/platform/ui'
 import * as navigate from '@/common/router/navigate'
 import * as session from '@/common/tools/session'
@@ -204,5 +205,39 @@ describe('transport', () => {
   it('rejects a reply that is not an envelope', async () => {
     vi.spyOn(http, 'post').mockResolvedValueOnce({ status: 502, data: '<html>Bad gateway</html>' } as never)
     await expect(request('POST', '/mobile/x/y', {})).rejects.toThrow('bad reply')
+  })
+
+  const noReply = () => Promise.reject(new Error('Failed to fetch'))
+  const reply = (status: number, data: unknown) => () => Promise.resolve({ status, data })
+  it.each([
+    ['no reply', noReply],
+    ['the time-out', () => Promise.reject(new Error('timeout of 60000ms exceeded'))],
+    ['a 500 page', reply(500, '<html>Internal Server Error</html>')],
+    ['a reply that is not JSON', reply(200, 'ok')],
+    ['a JSON list', reply(200, [1, 2])],
+  ])('%s says "网络异常，请稍后重试" once and rejects; a caller that says it itself gets no toast', async (_n, answer) => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    vi.spyOn(http, 'post').mockImplementation(answer as never)
+    await expect(request('POST', '/mobile/x/y', {})).rejects.toThrow()
+    expect(toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['网络异常，请稍后重试'])
+    toast.mockClear()
+    await expect(request('POST', '/mobile/x/y', {}, { ownNoReply: true })).rejects.toThrow()
+    expect(toast).not.toHaveBeenCalled()
+  })
+
+  it('a 500 that carries an envelope is read as its code says', async () => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    vi.spyOn(http, 'post').mockResolvedValueOnce({ status: 500, data: { code: 500, result: '服务繁忙' } } as never)
+    await expect(request('POST', '/mobile/x/y', {})).resolves.toEqual({ code: 500, result: '服务繁忙' })
+    expect(toast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))).toEqual(['服务繁忙'])
+  })
+
+  it('the catalogue hands the option to the request layer', async () => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    vi.spyOn(http, 'post').mockImplementation(noReply as never)
+    await expect($api.getUser.getUserInfo({}, { ownNoReply: true })).rejects.toThrow()
+    expect(toast).not.toHaveBeenCalled()
+    await expect($api.getUser.getUserInfo({})).rejects.toThrow()
+    expect(toast).toHaveBeenCalledTimes(1)
   })
 })

@@ -95,13 +95,42 @@ export function warmTransport(): void {
   transport().catch(() => undefined)
 }
 
-export async function request(method: 'POST' | 'GET', path: string, params?: Record<string, unknown> | null): Promise<Outcome> {
+/** Said for a request that gets no reply, or a reply that is not the server's envelope. */
+export const NO_REPLY_TEXT = '网络异常，请稍后重试'
+
+export interface RequestOptions {
+  /**
+   * The caller says a lost reply in its own way (a failed state, or a status check before it
+   * says anything): the layer's toast is left out. The promise still rejects.
+   */
+  ownNoReply?: boolean
+}
+
+/** The option of a caller that says a lost reply itself. */
+export const OWN_NO_REPLY: Readonly<RequestOptions> = Object.freeze({ ownNoReply: true })
+
+function noReply(options: RequestOptions | undefined): void {
+  if (!options?.ownNoReply) showToast({ title: NO_REPLY_TEXT, icon: 'none', duration: 1500 })
+}
+
+export async function request(
+  method: 'POST' | 'GET',
+  path: string,
+  params?: Record<string, unknown> | null,
+  options?: RequestOptions,
+): Promise<Outcome> {
   const [{ body, headers }, { http, formBody }] = await Promise.all([prepare(path, params), transport()])
   const url = $configInfo.production.baseUrl + path
-  const res =
-    method === 'POST'
-      ? await http.post(url, formBody(body), { headers })
-      : await http.get(`${url}?${formBody(body)}`, { headers })
+  let res
+  try {
+    res =
+      method === 'POST'
+        ? await http.post(url, formBody(body), { headers })
+        : await http.get(`${url}?${formBody(body)}`, { headers })
+  } catch (e) {
+    noReply(options)
+    throw e
+  }
   let data: unknown = res.data
   if (typeof data === 'string') {
     try {
@@ -112,6 +141,7 @@ export async function request(method: 'POST' | 'GET', path: string, params?: Rec
   }
   if (!isEnvelope(data)) {
     log(`${path}: reply is not an envelope (HTTP ${res.status})`)
+    noReply(options)
     throw new Error(`bad reply from ${path} (HTTP ${res.status})`)
   }
   return handleReply(data)

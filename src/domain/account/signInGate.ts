@@ -1,12 +1,13 @@
 // One sign-in request at a time from the sign-in screen, whichever way it goes (form or
 // provider); after a success nothing more goes out until the screen is shown again.
 import { ref, type Ref } from 'vue'
-import { PasswordError } from '@/common/request/encrypt'
+import { NO_REPLY_TEXT } from '@/common/request/request'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { usableUser, SIGN_IN_FAILED } from './destination'
 
-export const NETWORK_FAILED = '网络异常，请稍后重试'
+/** What the request layer says of a request that got no reply. */
+export const NETWORK_FAILED = NO_REPLY_TEXT
 
 export const toast = (title: string) => showToast({ title, icon: 'none' })
 
@@ -15,7 +16,7 @@ export interface SignInGate {
   busy: Ref<boolean>
   /** true while a request is on its way or after a success: a tap now sends nothing */
   closed(): boolean
-  /** runs `work` unless the gate is closed; a throw is told as a network failure and gives undefined */
+  /** runs `work` unless the gate is closed; a throw gives undefined (the request layer has told a lost reply) */
   send<T>(work: () => Promise<T>): Promise<T | undefined>
   /** a 200 reply's record: a user the server would recognise signs in, anything else is told as a failure */
   succeed(user: unknown): void
@@ -35,9 +36,8 @@ export function useSignInGate(onSuccess: (user: Record<string, any>) => void): S
     try {
       return await work()
     } catch (e) {
+      // a lost reply was told by the request layer, a password that could not be encrypted by its check
       log('domain/account', 'sign-in request failed:', String(e))
-      // a password that could not be encrypted has been explained already
-      if (!(e instanceof PasswordError)) toast(NETWORK_FAILED)
       return undefined
     } finally {
       busy.value = false

@@ -7,7 +7,7 @@ import { isOk } from '@/common/request/request'
 import { useSendCode, COUNTDOWN_FROM } from '@/common/tools/sendCode'
 import { log } from '@/platform/log'
 import { passwordOk } from './destination'
-import { NETWORK_FAILED, toast, type SignInGate } from './signInGate'
+import { toast, type SignInGate } from './signInGate'
 
 export const STEP = { name: -1, register: 0, password: 1, codeAndPassword: 2, reset: 3, code: 4 } as const
 export type Step = (typeof STEP)[keyof typeof STEP]
@@ -161,7 +161,6 @@ export function useLoginSteps(host: LoginStepsHost) {
         return true
       } catch (e) {
         log('domain/account', 'send code failed:', String(e))
-        toast(NETWORK_FAILED)
         return false
       }
     },

@@ -15,7 +15,6 @@ import { useRootStore } from '@/store'
 import { onLoad, onUnload } from '@/platform/pageContext'
 import type { RowMeasure } from '@/platform/measure'
 import { log } from '@/platform/log'
-import { showToast } from '@/platform/ui'
 import { activeCategory, centreOffset, childrenOf, chipsFor, parentIndexFor, treeOf, type Cate, type CopyLine } from './categoryRules'
 
 /** The veil stays this long after the tree arrived, then fades over as long again. */
@@ -142,7 +141,6 @@ export function useCategory(options: CategoryOptions = {}) {
       r = await $api.getProduct.getProductCate({})
     } catch (e) {
       log('domain/category', 'categories failed:', String(e))
-      showToast({ title: '网络异常，请稍后重试', icon: 'none' })
       r = null
     }
     if (gone) return

@@ -38,14 +38,13 @@ export function dial(tel: unknown): void {
 
 /**
  * One server call: the reply when its code is 200, else null. A refusal has been shown by the
- * request layer; a transport failure is told here.
+ * request layer, and so has a lost reply.
  */
 export async function send<T = any>(call: () => Promise<Outcome>): Promise<Envelope<T> | null> {
   let reply: Outcome
   try {
     reply = await call()
   } catch {
-    toast('网络异常，请稍后重试')
     return null
   }
   return isOk<T>(reply) ? reply : null
@@ -67,7 +66,7 @@ export async function sendAction<T = any>(call: () => Promise<Outcome>): Promise
   try {
     reply = await call()
   } catch {
-    toast('网络异常，请稍后重试')
+    // said by the request layer
     return { stale: true }
   }
   if (isOk<T>(reply)) return { ok: reply }

@@ -14,7 +14,7 @@ import { $configInfo } from '@/config'
 import { useRootStore } from '@/store'
 import { onLoad, onUnload } from '@/platform/pageContext'
 import { redirectTo } from '@/platform/pageStack'
-import { showModal, showToast } from '@/platform/ui'
+import { showModal } from '@/platform/ui'
 import { log } from '@/platform/log'
 import { toCents } from '@shared/money'
 import { saveRecordText } from '@shared/saveRecord'
@@ -41,7 +41,6 @@ export const ORDER_LIST = '/pages/order/orderlist/orderlist'
 export const CASHIER = '/pages/pay/payment/payment'
 export const HOME_AFTER_MS = 1000
 export const OUT_OF_RANGE = '当前地址不支持服务'
-const NETWORK = '网络异常，请稍后重试'
 const NO_IDS = '购物车为空'
 /** the server's refusal of a token already spent on another record */
 const RECORD_CHANGED = '订单信息已变更，请重新确认'
@@ -158,7 +157,6 @@ export function useCheckout(blocks: CheckoutBlocks) {
     } catch (e) {
       log('order/orderconfirm', 'pricing failed:', String(e))
       if (seq === priceSeq && !gone) {
-        showToast({ title: NETWORK, icon: 'none' })
         showdf.value = true
       }
       return
@@ -385,7 +383,6 @@ export function useCheckout(blocks: CheckoutBlocks) {
         r = await $api.getOrder.saveOrderInfo(built.record)
       } catch (e) {
         log('order/orderconfirm', 'save failed:', String(e))
-        showToast({ title: NETWORK, icon: 'none' })
         return
       }
       // a refusal: the request layer has shown the server's text; every choice stays

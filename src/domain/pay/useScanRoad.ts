@@ -1,7 +1,7 @@
 // The scan road of the pay-method component: read the payer's payment code, submit it, follow
 // the gateway's answer, poll while it is in progress and cancel at the gateway when it fails.
 import { $api } from '@/api'
-import type { Outcome } from '@/common/request/request'
+import { OWN_NO_REPLY, type Outcome } from '@/common/request/request'
 import { $t } from '@/common/tools/tools'
 import { usePoll } from '@/common/tools/usePoll'
 import { scanCode } from '@/platform/scan'
@@ -81,7 +81,7 @@ export function useScanRoad(host: ScanHost) {
     const op = gateway === 'wx' ? $api.getPay.orderPayWxCancel : $api.getPay.orderPayAlipayCancel
     let outcome: Outcome
     try {
-      outcome = await op({ id: orderId(), oid })
+      outcome = await op({ id: orderId(), oid }, OWN_NO_REPLY)
     } catch (e) {
       return networkFailure('scan cancel', e)
     }
@@ -109,7 +109,7 @@ export function useScanRoad(host: ScanHost) {
       const op = gateway === 'wx' ? $api.getPay.orderPayWxQuery : $api.getPay.orderPayAlipayQuery
       let outcome: Outcome
       try {
-        outcome = await op({ id: orderId(), oid: tradeOid })
+        outcome = await op({ id: orderId(), oid: tradeOid }, OWN_NO_REPLY)
       } catch (e) {
         networkFailure('scan query', e)
         return false
@@ -152,7 +152,7 @@ export function useScanRoad(host: ScanHost) {
       host.kind() === 'staffRecharge' ? $api.getPay.orderRechargePay : host.variant() === 'task' ? $api.getTask.sub_pay : $api.getPay.submitOrderPay
     let outcome: Outcome
     try {
-      outcome = await op(fields)
+      outcome = await op(fields, OWN_NO_REPLY)
     } catch (e) {
       // the reply was lost, perhaps not the payment
       const paid = host.askPaid ? await host.askPaid() : null
