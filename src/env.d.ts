@@ -26,3 +26,6 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, any>
   export default component
 }
+
+// the kit's touch emulator ships no types: it is loaded for its effect only
+declare module '@vant/touch-emulator'

@@ -9,6 +9,7 @@ import { shareAnswer } from './common/app/appletShare'
 import { router, startPageStack } from './platform/pageStack'
 import { wrapModalForPlatform, loadUiStyles } from './platform/ui'
 import { whenIdle } from './platform/system'
+import { installPopupFocus } from './platform/popupFocus'
 import { rootDefaults, useRootStore, setStore, setBadgeWriter } from './store'
 import { useImStore } from './store/im'
 import { useShareholderStore } from './store/shareholder'
@@ -27,12 +28,14 @@ import { HOME_PATH, findRoute } from './common/router/routes'
 import { HOME_LAYOUT, prefetchLayout } from '@/domain/home/pageLayout'
 import { holdFirstScreen } from './platform/firstScreen'
 import { beforeStart } from './common/app/startGate'
+import { emulateTouchWithoutTouch } from './common/app/touchEmulator'
 
 const app = createApp(App)
 const gp = app.config.globalProperties
 
 // 1. the controls kit: its components are imported where they are used (pictures use the
-//    browser's own lazy loading)
+//    browser's own lazy loading); on a desktop its touch-only controls answer the mouse
+void emulateTouchWithoutTouch()
 // 2. the configuration record
 gp.$configInfo = $configInfo
 // 3. display filters
@@ -74,6 +77,8 @@ gp.globalData = globalData
 app.mount('#app')
 // 10. the Android modal
 wrapModalForPlatform()
+// pop-ups take the focus and give it back
+installPopupFocus()
 
 function foreground() {
   onShow({ $u, $t, $store, $api })

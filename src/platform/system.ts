@@ -59,3 +59,8 @@ export function whenIdle(fn: () => void, timeoutMs = 2000): void {
 export function afterScreenPaint(fn: () => void, idleTimeoutMs = 2000): void {
   requestAnimationFrame(() => requestAnimationFrame(() => whenIdle(fn, idleTimeoutMs)))
 }
+
+/** Whether the browser takes touch input (a phone, a tablet); a desktop with a mouse only does not. */
+export function hasTouch(): boolean {
+  return typeof window !== 'undefined' && 'ontouchstart' in window
+}
