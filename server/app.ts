@@ -18,6 +18,7 @@ import { productQrPng } from './ops/visits'
 import { registerGeocoder } from './geocoder'
 import { registerStandinPay } from './ops/pay'
 import { moveFlashClock } from './ops/flash'
+import { wholePictures } from './pictures'
 
 export interface ServerOptions {
   /** folder of the built app; omitted: API only */
@@ -146,10 +147,11 @@ export function createServer(options: ServerOptions = {}) {
     delete fields.sign
     const op = Object.prototype.hasOwnProperty.call(ops, path) ? ops[path] : undefined
     if (!op) return c.json(refuse(`演示服务器未提供此接口：${path}`, 404))
-    const reply = await op({ fields, user, state, rsa, origin: new URL(c.req.url).origin })
+    const origin = new URL(c.req.url).origin
+    const reply = await op({ fields, user, state, rsa, origin })
     const fault = faults(state).findIndex((f) => f.path === path)
     if (fault >= 0) return failReply(c, faults(state).splice(fault, 1)[0].mode)
-    return c.json(reply)
+    return c.json(wholePictures(reply, origin))
   }
   // replies go out compressed, as a production server sends them
   app.use('/mobile/*', compress())

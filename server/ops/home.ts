@@ -21,17 +21,13 @@ const whole = (v: unknown, fallback: number, max: number) => {
 }
 
 export const homeOps: Record<string, Op> = {
-  '/mobile/theme/edit': ({ fields, state, origin }) => {
+  '/mobile/theme/edit': ({ fields, state }) => {
     const layout = layouts[String(fields.iden ?? '')]
     if (!layout) return refuse('页面不存在')
     const record = clone(layout) as { module: Record<string, unknown>[] }
     // a product module's banner is the first page of its products
     for (const m of record.module) {
       if (m.types === 'product') m.banner = productsOf(state, String(m.iden)).slice(0, PAGE_ONE)
-      // slides are shown as they come: full addresses
-      if (m.types === 'slides' || (m.types === 'banner' && Number(m.style) === 7)) {
-        for (const b of m.banner as { piclink: string }[]) if (!/^https?:/.test(b.piclink)) b.piclink = `${origin}/api/${b.piclink.replace(/^\/+/, '')}`
-      }
     }
     return ok(record)
   },
@@ -45,10 +41,9 @@ export const homeOps: Record<string, Op> = {
     const now = Math.floor(Date.now() / 1000)
     return ok({ data: list.map(({ agoSeconds, ...a }) => ({ ...a, created_time: now - agoSeconds })) })
   },
-  '/mobile/page/cate': ({ origin }) => {
-    // pictures as full addresses: the categories tab shows parents' pictures as they come
-    const full = (p: unknown) => (typeof p === 'string' && p && !/^https?:/.test(p) ? `${origin}/api/${p.replace(/^\/+/, '')}` : p)
-    const withText = (c: Record<string, any>): Record<string, unknown> => ({ ...c, piclink: full(c.piclink), description: c.description ?? '', z: (c.z ?? []).map(withText) })
+  // pictures go out as whole addresses (../pictures): the categories tab shows them as they come
+  '/mobile/page/cate': () => {
+    const withText = (c: Record<string, any>): Record<string, unknown> => ({ ...c, description: c.description ?? '', z: (c.z ?? []).map(withText) })
     return ok({ cate: [...clone(categories), ...clone(extraCategories)].map(withText) })
   },
 }

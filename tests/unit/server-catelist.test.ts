@@ -27,7 +27,7 @@ describe('/mobile/page/cate_son', () => {
       [102, '改衣修补'],
       [103, '面料咨询'],
     ])
-    expect(r.result[0]).toMatchObject({ piclink: 'catalogue/service-measure.webp', piclinks: 'catalogue/service-shop.webp' })
+    expect(r.result[0]).toMatchObject({ piclink: 'http://shop.test/api/catalogue/service-measure.webp', piclinks: 'http://shop.test/api/catalogue/service-shop.webp' })
     expect(r.result[2].piclinks).toBe('')
   })
 

@@ -27,7 +27,7 @@ describe('/mobile/product/lists', () => {
     expect(r.code).toBe(200)
     expect(ids(r)).toEqual(products.slice(0, 10).map((p) => p.id))
     const first = r.result.data[0]
-    expect(first).toMatchObject({ id: 1, title: products[0].title, piclink: products[0].piclink, price: '399.00', stock: products[0].stock })
+    expect(first).toMatchObject({ id: 1, title: products[0].title, piclink: `http://shop.test/api/${products[0].piclink}`, price: '399.00', stock: products[0].stock })
     expect(first.sale).toBe(Number(products[0].real_sale) + Number(products[0].invent_sale))
     expect(first).not.toHaveProperty('sku_json')
     expect(first).not.toHaveProperty('content')
@@ -135,8 +135,8 @@ describe('search words of a signed-in user', () => {
 describe('/mobile/config/find_iden', () => {
   it.each([
     ['popular_searches', '西装定制@商务衬衫@真丝领带@羊毛大衣@婚礼礼服'],
-    ['bargain_piclink', 'catalogue/banner-bargain.webp'],
-    ['appointment_pic', 'catalogue/banner-presale.webp'],
+    ['bargain_piclink', 'http://shop.test/api/catalogue/banner-bargain.webp'],
+    ['appointment_pic', 'http://shop.test/api/catalogue/banner-presale.webp'],
   ])('%s', async (iden, want) => {
     expect(await call('/mobile/config/find_iden', { iden })).toMatchObject({ code: 200, result: want })
   })
@@ -197,12 +197,12 @@ describe('activity lists and the member mall', () => {
   it('a presale delivers about a month from now; the group banner is a picture', async () => {
     const [p] = (await call('/mobile/activity/appointment_lists')).result
     expect(p.delivery_date - Date.now() / 1000).toBeGreaterThan(29 * 86400)
-    expect((await call('/mobile/group/banner')).result).toBe('catalogue/banner-group.webp')
+    expect((await call('/mobile/group/banner')).result).toBe('http://shop.test/api/catalogue/banner-group.webp')
   })
 
   it('the member mall: background and member products in list form', async () => {
     const r = await call('/mobile/page/vip')
-    expect(r.result.vip_page_background).toBe('catalogue/vip-background.webp')
+    expect(r.result.vip_page_background).toBe('http://shop.test/api/catalogue/vip-background.webp')
     expect(r.result.info.product.pro.map((p: { id: number }) => p.id)).toEqual([1, 11, 22, 25, 32, 26])
     expect(r.result.info.product.pro[0]).not.toHaveProperty('sku_json')
   })

@@ -66,7 +66,7 @@ describe('QR and reviews', () => {
   it('answers the QR path and serves a PNG of the product link', async () => {
     signInAs(1001)
     const r = await call('/mobile/qr/product', { id: 1 })
-    expect(r.result).toEqual({ wy_ewm: 'qr/product-1.png' })
+    expect(r.result).toEqual({ wy_ewm: 'http://localhost/api/qr/product-1.png' })
     const png = await standIn.app.request('/api/qr/product-1.png')
     expect(png.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await png.arrayBuffer()).slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]))
