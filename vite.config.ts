@@ -116,6 +116,9 @@ const chunkGroups = [
   },
 ]
 
+// `npm run dev` sends the API to the stand-in server (`npm run serve`), on the port it reads too.
+const standIn = `http://127.0.0.1:${process.env.PORT || 8787}`
+
 export default defineConfig({
   plugins: [
     advertise,
@@ -128,7 +131,7 @@ export default defineConfig({
   define: { __VUE_OPTIONS_API__: 'false' },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)), '@shared': fileURLToPath(new URL('./shared', import.meta.url)) } },
   css: { postcss: { plugins: [rpx] } },
-  server: { host: '127.0.0.1', proxy: { '/mobile': 'http://127.0.0.1:8787', '/api': 'http://127.0.0.1:8787', '/common': 'http://127.0.0.1:8787', '/ws': 'http://127.0.0.1:8787' } },
+  server: { host: '127.0.0.1', proxy: Object.fromEntries(['/mobile', '/api', '/common', '/ws'].map((path) => [path, standIn])) },
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
