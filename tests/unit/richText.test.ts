@@ -3,7 +3,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import RichText from '@/components/rich-text/richText.vue'
-import { sanitizeRichText } from '@/components/rich-text/sanitize'
+import { sanitizeInline, sanitizeRichText } from '@/components/rich-text/sanitize'
 import { $configInfo } from '@/config'
 import * as pageStack from '@/platform/pageStack'
 
@@ -69,6 +69,27 @@ describe('styles keep only plain formatting', () => {
     ['var() and image-set()', '<p style="color: var(--x); background-color: image-set(\'a.png\' 1x)">x</p>', null],
     ['@import smuggled in', '<p style="color: red; @import \'https://evil.example/x.css\'">x</p>', 'color: red'],
     ['transform and opacity', '<p style="transform: translateY(-100px); opacity: 0">x</p>', null],
+    ['position fixed beside a plain colour', '<a href="https://example.com/" style="position:fixed;inset:0;color:red">x</a>', 'color: red'],
+    ['position absolute', '<div style="position: absolute; top: -40px">x</div>', null],
+    ['a width of the screen', '<div style="width:100vw">x</div>', null],
+    ['a min-width of the screen', '<div style="min-width:100vw;color:red">x</div>', 'color: red'],
+    ['the small, large and dynamic screen units', '<div style="width:100dvw;max-width:100svh;padding:0 50lvw">x</div>', null],
+    ['a container unit', '<div style="width:200cqw">x</div>', null],
+    ['a min-width wider than the box', '<div style="min-width:2000px">x</div>', 'min-width: min(2000px, 100%)'],
+    ['!important against the box\'s max-width', '<div style="max-width:5000px !important;width:3000px ! important">x</div>', 'max-width: 5000px; width: 3000px'],
+    ['an escaped !important', '<div style="max-width:5000px \\21 important">x</div>', 'max-width: 5000px'],
+    ['a huge font size', '<p style="font-size:999px">x</p>', 'font-size: 48px'],
+    ['a huge font size in points', '<p style="font-size:900PT">x</p>', 'font-size: 36PT'],
+    ['a huge root-relative font size', '<p style="font-size:40rem">x</p>', 'font-size: 3rem'],
+    ['a relative font size, which grows when nested', '<p style="font-size:50em">x</p>', 'font-size: min(3em, 48px)'],
+    ['a percentage font size', '<p style="font-size:120%">x</p>', 'font-size: min(120%, 48px)'],
+    ['larger, which grows when nested', '<p style="font-size:larger">x</p>', 'font-size: min(1.2em, 48px)'],
+    ['a font size of the screen', '<p style="font-size:30vw">x</p>', null],
+    ['a font size in inches', '<p style="font-size:5in">x</p>', null],
+    ['a font size keyword', '<p style="font-size:x-large">x</p>', 'font-size: x-large'],
+    ['a huge size in the font shorthand', '<p style="font: bold 999px serif; color: red">x</p>', 'color: red'],
+    ['a relative size in the font shorthand', '<p style="font: 9em serif">x</p>', null],
+    ['the font shorthand an editor writes', '<p style="font: italic bold 16px \'PingFang SC\', sans-serif">x</p>', "font: italic bold 16px 'PingFang SC', sans-serif"],
     ['an outside font file', '<p style="font-family: x; src: url(https://evil.example/f.woff)">x</p>', 'font-family: x'],
     [
       'the formatting an editor writes',
@@ -77,6 +98,25 @@ describe('styles keep only plain formatting', () => {
     ],
   ])('%s', (_n, html, want) => {
     expect(styleOf(html)).toBe(want)
+  })
+})
+
+describe("server HTML cannot borrow the app's classes", () => {
+  it.each([
+    ['the kit\'s overlay on a link', '<a class="van-overlay" href="https://example.com/login">请重新登录</a>'],
+    ['a centred pop-up', '<div class="van-popup van-popup--center">x</div>'],
+    ['the app\'s fixed bar', '<div class="cl-navbar__bar van-hairline--bottom"><p class="rich-text">x</p></div>'],
+    ['a class spelled in capitals', '<span CLASS="van-toast">x</span>'],
+  ])('%s', (_n, html) => {
+    const box = parsed(html)
+    expect(box.querySelectorAll('[class]')).toHaveLength(0)
+    expect(box.textContent).not.toBe('')
+  })
+
+  it('nor can a label on a card', () => {
+    const box = document.createElement('span')
+    box.innerHTML = sanitizeInline('<span class="van-overlay" style="color:red">新品</span>')
+    expect(box.innerHTML).toBe('<span style="color: red">新品</span>')
   })
 })
 

@@ -1,5 +1,6 @@
 // The allowlist for server and peer HTML: formatting, tables, pictures and links; no scripts,
-// frames, forms, event attributes, script or data links, and only plain styles.
+// frames, forms, event attributes, script or data links, and only plain styles. No `class`: the
+// app's own classes (the kit's overlay, a pop-up) would give server text the app's layers.
 import createDOMPurify, { type DOMPurify } from 'dompurify'
 import { $configInfo } from '@/config'
 import { parseInternalLink } from '@/common/router/navigate'
@@ -10,15 +11,24 @@ const TAGS = [
   'small', 'sub', 'sup', 'blockquote', 'pre', 'code', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
   'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'col', 'colgroup', 'img', 'a', 'font',
 ]
-const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'class', 'colspan', 'rowspan', 'align', 'color', 'size']
+const ATTRS = ['href', 'src', 'alt', 'title', 'width', 'height', 'style', 'colspan', 'rowspan', 'align', 'color', 'size']
 
 // Style: only these properties survive, each judged on its value after CSS escapes and comments
 // are decoded (so "u\72l(" is "url(" here) and written back decoded, so the browser reads what
-// was judged. Nothing can lay a block over the app (position, z-index, negative margins) or fetch.
+// was judged. Nothing can lay a block over the app (position, z-index, negative margins) or fetch,
+// and nothing outgrows the text box: no sizes of the screen (vw, vh), `!important` is dropped so
+// the box's own `max-width` holds, a min-width is capped at the box, a font size at FONT_MAX.
 const STYLE_PROPS = /^(?:color|background-color|font|font-(?:family|size|weight|style|variant)|text-align|(?:min-|max-)?width|margin|margin-(?:top|right|bottom|left)|padding|padding-(?:top|right|bottom|left))$/
 /** value characters a plain colour, font, length or alignment needs (CJK font names included) */
 const STYLE_VALUE = /^[\w\s#%.,'"!\-+\u00a0-\uffff()]*$/
 const STYLE_FUNCTIONS = /^(?:rgba?|hsla?)$/i
+const SCREEN_UNIT = /\d(?:[sld]?v|cq)(?:w|h|i|b|min|max)\b/i
+const IMPORTANT = /\s*!\s*important\s*$/i
+const LENGTH = /^(\d*\.?\d+)([a-z]+|%)$/i
+/** the largest font size kept, per unit (48px: a large heading on a phone) */
+const FONT_MAX: Record<string, number> = { px: 48, pt: 36, pc: 3, em: 3, rem: 3, '%': 300, ex: 6, ch: 6 }
+const RELATIVE_FONT = new Set(['em', '%', 'ex', 'ch'])
+const FONT_KEYWORDS = /^(?:xx-small|x-small|small|medium|large|x-large|xx-large|xxx-large|smaller|inherit|initial|unset)$/
 
 /** CSS escapes (`\72`, `\75 `, `\(`) and comments decoded as a CSS parser reads them. */
 export function decodeCss(text: string): string {
@@ -38,7 +48,39 @@ function allowedDeclaration(prop: string, value: string): boolean {
   for (const m of value.matchAll(/([\w-]*)\s*\(/g)) if (!STYLE_FUNCTIONS.test(m[1])) return false
   // a negative margin pulls the block over its neighbours
   if (prop.startsWith('margin') && /(?:^|[\s,(])-/.test(value)) return false
+  if (SCREEN_UNIT.test(value)) return false
   return true
+}
+
+/**
+ * A font size within FONT_MAX, or nothing. Sizes relative to the parent's grow with each nested
+ * block (3em in 3em is 9em), so they are also held at FONT_MAX's pixels.
+ */
+function fontSize(value: string): string | undefined {
+  const word = value.toLowerCase()
+  if (word === 'larger') return `min(1.2em, ${FONT_MAX.px}px)`
+  if (FONT_KEYWORDS.test(word) || value === '0') return value
+  const m = LENGTH.exec(value)
+  const unit = m?.[2].toLowerCase() ?? ''
+  const max = FONT_MAX[unit]
+  if (!m || max === undefined) return undefined
+  const size = Number(m[1]) > max ? `${max}${m[2]}` : value
+  return RELATIVE_FONT.has(unit) ? `min(${size}, ${FONT_MAX.px}px)` : size
+}
+
+/** The declaration's value as kept (capped where it would outgrow the box), or nothing. */
+function keptValue(prop: string, value: string): string | undefined {
+  if (!allowedDeclaration(prop, value)) return undefined
+  if (prop === 'font-size') return fontSize(value)
+  // the shorthand keeps only sizes that font-size would keep as they are
+  if (prop === 'font') {
+    if (/(?:^|\s)larger(?:\s|$)/i.test(value)) return undefined
+    for (const [token] of value.matchAll(/(?<![\w.])\d*\.?\d+(?:[a-z]+|%)/gi)) if (fontSize(token) !== token) return undefined
+    return value
+  }
+  // a min-width beats the box's max-width
+  if (prop === 'min-width' && LENGTH.test(value)) return `min(${value}, 100%)`
+  return value
 }
 
 /** The style attribute cut to the allowlist, decoded; empty when nothing is left. */
@@ -48,8 +90,8 @@ export function cleanStyle(style: string): string {
     const at = decl.indexOf(':')
     if (at < 0) continue
     const prop = decl.slice(0, at).trim().toLowerCase()
-    const value = decl.slice(at + 1).trim().replace(/\s+/g, ' ')
-    if (allowedDeclaration(prop, value)) out.push(`${prop}: ${value}`)
+    const value = keptValue(prop, decl.slice(at + 1).trim().replace(/\s+/g, ' ').replace(IMPORTANT, ''))
+    if (value !== undefined) out.push(`${prop}: ${value}`)
   }
   return out.join('; ')
 }
@@ -140,7 +182,7 @@ export function sanitizeRichText(html: unknown): string {
 
 // Inline formatting only (product labels on cards): no pictures, no links, no blocks.
 const INLINE_TAGS = ['span', 'b', 'strong', 'i', 'em', 'u', 's', 'del', 'ins', 'mark', 'small', 'sub', 'sup', 'font', 'br']
-const INLINE_ATTRS = ['style', 'class', 'color', 'size']
+const INLINE_ATTRS = ['style', 'color', 'size']
 const inlineCache = new Map<string, string>()
 const INLINE_CACHE_MAX = 500
 
