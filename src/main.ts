@@ -10,6 +10,7 @@ import { router, startPageStack } from './platform/pageStack'
 import { wrapModalForPlatform, loadUiStyles } from './platform/ui'
 import { whenIdle } from './platform/system'
 import { installPopupFocus } from './platform/popupFocus'
+import { installKeyActivation } from './platform/keyActivation'
 import { rootDefaults, useRootStore, setStore, setBadgeWriter } from './store'
 import { useImStore } from './store/im'
 import { useShareholderStore } from './store/shareholder'
@@ -77,8 +78,9 @@ gp.globalData = globalData
 app.mount('#app')
 // 10. the Android modal
 wrapModalForPlatform()
-// pop-ups take the focus and give it back
+// pop-ups take the focus and give it back; Enter and Space press the kit's role-drawn controls
 installPopupFocus()
+installKeyActivation()
 
 function foreground() {
   onShow({ $u, $t, $store, $api })

@@ -1,6 +1,7 @@
 // The checkout's rules, apart from its screens: the default coupon, the total in cents, the price
 // block's rows, the save record with its refusals, and where a saved order goes next.
 import { fixed2, getIntDec, toCents } from '@shared/money'
+import { dropBadFields, isRecord, recordsIn, type FieldKind } from '@/common/tools/shape'
 
 export type Rec = Record<string, any>
 
@@ -40,6 +41,75 @@ export interface ConfirmRecord extends Rec {
   integral?: { integral_dk_per?: number | string; integral_dk_money?: number | string }
   gold?: { gold_dk_per?: number | string; gold_dk_money?: number | string }
   cart?: CartGroup[]
+}
+
+const CONFIRM_FIELDS: Record<string, FieldKind> = {
+  id: 'text',
+  types: 'number',
+  sum_price: 'number',
+  sum_mail: 'number',
+  sum_original_price: 'number',
+  sum_number: 'number',
+  save_money: 'number',
+  offer: 'number',
+  weight_price: 'number',
+  score_rob: 'number',
+  delivery_date: 'text',
+  address: 'record',
+  is_lifting: 'number',
+  is_send_liftings: 'number',
+  is_virtual: 'number',
+  rider_extract_id: 'number',
+  lifting: 'list',
+  receiving_is_appoint: 'number',
+  receiving_people: 'list',
+  red: 'list',
+  integral: 'record',
+  gold: 'record',
+  cart: 'list',
+}
+const COUPON_FIELDS: Record<string, FieldKind> = { id: 'text', is_cat: 'number', money: 'number', desc: 'text', xfm: 'number', created_time: 'number', limit_lv_cn: 'text' }
+const LINE_FIELDS: Record<string, FieldKind> = { id: 'text', number: 'number', sku_cn: 'text', remark: 'text', pro: 'record' }
+const PRO_FIELDS: Record<string, FieldKind> = {
+  title: 'text',
+  piclink: 'text',
+  price: 'number',
+  original_price: 'number',
+  score_rob: 'number',
+  types: 'number',
+  real_sale: 'number',
+  invent_sale: 'number',
+}
+
+/**
+ * The pricing of a `confirmOrderInfo` reply's `result`, what is usable of it: fields, coupons,
+ * stores, masters, groups and lines of the wrong type are left out and named in `dropped`.
+ * Null when the result is no record at all.
+ */
+export function confirmRecordOf(result: unknown): { record: ConfirmRecord; dropped: string[] } | null {
+  if (!isRecord(result)) return null
+  const top = dropBadFields<ConfirmRecord>(result, CONFIRM_FIELDS)
+  const record = top.record
+  const dropped = [...top.dropped]
+  const take = <T extends Rec>(c: { record: T; dropped: string[] }) => {
+    dropped.push(...c.dropped)
+    return c.record
+  }
+  if (record.red) record.red = take(recordsIn<CouponRecord>(record.red, COUPON_FIELDS, 'red'))
+  if (record.lifting) record.lifting = take(recordsIn(record.lifting, { id: 'text', title: 'text', add: 'text' }, 'lifting'))
+  if (record.receiving_people) record.receiving_people = take(recordsIn(record.receiving_people, { id: 'text', name: 'text' }, 'receiving_people'))
+  if (record.integral) record.integral = take(dropBadFields(record.integral, { integral_dk_per: 'number', integral_dk_money: 'number' }, 'integral.'))
+  if (record.gold) record.gold = take(dropBadFields(record.gold, { gold_dk_per: 'number', gold_dk_money: 'number' }, 'gold.'))
+  if (record.cart) {
+    record.cart = take(recordsIn<CartGroup>(record.cart, { info: 'record', data: 'list' }, 'cart')).map((g, i) => {
+      if (!g.data) return g
+      const data = take(recordsIn<CartLineRecord>(g.data, LINE_FIELDS, `cart[${i}].data`)).map((l, k) =>
+        l.pro ? { ...l, pro: take(dropBadFields(l.pro, PRO_FIELDS, `cart[${i}].data[${k}].pro.`)) } : l,
+      )
+      return { ...g, data }
+    })
+  }
+  return { record, dropped }
 }
 
 /** The buyer's choices, sent whole with the save. */
