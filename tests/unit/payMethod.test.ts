@@ -57,9 +57,9 @@ afterEach(() => {
 
 type Api = { confirmPay: (s: SelPay) => void; busy: boolean }
 
-function open(props: Record<string, unknown> = {}): { w: VueWrapper; ctx: PageContext; api: () => Api } {
+function open(props: Record<string, unknown> = {}, attach = false): { w: VueWrapper; ctx: PageContext; api: () => Api } {
   const ctx = createPageContext(1, '/pages/pay/payment/payment', { id: '9001' }, '/pages/pay/payment/payment?id=9001')
-  const w = mount(PayMethod, { props, global: { provide: { [PAGE_CTX as symbol]: ctx } } })
+  const w = mount(PayMethod, { props, global: { provide: { [PAGE_CTX as symbol]: ctx } }, ...(attach ? { attachTo: document.body } : {}) })
   return { w, ctx, api: () => w.vm as unknown as Api }
 }
 
@@ -160,6 +160,29 @@ describe('the keypad', () => {
     await type(w, '123<456')
     expect(cells(w)).toBe('12456')
     expect(sent).toEqual([])
+  })
+
+  it('a physical keyboard types too: digits and Backspace; Enter on a focused key presses it; other keys do nothing', async () => {
+    replies = [{ code: 200, result: { is_pay: 1, id: 9001 } }]
+    const { w, api } = open({}, true)
+    api().confirmPay(balance)
+    await flushPromises()
+    const sheet = w.find('.pay-keypad')
+    for (const key of ['1', '2', 'a', 'Backspace', '3', 'Enter']) await sheet.trigger('keydown', { key })
+    expect(cells(w)).toBe('13')
+    // a digit with a modifier is a shortcut, not a digit
+    await sheet.trigger('keydown', { key: '4', ctrlKey: true })
+    expect(cells(w)).toBe('13')
+    const key = (text: string) => w.findAll('.van-key').find((k) => k.text() === text)!
+    await key('5').trigger('keydown', { key: 'Enter' })
+    await key('6').trigger('keydown', { key: ' ' })
+    await w.find('.van-key--delete').trigger('keydown', { key: 'Enter' })
+    expect(cells(w)).toBe('135')
+    for (const key of ['7', '8', '9']) await sheet.trigger('keydown', { key })
+    await flushPromises()
+    expect(keypadShown(w)).toBe(false)
+    expect(enc.fn).toHaveBeenCalledWith('135789')
+    w.unmount()
   })
 
   it('"取消" clears the cells and emits close; the sheet stays', async () => {
