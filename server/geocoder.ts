@@ -2,6 +2,7 @@
 // answers the nearest district of a few cities with a street address made up from the point;
 // with get_poi=1 also the district's places, and /ws/place/v1/suggestion searches them.
 import type { Hono } from 'hono'
+import { joinRegion } from '@shared/region'
 
 interface District {
   province: string
@@ -77,7 +78,7 @@ export function reverseGeocode(query: { location?: string; key?: string; get_poi
   const number = `${(Math.abs(Math.floor(lat * 1e5 + lng * 1e5)) % 900) + 100}号`
   const town = pick(d.towns, lat, lng, 2)
   const landmark = pick(d.landmarks, lat, lng, 3)
-  const city = d.province === d.city ? d.city : d.province + d.city
+  const city = joinRegion([d.province, d.city])
   return {
     status: 0,
     message: 'query ok',
@@ -106,7 +107,7 @@ interface Place {
 // A district's landmarks and street numbers as places, spread a little around its centre.
 function placesOf(d: District): Place[] {
   const i = DISTRICTS.indexOf(d)
-  const city = d.province === d.city ? d.city : d.province + d.city
+  const city = joinRegion([d.province, d.city])
   const at = (k: number) => ({ lat: Math.round((d.lat + ((k % 3) - 1) * 0.004) * 1e6) / 1e6, lng: Math.round((d.lng + ((k % 4) - 1.5) * 0.004) * 1e6) / 1e6 })
   const landmarks = d.landmarks.map((title, k) => ({ title, address: `${city}${d.district}${d.streets[k % d.streets.length]}${(k + 1) * 88}号`, k }))
   const streets = d.streets.map((street, k) => ({ title: `${street}${(k + 2) * 61}号`, address: `${city}${d.district}${street}`, k: k + landmarks.length }))

@@ -159,7 +159,7 @@ test('a real-name save is refused, then accepted with a region picked to the str
     await expect(page.locator('[data-test="region-busy"]')).toHaveCount(0)
     await page.getByRole('tabpanel', { name: '请选择' }).getByRole('menuitemradio', { name: new RegExp(`${title}$`) }).first().click()
   }
-  await expect(page.getByPlaceholder('请选择地址')).toHaveValue('上海市上海市黄浦区外滩街道')
+  await expect(page.getByPlaceholder('请选择地址')).toHaveValue('上海市黄浦区外滩街道')
   const sent = page.waitForRequest((r) => r.url().endsWith('/mobile/ucenter/sfrz'))
   await expect(async () => {
     await save.click()

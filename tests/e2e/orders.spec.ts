@@ -55,7 +55,7 @@ test('the buyer cancels an unpaid order, follows a shipped one to its tracking a
   await page.locator('.orderdetail__status').getByRole('button', { name: '查看物流' }).click()
   await expect(page).toHaveURL(/\/pages\/order\/odermail\/odermail\?id=5003$/)
   await expect(page.locator('.odermail__name')).toHaveText('顺丰速运')
-  await expect(page.locator('.odermail__address')).toContainText('[收货地址]上海市上海市静安区')
+  await expect(page.locator('.odermail__address')).toContainText('[收货地址]上海市静安区')
   await expect(page.locator('.odermail__event')).toHaveCount(3)
   await expect(page.locator('.odermail__event--first .odermail__title')).toHaveText('配送中')
 

@@ -43,8 +43,8 @@ describe('addressList', () => {
     expect(paths()).toEqual(['/mobile/address/show_address'])
     expect(useRootStore().userAddressList.map((a) => a.id)).toEqual([2, 1])
     const cards = w.findAll('[data-test="address-card"]')
-    expect(cards[1].find('.address-list__region').text()).toBe('上海市 上海市 静安区')
-    expect((cards[1].find('.address-list__region').element as HTMLElement).textContent).toBe('上海市 上海市 静安区 ')
+    expect(cards[1].find('.address-list__region').text()).toBe('上海市 静安区')
+    expect((cards[1].find('.address-list__region').element as HTMLElement).textContent).toBe('上海市 静安区 ')
     expect(cards.map((c) => c.find('.address-list__default').text())).toEqual(['设置默认地址', '默认地址'])
   })
 

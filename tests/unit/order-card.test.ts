@@ -331,7 +331,7 @@ describe('copy, dial, links and the map', () => {
       rider_extract_ar: { id: 1, title: '静安店', province: '上海市', city: '上海市', area: '静安区', town: '', add: '南京西路1618号', latitude: '31.2235', longitude: '121.4453' },
     })
     const w = card(info, { isRider: true })
-    expect(w.text()).toContain('收货地区：上海市上海市静安区')
+    expect(w.text()).toContain('收货地区：上海市静安区')
     expect(w.text()).toContain('门店标题：静安店')
     const places = w.findAll('.order-item__place')
     await places[1].trigger('click')

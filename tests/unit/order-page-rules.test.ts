@@ -214,7 +214,7 @@ describe('logistics record', () => {
 
   it('joins the address, splits each time at its first blank and titles a signed event anywhere in the text', () => {
     const info = mailInfoOf(result)
-    expect(info.mail_address).toBe('上海市上海市静安区南京西路1618号')
+    expect(info.mail_address).toBe('上海市静安区南京西路1618号')
     expect(traceLines(info)).toEqual([
       { date: '2027-01-03', time: '10:12:00', title: '已签收', station: '快件已由本人签收，感谢使用顺丰' },
       { date: '2027-01-02', time: '18:40:00', title: '配送中', station: '快件到达 上海转运中心' },

@@ -278,7 +278,7 @@ describe('bank-card form', () => {
     w.findComponent(AddressChoose).vm.$emit('confirm', ['上海市', '上海市', '静安区', '静安寺街道'])
     await flushPromises()
     await w.find('[data-test=bank-network] input').setValue('南京西路支行')
-    expect((w.find('[data-test=bank-region] input').element as HTMLInputElement).value).toBe('上海市上海市静安区静安寺街道')
+    expect((w.find('[data-test=bank-region] input').element as HTMLInputElement).value).toBe('上海市静安区静安寺街道')
     auto['/mobile/user_card/saveadd'] = ok(3)
     await w.find('.bank-form__save').trigger('click')
     await flushPromises()

@@ -2,6 +2,7 @@
 // shape of the delivery state the checkout owns and the block shows.
 
 import { maskPhone } from '@shared/accountRules'
+import { joinRegion } from '@shared/region'
 
 type Rec = Record<string, any>
 
@@ -28,7 +29,7 @@ export function searchList<T extends Rec>(list: readonly T[] | null | undefined,
 
 /** Region parts joined by `sep` (blanks between them on cards, nothing on the pickup line). */
 export function regionText(r: Rec | null | undefined, sep = ' '): string {
-  return ['province', 'city', 'area', 'town'].map((k) => text(r?.[k])).join(sep)
+  return joinRegion(['province', 'city', 'area', 'town'].map((k) => text(r?.[k])), sep)
 }
 
 /** The street line of a service row: `address` (or `add`) and the town, else the district. */

@@ -2,6 +2,7 @@
 // rows (computed in cents), the write-off, place, group, order and contract blocks.
 import { centsText, fixed2, minusCents, toCents } from '@shared/money'
 import { maskPhone } from '@shared/accountRules'
+import { joinRegion } from '@shared/region'
 
 export type Order = Record<string, any>
 export type ViewRole = 'user' | 'supplier' | 'rider'
@@ -137,13 +138,13 @@ export function placeBlock(o: Order): PlaceKind | null {
 
 /** A store's address: its region parts and street joined by single blanks. */
 export function storeAddress(l: Record<string, unknown> | undefined): string {
-  return ['province', 'city', 'area', 'town', 'add'].map((k) => text(l?.[k])).join(' ')
+  return joinRegion(['province', 'city', 'area', 'town', 'add'].map((k) => text(l?.[k])), ' ')
 }
 
 /** The receiving address: region parts and street without separators. */
 export function receivingAddress(o: Order, withRegion: 'full' | 'local' = 'full'): string {
   const parts = withRegion === 'full' ? ['mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_address'] : ['mail_area', 'mail_town', 'mail_address']
-  return parts.map((k) => text(o[k])).join('')
+  return joinRegion(parts.map((k) => text(o[k])))
 }
 
 /** A store appointment: "mm月dd日 hh:MM~hh:MM", the hour after its start. */

@@ -1,4 +1,5 @@
 // The logistics page's record, built from the tracking reply the server relays.
+import { joinRegion } from '@shared/region'
 
 export interface Trace {
   AcceptTime?: string
@@ -20,7 +21,7 @@ export function mailInfoOf(result: Record<string, any> | null | undefined): Mail
   if (!result || typeof result !== 'object') return {}
   const info: MailInfo = {
     mail_courier: text(result.mail_courier),
-    mail_address: ['mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_address'].map((k) => text(result[k])).join(''),
+    mail_address: joinRegion(['mail_province', 'mail_city', 'mail_area', 'mail_town', 'mail_address'].map((k) => text(result[k]))),
   }
   const mail = result.mail
   if (mail && typeof mail === 'object') {

@@ -2,6 +2,7 @@
 // totals line, the button set per role, the links, and the rider card's figures. Flags and kinds
 // arrive as numbers or texts and are compared loosely; amounts are summed in cents.
 import { centsText, sumCents, toCents } from '@shared/money'
+import { joinRegion } from '@shared/region'
 
 /** The order record as the server sends it (fields of every kind; all optional). */
 export type OrderInfo = Record<string, any>
@@ -288,7 +289,7 @@ export function rowLinks(info: OrderInfo, row: OrderRowInfo, role: Role): RowLin
 export const showsUnitPrice = (row: OrderRowInfo): boolean => !is(row.types, 6) && toCents(row.price ?? 0) > 0
 
 /** The receiving region parts joined without separators. */
-export const regionOf = (p: Record<string, unknown> | undefined, keys: string[]): string => keys.map((k) => String(p?.[k] ?? '')).join('')
+export const regionOf = (p: Record<string, unknown> | undefined, keys: string[]): string => joinRegion(keys.map((k) => String(p?.[k] ?? '')))
 export const MAIL_REGION = ['mail_province', 'mail_city', 'mail_area', 'mail_town']
 export const STORE_REGION = ['province', 'city', 'area', 'town']
 

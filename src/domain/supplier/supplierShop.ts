@@ -2,13 +2,14 @@
 // labels, which modules show, and the checks on the values a merchant types in.
 import { $t } from '@/common/tools'
 import { $Router } from '@/common/router/router'
+import { joinRegion } from '@shared/region'
 
 type Rec = Record<string, any>
 
 /** The four region parts without their digits, then the street address as it is. */
 export function addressText(info: Rec | null | undefined): string {
   if (!info) return ''
-  const region = ['shop_province', 'shop_city', 'shop_area', 'shop_town'].map((k) => $t.deleteNumber(info[k] ?? '')).join('')
+  const region = joinRegion(['shop_province', 'shop_city', 'shop_area', 'shop_town'].map((k) => $t.deleteNumber(info[k] ?? '')))
   return region + String(info.shop_address ?? '')
 }
 

@@ -1,5 +1,6 @@
 // Rules of the bank-card rows that the card form and the receiving account page share.
 import { applyRegionPick } from '@/domain/address/regionPick'
+import { joinRegion } from '@shared/region'
 
 /** The branch's region, top level first; a form holds the levels it keeps (the account: two). */
 export const BANK_REGION_KEYS = ['bank_province', 'bank_city', 'bank_area', 'bank_town'] as const
@@ -22,7 +23,7 @@ export const cardDigits = (v: unknown): string => (v === undefined || v === null
 const regionKeys = (form: BankCardForm): RegionKey[] => BANK_REGION_KEYS.filter((k) => k in form)
 
 /** The branch's region as one line, of the levels the form holds. */
-export const bankRegionText = (form: BankCardForm): string => regionKeys(form).map((k) => form[k] ?? '').join('')
+export const bankRegionText = (form: BankCardForm): string => joinRegion(regionKeys(form).map((k) => form[k] ?? ''))
 
 /** The form after a region pick (titles top level first); the same form when nothing changed. */
 export function pickBankRegion<T extends BankCardForm>(form: T, titles: readonly unknown[]): T {
