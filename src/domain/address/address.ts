@@ -6,6 +6,7 @@ import { log } from '@/platform/log'
 import type { ChosenLocation } from '@/platform/location'
 import { setStore, useRootStore } from '@/store'
 import { withDistances } from '@shared/geo'
+import { recordsIn, type FieldKind } from '@/common/tools/shape'
 
 export type AddressRecord = Record<string, any>
 
@@ -112,10 +113,39 @@ export function fillFromPlace<T extends AddressRecord>(form: T, place: ChosenLoc
 export async function loadAddressList(): Promise<AddressRecord[] | null> {
   const r = await $api.getUser.getUserAddress({})
   if (!isOk(r)) return null
-  const list = Array.isArray(r.result) ? (r.result as AddressRecord[]) : []
+  const list = addressListOf(r.result)
+  if (!list) return null
   const sorted = withDistances(list, useRootStore().userNowPosition as AddressRecord)
   setStore('userAddressList', sorted)
   return sorted
+}
+
+const ADDRESS_FIELDS: Record<string, FieldKind> = {
+  id: 'text',
+  name: 'text',
+  tel: 'text',
+  province: 'text',
+  city: 'text',
+  area: 'text',
+  town: 'text',
+  address: 'text',
+  latitude: 'number',
+  longitude: 'number',
+}
+
+/**
+ * The records of an address list reply, fields of the wrong type left out; null when the reply
+ * holds no list at all (nothing is known of the book: it is not shown as empty).
+ */
+export function addressListOf(result: unknown): AddressRecord[] | null {
+  if (!Array.isArray(result)) {
+    log('domain/address', 'address list is not a list:', typeof result)
+    return null
+  }
+  const { record, dropped } = recordsIn<AddressRecord>(result, ADDRESS_FIELDS, 'address')
+  if (dropped.length) log('domain/address', 'address list: left out', dropped.join(', '))
+  // a card without an id could be neither edited nor deleted
+  return record.filter((a) => a.id !== undefined && a.id !== null && a.id !== '')
 }
 
 /** The id of the first default address of a list, if any. */

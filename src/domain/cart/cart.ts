@@ -1,6 +1,8 @@
 // Cart rules: the store groups of a cart reply, the selection record kept per store, and what
 // the footer shows of the selection. Pure: the cart page holds the state and calls these.
 import { centsText, getIntDec, mulCents, toCents } from '@shared/money'
+import { dropBadFields, isRecord, recordsIn, type FieldKind } from '@/common/tools/shape'
+import { log } from '@/platform/log'
 
 export type LineId = string | number
 
@@ -86,6 +88,38 @@ export function cardList(result: unknown): StoreGroup[] {
       }),
     }
   })
+}
+
+const LINE_FIELDS: Record<string, FieldKind> = { id: 'text', sid: 'text', pid: 'text', number: 'number', sku_cn: 'text', remark: 'text', pro: 'record' }
+const PRO_FIELDS: Record<string, FieldKind> = { id: 'text', title: 'text', price: 'number', piclink: 'text' }
+
+/**
+ * `cardList` from a cart reply's `result`, read defensively: groups and lines that are no record,
+ * lines without an id and fields of the wrong type are left out (and logged). Null when the
+ * reply holds no list: nothing is known of the cart, which is not the same as an empty one.
+ */
+export function cartGroupsOf(result: unknown): StoreGroup[] | null {
+  if (!Array.isArray(result)) {
+    log('domain/cart', 'cart reply is not a list:', typeof result)
+    return null
+  }
+  const groups = recordsIn<Record<string, any>>(result, { info: 'record', data: 'list' }, 'group')
+  const dropped = [...groups.dropped]
+  const clean = groups.record.map((g, i) => {
+    const lines = recordsIn<Record<string, any>>(g.data, LINE_FIELDS, `group[${i}].data`)
+    dropped.push(...lines.dropped)
+    const data = lines.record
+      .filter((l) => l.id !== undefined && l.id !== null && l.id !== '')
+      .map((l) => {
+        if (!isRecord(l.pro)) return l
+        const pro = dropBadFields(l.pro, PRO_FIELDS, `${String(l.id)}.pro.`)
+        dropped.push(...pro.dropped)
+        return { ...l, pro: pro.record }
+      })
+    return { ...g, data }
+  })
+  if (dropped.length) log('domain/cart', 'cart reply: left out', dropped.join(', '))
+  return cardList(clean)
 }
 
 /**

@@ -21,6 +21,7 @@ import { saveRecordText } from '@shared/saveRecord'
 import { checkServiceForm, emptyDelivery, travelLabel, type DeliveryState, type MasterFee } from './delivery'
 import {
   buildSaveRecord,
+  confirmRecordOf,
   couponLabel,
   defaultCouponId,
   emptyForm,
@@ -82,6 +83,8 @@ export function useCheckout(blocks: CheckoutBlocks) {
   const friendInfo = ref<Rec>({ avatar: '' })
   /** the first pricing has answered (or failed): the goods layout shows its cards */
   const showdf = ref(false)
+  /** the latest pricing got no usable answer: the page offers to ask again */
+  const priceFailed = ref(false)
   /** from the tap until the save has answered */
   const submitting = ref(false)
   /** one per confirmation: a retry of a save whose answer was lost finds the first one */
@@ -157,14 +160,21 @@ export function useCheckout(blocks: CheckoutBlocks) {
     } catch (e) {
       log('order/orderconfirm', 'pricing failed:', String(e))
       if (seq === priceSeq && !gone) {
+        priceFailed.value = true
         showdf.value = true
       }
       return
     }
     // only the newest pricing decides what is shown
     if (seq !== priceSeq || gone) return
-    if (isOk(r)) await applyReply((r.result && typeof r.result === 'object' ? r.result : {}) as ConfirmRecord)
-    else if (r) {
+    if (isOk(r)) {
+      const parsed = confirmRecordOf(r.result)
+      if (parsed?.dropped.length) log('order/orderconfirm', 'pricing: left out', parsed.dropped.join(', '))
+      // nothing usable: the order cannot be shown, and asking again may help
+      priceFailed.value = !parsed
+      if (parsed) await applyReply(parsed.record)
+      else log('order/orderconfirm', 'pricing holds no record:', typeof r.result)
+    } else if (r) {
       // the request layer has shown the server's text
       if ((r as { result?: unknown }).result === OUT_OF_RANGE) delivery.outOfRange = true
       else {
@@ -173,6 +183,12 @@ export function useCheckout(blocks: CheckoutBlocks) {
       }
     }
     showdf.value = true
+  }
+
+  /** The failed state's retry: hidden while the pricing is out, so a second tap sends nothing. */
+  function retryPricing(): void {
+    priceFailed.value = false
+    void getInfo()
   }
 
   async function applyReply(result: ConfirmRecord): Promise<void> {
@@ -413,6 +429,8 @@ export function useCheckout(blocks: CheckoutBlocks) {
     username,
     friendInfo,
     showdf,
+    priceFailed,
+    retryPricing,
     travelCents,
     pointsName,
     service,
