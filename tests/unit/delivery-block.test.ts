@@ -171,6 +171,8 @@ describe('service choices', () => {
     await flushPromises()
     const chooser = chooserOf(w, 'store')
     expect(chooser.props('show')).toBe(true)
+    // each row's picture is drawn (a store without one shows the default)
+    expect(chooser.findAll('[data-test="store-row"] img').map((i) => i.attributes('src'))).toEqual([expect.stringMatching(/\.(png|webp|jpg)$/), expect.stringMatching(/\.(png|webp|jpg)$/)])
     chooser.vm.$emit('pick', stores[1])
     await flushPromises()
     expect(delivery.liftingInfo).toEqual(stores[1])

@@ -93,6 +93,11 @@ describe('decoration modules', () => {
     await cells[0].trigger('click')
     expect(push).toHaveBeenCalledWith({ path: '/pages/shop/shopdetail/shopdetail', query: { id: '7' } })
   })
+
+  it.each(['0', '1', '2', '3', '4', '5', '6'])('layout %s draws every picture with its address', (style) => {
+    const w = mount(allModuleItem, { props: { partList: [{ is_show: 1, length: 2, style, title: '图', banner: [item({ piclink: 'https://x/a.webp' }), item({ piclink: 'https://x/b.webp' })] }] } })
+    expect(w.findAll('img').map((i) => i.attributes('src'))).toEqual(['https://x/a.webp', 'https://x/b.webp'])
+  })
 })
 
 describe('shop front page', () => {

@@ -401,7 +401,7 @@ describe('the delivery code', () => {
     expect(cells(w)).toBe('111111')
     vi.advanceTimersByTime(1000)
     expect(w.emitted('delete')).toBeUndefined()
-    await w.findAllComponents({ name: 'van-popup' }).at(-1)!.vm.$emit('click-overlay')
+    await w.findAllComponents({ name: 'van-popup' }).at(-1)!.vm.$emit('clickOverlay')
     await flushPromises()
     expect(cells(w)).toBe('')
   })
