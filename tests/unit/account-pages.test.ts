@@ -4,7 +4,7 @@ import { defineComponent, h } from 'vue'
 import { setActivePinia, createPinia } from 'pinia'
 import passwordForm from '@/pages/setting/components/passwordForm.vue'
 import bindPhone from '@/pages/user/bindPhone/bindPhone.vue'
-import { useSendCode, useSaveThrottle, signOutNow } from '@/common/tools'
+import { useSendCode, useSaveLock, signOutNow } from '@/common/tools'
 import { useRootStore, setStore } from '@/store'
 import { http } from '@/platform/http'
 import { fakeServer, type Route, type Sent } from './fixtures/server'
@@ -121,14 +121,17 @@ describe('send code', () => {
   it('a save acts on the first tap, ignores taps for 500 ms and while waiting', async () => {
     let finish: () => void = () => undefined
     const save = vi.fn(() => new Promise<void>((r) => (finish = r)))
-    const { run } = useSaveThrottle(save)
+    const lock = useSaveLock()
+    const run = () => void lock.run(save)
     run()
     run()
     await vi.advanceTimersByTimeAsync(600)
     run()
     expect(save).toHaveBeenCalledTimes(1)
+    expect(lock.busy.value).toBe(true)
     finish()
     await flushPromises()
+    expect(lock.busy.value).toBe(false)
     run()
     expect(save).toHaveBeenCalledTimes(2)
   })

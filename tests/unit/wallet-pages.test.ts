@@ -261,7 +261,11 @@ describe('bank-card form', () => {
     expect(toasts.pop()).toBe('开户网点不能为空')
     await w.find('[data-test=bank-network] input').setValue('西湖支行')
     auto['/mobile/user_card/saveedit'] = ok(2)
+    // past the save button's tap lock
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(Date.now() + 500)
     await w.find('.bank-form__save').trigger('click')
+    vi.useRealTimers()
     await flushPromises()
     expect(of('/mobile/user_card/saveedit')[0].body).toMatchObject({ id: '2', bank_card: '6217001234567893', bank_area: '西湖区', bank_network: '西湖支行' })
     expect(toasts).toContain('保存成功')

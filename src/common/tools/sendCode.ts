@@ -1,13 +1,11 @@
-// The send-code button and the save button of the account forms: a burst of taps sends one
-// code, a 60 s countdown blocks the next, and saves act at most once per 500 ms.
+// The send-code button of the account forms: a burst of taps sends one code, and a 60 s
+// countdown blocks the next.
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 import { onUnload } from '@/platform/pageContext'
-import { log } from '@/platform/log'
 
 export const SEND_DEBOUNCE_MS = 500
 export const COUNTDOWN_FROM = 60
 export const COUNTDOWN_TICK_MS = 1000
-export const SAVE_THROTTLE_MS = 500
 
 export interface SendCode {
   /** seconds left; 60 while idle */
@@ -71,29 +69,4 @@ export function useSendCode(send: () => Promise<boolean> | boolean, options: Sen
   onBeforeUnmount(dispose)
 
   return { num, counting, tap, stop }
-}
-
-/**
- * A save button: the first tap acts at once, taps in the next 500 ms are ignored, and so is
- * every tap while the previous save still waits for its reply.
- */
-export function useSaveThrottle(save: () => unknown): { run(): void; busy: Ref<boolean> } {
-  const busy = ref(false)
-  let last = -Infinity
-  function run() {
-    const now = Date.now()
-    if (busy.value || now - last < SAVE_THROTTLE_MS) return
-    last = now
-    busy.value = true
-    let result: unknown
-    try {
-      result = save()
-    } catch (e) {
-      result = Promise.reject(e)
-    }
-    Promise.resolve(result)
-      .catch((e: unknown) => log('common/tools/sendCode', 'save failed:', String(e)))
-      .finally(() => (busy.value = false))
-  }
-  return { run, busy }
 }

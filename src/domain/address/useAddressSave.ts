@@ -1,12 +1,12 @@
-// The save of an address form, shared by the form page and the checkout pop-up: the 500 ms tap
-// lock, the checks in their order, the add or edit request and its toast. What follows a save
+// The save of an address form, shared by the form page and the checkout pop-up: the save lock
+// (`busy` for the button), the checks in their order, the add or edit request and its toast. What follows a save
 // differs by host (the page makes it the default and goes back; the pop-up hands back), so the
 // host gives it as `after`. A refusal or no reply keeps what was typed.
 import { $api } from '@/api'
 import { isOk } from '@/common/request'
 import { $t } from '@/common/tools'
 import { log } from '@/platform/log'
-import { saveLock } from '@/common/tools/saveLock'
+import { useSaveLock } from '@/common/tools/saveLock'
 import { addressPayload, checkAddress, type AddressForm, type AddressRecord } from './address'
 
 export interface AddressSaved {
@@ -18,18 +18,19 @@ export interface AddressSaved {
 }
 
 export function useAddressSave(after: (result: AddressSaved) => void) {
-  const canSave = saveLock(500)
-  let saving = false
+  const lock = useSaveLock()
 
   /** Resolves true when the address was saved (and `after` ran). */
   async function save(form: AddressForm, edit: boolean): Promise<boolean> {
-    if (!canSave() || saving) return false
+    return (await lock.run(() => send(form, edit))) ?? false
+  }
+
+  async function send(form: AddressForm, edit: boolean): Promise<boolean> {
     const message = checkAddress(form)
     if (message) {
       $t.toast(message)
       return false
     }
-    saving = true
     try {
       const r = await (edit ? $api.getUser.editUserAddress : $api.getUser.addUserAddress)(addressPayload(form))
       if (!isOk(r)) return false
@@ -38,12 +39,11 @@ export function useAddressSave(after: (result: AddressSaved) => void) {
       after({ edit, id: edit ? form.id : saved.id, saved })
       return true
     } catch (e) {
+      // the request layer has said a lost reply; what was typed stays
       log('domain/address', 'save failed:', String(e))
       return false
-    } finally {
-      saving = false
     }
   }
 
-  return { save }
+  return { save, busy: lock.busy }
 }

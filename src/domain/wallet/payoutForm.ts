@@ -1,12 +1,12 @@
 // What the payout-account pages (WeChat, Alipay, the bank receiving account) share: the form
 // filled from the user record (again after its refresh, unless the user has typed meanwhile),
-// the picture upload and the throttled save.
+// the picture upload and the locked save (`busy` for the button).
 import { reactive, ref } from 'vue'
 import { $api } from '@/api'
 import { isOk } from '@/common/request'
 import { $t, getUserInfo } from '@/common/tools'
 import { useThemeButton } from '@/common/tools/theme'
-import { saveLock } from '@/common/tools/saveLock'
+import { useSaveLock } from '@/common/tools/saveLock'
 import { log } from '@/platform/log'
 import { useRootStore } from '@/store'
 
@@ -57,14 +57,12 @@ export function usePayoutForm<K extends string>(opts: {
 
   const buttonStyle = useThemeButton()
 
-  const canSave = saveLock(500)
-  let saving = false
-  async function save(): Promise<void> {
-    if (!canSave() || saving) return
+  const lock = useSaveLock()
+  const save = (): Promise<void> => lock.run(send).then(() => undefined)
+  async function send(): Promise<void> {
     const payload = opts.payload ? opts.payload(form) : form
     const message = opts.check(payload)
     if (message) return $t.toast(message)
-    saving = true
     try {
       const r = await $api.getUser[opts.save]({ ...payload })
       // a refusal keeps what was typed
@@ -73,11 +71,10 @@ export function usePayoutForm<K extends string>(opts: {
       getUserInfo().catch((e) => log(opts.where, 'user refresh failed:', String(e)))
       $t.gotoBack()
     } catch (e) {
+      // the request layer has said a lost reply; what was typed stays
       log(opts.where, 'save failed:', String(e))
-    } finally {
-      saving = false
     }
   }
 
-  return { form, touch, input, upload, save, buttonStyle }
+  return { form, touch, input, upload, save, busy: lock.busy, buttonStyle }
 }

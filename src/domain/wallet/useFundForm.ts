@@ -1,13 +1,13 @@
 // What the transfer and exchange forms share: the fund kinds on offer and the picked one, the
-// amount check, the 500 ms tap guard of "提交", the button's gradient, the confirm-then-post step
-// with the enciphered pay password, and the 1500 ms hop to the records. Both timers stop when
-// the page unloads.
-import { ref } from 'vue'
+// amount check, the save lock of "提交" (its tap lock, and the wait for the post after the
+// confirm), the button's gradient, the confirm-then-post step with the enciphered pay password,
+// and the 1500 ms hop to the records, which stops when the page unloads.
 import { isOk } from '@/common/request'
 import { encryptPassword } from '@/common/request/encrypt'
 import { $Router } from '@/common/router'
 import { $t } from '@/common/tools'
 import { useThemeButton } from '@/common/tools/theme'
+import { useSaveLock } from '@/common/tools/saveLock'
 import { onLoad, onUnload } from '@/platform/pageContext'
 import { showModal } from '@/platform/ui'
 import { log } from '@/platform/log'
@@ -46,23 +46,17 @@ export function amountOk(money: unknown, kind: { money: unknown; title: string }
   return !problem
 }
 
-const GUARD_MS = 500
 const RECORDS_DELAY_MS = 1500
 
 export function useFundForm(records: string) {
-  const sending = ref(false)
-  let guard: ReturnType<typeof setTimeout> | undefined
+  const lock = useSaveLock()
+  const sending = lock.busy
   let hop: ReturnType<typeof setTimeout> | undefined
-  onUnload(() => {
-    clearTimeout(guard)
-    clearTimeout(hop)
-  })
+  onUnload(() => clearTimeout(hop))
 
-  /** Runs `checks` at once; taps within 500 ms of it are ignored. */
+  /** Runs `checks` at once; taps within 500 ms of it, or while a post waits, are ignored. */
   function guarded(checks: () => void): void {
-    if (guard !== undefined) return
-    guard = setTimeout(() => (guard = undefined), GUARD_MS)
-    checks()
+    if (lock.tap()) checks()
   }
 
   const buttonStyle = useThemeButton(90)
@@ -73,21 +67,20 @@ export function useFundForm(records: string) {
       title: '温馨提示',
       content,
       success: async (res) => {
-        if (!res.confirm || sending.value) return
-        sending.value = true
-        try {
-          const r = await send(await encryptPassword(typed))
-          if (!isOk(r as never)) return
-          $t.toast(done)
-          refreshBalances('domain/wallet/fundForm')
-          clearTimeout(hop)
-          hop = setTimeout(() => void $Router.push(records), RECORDS_DELAY_MS)
-        } catch (e) {
-          // encryptPassword and the request layer have told the user; the password is not logged
-          log('domain/wallet/fundForm', 'submit failed:', e instanceof Error ? e.name : 'error')
-        } finally {
-          sending.value = false
-        }
+        if (!res.confirm) return
+        await lock.hold(async () => {
+          try {
+            const r = await send(await encryptPassword(typed))
+            if (!isOk(r as never)) return
+            $t.toast(done)
+            refreshBalances('domain/wallet/fundForm')
+            clearTimeout(hop)
+            hop = setTimeout(() => void $Router.push(records), RECORDS_DELAY_MS)
+          } catch (e) {
+            // encryptPassword and the request layer have told the user; the password is not logged
+            log('domain/wallet/fundForm', 'submit failed:', e instanceof Error ? e.name : 'error')
+          }
+        })
       },
     })
   }
