@@ -220,13 +220,15 @@ function build(d: Def): CatalogueProduct {
   }
 }
 
-const shirtFacts: Facts = { made1: '埃及长绒棉 100 支双股', made2: '天然贝母扣', made6: '标准版', made_desc: '免烫、抗皱', made4: '100% 棉' }
-const suitFacts: Facts = { made1: '意大利精纺羊毛 Super 120s', made2: '牛角扣', made3: '铜氨丝里布', made6: '半麻衬', made_desc: '四季款', made4: '100% 羊毛', made5: '100% 铜氨纤维', made7: '手工全麻衬' }
+// 仓位 is a tailored jacket's canvas: shirts have none
+const shirtFacts: Facts = { made1: '埃及长绒棉 100 支双股', made2: '天然贝母扣', made_desc: '免烫、抗皱', made4: '100% 棉' }
+const suitFacts: Facts = { made1: '意大利精纺羊毛 Super 120s', made2: '牛角扣', made3: '铜氨丝里布', made6: '半麻衬', made_desc: '四季款', made4: '100% 羊毛', made5: '100% 铜氨纤维' }
 const trouserFacts: Facts = { made1: '精纺羊毛混纺', made2: '树脂扣', made3: '棉质口袋布', made_desc: '中腰直筒', made4: '70% 羊毛 30% 涤纶' }
 const dressFacts: Facts = { made1: '桑蚕丝双绉', made3: '真丝衬里', made_desc: '收腰 A 字', made4: '100% 桑蚕丝', made5: '100% 桑蚕丝' }
 
 const shirtParams: [string, string][] = [['面料', '长绒棉'], ['版型', '标准'], ['领型', '温莎领'], ['袖型', '长袖']]
 const suitParams: [string, string][] = [['面料', '精纺羊毛'], ['版型', '修身'], ['扣型', '单排两粒扣'], ['衬', '半麻衬']]
+const doubleBreastedParams: [string, string][] = suitParams.map(([k, v]) => [k, k === '扣型' ? '双排六粒扣' : v])
 
 const shirtColours = colours('shirt', [
   ['白色', '#ffffff', 'white'],
@@ -378,7 +380,7 @@ const defs: Def[] = [
     params: [['面料', '真丝织锦缎'], ['工艺', '手工盘扣']],
   },
   { id: 25, title: '女士真丝衬衫', sub_title: '通勤真丝，洗后易打理', cate_id: 342, price: '699.00', pics: ['blouse-ivory', 'blouse-rose'], attrs: [colours('blouse', [['象牙白', '#f4ecd8', 'ivory'], ['豆沙粉', '#d9a5a0', 'rose']]), sizes(['S', 'M', 'L', 'XL'])], facts: dressFacts, size: 'top' },
-  { id: 26, title: '女士双排扣西装', sub_title: '驼色羊毛，利落廓形', cate_id: 344, price: '1580.00', pics: ['suit-camel'], attrs: [sizes(['S', 'M', 'L'])], facts: suitFacts, size: 'top', params: suitParams },
+  { id: 26, title: '女士双排扣西装', sub_title: '驼色羊毛，利落廓形', cate_id: 344, price: '1580.00', pics: ['suit-camel'], attrs: [sizes(['S', 'M', 'L'])], facts: suitFacts, size: 'top', params: doubleBreastedParams },
   {
     id: 27,
     title: '羊毛西裤 · 限时抢购（即将开始）',
