@@ -1,11 +1,12 @@
 // Draws the stand-in catalogue's pictures (server/data/catalogue/pictures/*.webp): SVG garments,
 // fabrics, service signs, review photos and reviewers' avatars, rendered to 750×1100 WebP in Debian's chromium.
-// Run: node scripts/draw-catalogue.mjs
+// Logos with a Chinese letter need a Chinese font (see ./cjk-font.mjs). Run: node scripts/draw-catalogue.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Buffer } from 'node:buffer'
 import { chromium } from '@playwright/test'
+import { CJK_FONT, requireCjkFont } from './cjk-font.mjs'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'server', 'data', 'catalogue', 'pictures')
 const W = 750
@@ -122,7 +123,7 @@ const signs = {
 
 const logo = (c, letter) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="300" viewBox="0 0 300 300"><rect width="300" height="300" rx="60" fill="${c}"/>` +
-  `<circle cx="150" cy="150" r="96" fill="none" stroke="#fff" stroke-width="8" opacity="0.7"/><text x="150" y="178" font-size="92" text-anchor="middle" fill="#fff" font-family="serif">${letter}</text></svg>`
+  `<circle cx="150" cy="150" r="96" fill="none" stroke="#fff" stroke-width="8" opacity="0.7"/><text x="150" y="178" font-size="92" text-anchor="middle" fill="#fff" font-family="${/^[A-Z]$/.test(letter) ? 'serif' : CJK_FONT}">${letter}</text></svg>`
 
 const pictures = {}
 const put = (name, colour, draw) => (pictures[name] = { svg: frame(colour, draw(colour)), w: W, h: H })
@@ -175,6 +176,7 @@ const avatar = (c) =>
   `<path d="M62 78c0-30 18-46 38-46s38 16 38 46c-10-14-24-20-38-20s-28 6-38 20z" fill="#3a2a20"/></svg>`
 for (const [i, c] of ['#d98a95', '#a9c8e8', '#b8864b', '#7d9a6b', '#9a8ec2'].entries()) pictures[`avatar-${i + 1}`] = { svg: avatar(c), w: 200, h: 200 }
 
+requireCjkFont()
 mkdirSync(OUT, { recursive: true })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage()

@@ -1,13 +1,15 @@
 // Draws the tab pages' brand pictures (public/static/uni/vandrel/): the logo of the title band,
-// the arrow of "探索该系列" and the empty cart's bag; and the stand-in's banners for the tab
-// layouts (server/data/catalogue/pictures/banner-*.webp), each drawn to the size of the box it
-// fills; and the shops tab's short clip (public/static/uni/vandrel/shops-clip.webm). Rendered from
-// SVG and a canvas through Debian's chromium. Run: node scripts/draw-home-pictures.mjs
+// the arrow of "探索该系列" and the empty cart's bag; the stand-in's banners for the tab layouts
+// (server/data/catalogue/pictures/banner-*.webp), each drawn to the size of the box it fills; the
+// categories tab's parent tiles with their names (cate-*.webp); and the shops tab's short clip
+// (public/static/uni/vandrel/shops-clip.webm). Rendered from SVG and a canvas through Debian's
+// chromium; needs a Chinese font (see ./cjk-font.mjs). Run: node scripts/draw-home-pictures.mjs
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Buffer } from 'node:buffer'
 import { chromium } from '@playwright/test'
+import { CJK_FONT, requireCjkFont } from './cjk-font.mjs'
 
 /* global Image, document, MediaRecorder, requestAnimationFrame, performance, FileReader, Path2D, Blob -- inside page.evaluate */
 
@@ -64,6 +66,19 @@ const figures = {
   tape: (c) =>
     `<circle cx="120" cy="170" r="100" fill="${c}"/><circle cx="120" cy="170" r="36" fill="${shade(c, 0.6)}"/><path d="M120 270h170v56H120z" fill="${shade(c, 0.3)}"/>` +
     Array.from({ length: 9 }, (_, i) => `<path d="M${135 + i * 18} 270v${i % 4 === 0 ? 28 : 16}" stroke="${shade(c, -0.5)}" stroke-width="3"/>`).join(''),
+  // a bolt of cloth, its end unrolled
+  bolt: (c) =>
+    `<path d="M40 90h220v230H40z" fill="${c}" ${edge(c)}/><ellipse cx="150" cy="90" rx="110" ry="30" fill="${shade(c, 0.15)}" ${edge(c)}/>` +
+    `<ellipse cx="150" cy="90" rx="28" ry="9" fill="${shade(c, -0.45)}"/><path d="M260 200q40 30 30 120l-40 60H60l-20-60" fill="${shade(c, 0.08)}" ${edge(c)}/>` +
+    [150, 210, 270].map((y) => `<path d="M40 ${y}h220" stroke="${shade(c, 0.3)}" stroke-width="3" opacity="0.5"/>`).join(''),
+  // an open book
+  book: (c) =>
+    `<path d="M150 110q-60-40-130-30v260q70-10 130 30z" fill="${shade(c, 0.8)}" ${edge(c)}/><path d="M150 110q60-40 130-30v260q-70-10-130 30z" fill="${shade(c, 0.7)}" ${edge(c)}/>` +
+    `<path d="M150 110v260" ${seam(c)}/>` + [150, 190, 230, 270].map((y) => `<path d="M45 ${y}q50-6 85 12M255 ${y}q-50-6-85 12" ${seam(shade(c, 0.4))} opacity="0.6"/>`).join(''),
+  // a price tag on its string
+  tag: (c) =>
+    `<path d="M90 120h120l50 60v180H40V180z" fill="${c}" ${edge(c)}/><circle cx="150" cy="170" r="16" fill="${shade(c, 0.7)}"/>` +
+    `<path d="M150 154q0-80 60-130" fill="none" stroke="${shade(c, -0.4)}" stroke-width="4"/><path d="M90 260h120M90 300h80" stroke="${shade(c, 0.55)}" stroke-width="10" stroke-linecap="round"/>`,
   shop: (c) =>
     `<path d="M30 150h240v240H30z" fill="${shade(c, 0.75)}" stroke="${c}" stroke-width="6"/><path d="M10 80h280l-20 70H30z" fill="${c}"/>` +
     [0, 1, 2, 3, 4].map((i) => `<path d="M${30 + i * 48} 150q24 32 48 0" fill="${i % 2 ? '#fff' : shade(c, 0.35)}"/>`).join('') +
@@ -95,20 +110,45 @@ function banner({ w, h, ground, figure, colour, headline = '', line: sub = '', s
 }
 
 // The slides fill a portrait swiper; the picture modules' cells are 700 wide (a full row), 341
-// (two abreast) or 750 (a flush row).
+// (two abreast) or 750 (a flush row). The top swiper lays its own band of words over the slides'
+// lower part, and the titled module 370 its title over its pictures: those carry no words.
 const HERO = { w: 750, h: 1080 }
 const banners = {
-  'banner-hero-suit': { ...HERO, ground: '#3a4660', figure: 'jacket', colour: '#1f2a44', headline: 'BESPOKE', line: 'TAILORED IN SHANGHAI' },
-  'banner-hero-dress': { ...HERO, ground: '#c9a0a6', figure: 'dress', colour: '#b5566a', headline: 'SPRING', line: 'THE NEW DRESSES' },
-  'banner-hero-shirt': { ...HERO, ground: '#9fb4c8', figure: 'shirt', colour: '#f7f7f4', headline: 'MADE TO MEASURE', line: 'SHIRTS CUT FOR YOU' },
-  'banner-shop-workshop': { ...HERO, ground: '#b8864b', figure: 'shop', colour: '#6b4226', headline: 'ORRO WORKSHOP', line: 'VISIT THE ATELIER' },
-  'banner-shop-jinyi': { ...HERO, ground: '#7a1f2b', figure: 'shop', colour: '#3d0f16', headline: 'JINYI', line: 'SUZHOU SILK TAILORS' },
+  'banner-hero-suit': { ...HERO, ground: '#3a4660', figure: 'jacket', colour: '#1f2a44' },
+  'banner-hero-dress': { ...HERO, ground: '#c9a0a6', figure: 'dress', colour: '#b5566a' },
+  'banner-hero-shirt': { ...HERO, ground: '#9fb4c8', figure: 'shirt', colour: '#f7f7f4' },
+  'banner-shop-workshop': { ...HERO, ground: '#b8864b', figure: 'shop', colour: '#6b4226' },
+  'banner-shop-jinyi': { ...HERO, ground: '#7a1f2b', figure: 'shop', colour: '#3d0f16' },
   'banner-measure': { w: 750, h: 360, ground: '#b8864b', figure: 'tape', colour: '#7a5530', headline: 'AT-HOME FITTING', line: 'A TAILOR COMES TO YOU' },
   'banner-season-suit': { w: 700, h: 400, ground: '#c9ad86', figure: 'jacket', colour: '#a87e50', headline: '', scale: 0.85 },
   'banner-season-trousers': { w: 700, h: 400, ground: '#cfc3a3', figure: 'trousers', colour: '#9c8a5e', headline: '', scale: 0.85 },
   'banner-season-blouse': { w: 341, h: 460, ground: '#e8dfcc', figure: 'blouse', colour: '#f4ecd8' },
   'banner-season-dress': { w: 341, h: 460, ground: '#5a5a5a', figure: 'dress', colour: '#1b1b1b' },
   'banner-season-tie': { w: 341, h: 460, ground: '#b07a82', figure: 'tie', colour: '#7a1f2b' },
+}
+
+// The categories tab fills each parent's tile (345 × 200) with its picture and writes nothing
+// over it, so the parent's name is drawn in: the name and an English line left, a figure right.
+const TILE = { w: 690, h: 400 }
+function tile({ title, line, ground, figure, colour }) {
+  const { w, h } = TILE
+  const s = (h * 0.78) / 400
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">
+<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${shade(ground, 0.25)}"/><stop offset="1" stop-color="${shade(ground, -0.3)}"/></linearGradient></defs>
+<rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w * 0.76}" cy="${h * 0.5}" r="${h * 0.44}" fill="#fff" opacity="0.12"/>
+<g transform="translate(${w * 0.76 - 150 * s} ${h * 0.11}) scale(${s})">${figures[figure](colour)}</g>
+<text x="48" y="${h * 0.5}" font-family="${CJK_FONT}" font-size="76" font-weight="bold" letter-spacing="6" fill="#fff">${title}</text>
+<path d="M50 ${h * 0.5 + 30}h64" stroke="#fff" stroke-width="4" opacity="0.8"/>
+<text x="50" y="${h * 0.5 + 78}" font-family="Helvetica, Arial, sans-serif" font-size="26" letter-spacing="5" fill="#fff" opacity="0.85">${line}</text></svg>`
+}
+const tiles = {
+  'cate-her': { title: '为她精选', line: 'FOR HER', ground: '#c9848f', figure: 'dress', colour: '#f3d6da' },
+  'cate-classic': { title: '经典至上', line: 'CLASSICS', ground: '#2e3a56', figure: 'jacket', colour: '#1a2236' },
+  'cate-fabric': { title: '定制面料', line: 'FABRICS', ground: '#8a6d4b', figure: 'bolt', colour: '#3f4f6e' },
+  'cate-school': { title: '商学院', line: 'ORRO ACADEMY', ground: '#3f5e52', figure: 'book', colour: '#5d4a36' },
+  'cate-service': { title: '服务', line: 'SERVICES', ground: '#b8864b', figure: 'tape', colour: '#7a5530' },
+  'cate-kids': { title: '童装', line: 'KIDS', ground: '#7fa3c4', figure: 'shirt', colour: '#f4f1e8' },
+  'cate-new': { title: '新品', line: 'NEW IN', ground: '#7a1f2b', figure: 'tag', colour: '#e8c98f' },
 }
 
 // The clip: a jacket outline stitched round while a needle leads the thread, three seconds, 360 ×
@@ -217,6 +257,7 @@ async function recordClip(page) {
   return Buffer.from(data.split(',')[1], 'base64')
 }
 
+requireCjkFont()
 mkdirSync(OUT, { recursive: true })
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage()
@@ -229,7 +270,8 @@ for (const [svg, file] of [
 }
 await page.setContent(`<html><body style="margin:0">${emptyCart}</body></html>`)
 await page.locator('svg').screenshot({ path: join(OUT, 'no-product.jpg'), type: 'jpeg', quality: 85 })
-for (const [name, b] of Object.entries(banners)) {
+const rasters = [...Object.entries(banners).map(([name, b]) => [name, { svg: banner(b), w: b.w, h: b.h }]), ...Object.entries(tiles).map(([name, t]) => [name, { svg: tile(t), ...TILE }])]
+for (const [name, picture] of rasters) {
   const data = await page.evaluate(
     // runs in the browser page
     async ({ svg, w, h }) => {
@@ -242,11 +284,11 @@ for (const [name, b] of Object.entries(banners)) {
       canvas.getContext('2d').drawImage(img, 0, 0)
       return canvas.toDataURL('image/webp', 0.8)
     },
-    { svg: banner(b), w: b.w, h: b.h },
+    picture,
   )
   writeFileSync(join(BANNERS, `${name}.webp`), Buffer.from(data.split(',')[1], 'base64'))
 }
 await page.setContent('<html><body style="margin:0"></body></html>')
 writeFileSync(join(OUT, 'shops-clip.webm'), await recordClip(page))
 await browser.close()
-console.log(`drawn: uni/vandrel/2.png, right_arrow.png, no-product.jpg, shops-clip.webm and ${Object.keys(banners).length} banners`)
+console.log(`drawn: uni/vandrel/2.png, right_arrow.png, no-product.jpg, shops-clip.webm, ${Object.keys(banners).length} banners and ${Object.keys(tiles).length} category tiles`)

@@ -1,11 +1,12 @@
 // Draws the shop front's own pictures (public/static/uni/vandrel/): the header background
 // shop_bj.jpg, the red-packet entry red_supplier.png and the sample merchants' WeChat QR codes.
-// Run: node scripts/draw-merchant-pictures.mjs
+// The red packet says 领优惠, so a Chinese font is needed (see ./cjk-font.mjs). Run: node scripts/draw-merchant-pictures.mjs
 import { mkdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
 import QRCode from 'qrcode'
+import { CJK_FONT, requireCjkFont } from './cjk-font.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'uni', 'vandrel')
 mkdirSync(ROOT, { recursive: true })
@@ -19,9 +20,10 @@ const shopBj = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300"
 const redPacket = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="150" viewBox="0 0 120 150">
 <rect x="6" y="6" width="108" height="138" rx="14" fill="#d8343a"/>
 <path d="M6 20 q54 44 108 0 v-0 a14 14 0 0 0 -14 -14 h-80 a14 14 0 0 0 -14 14z" fill="#b8222a"/>
-<circle cx="60" cy="52" r="18" fill="#f5c964"/><text x="60" y="60" font-size="22" text-anchor="middle" fill="#b8222a" font-family="sans-serif" font-weight="bold">券</text>
-<text x="60" y="112" font-size="20" text-anchor="middle" fill="#fff3d6" font-family="sans-serif">领优惠</text></svg>`
+<circle cx="60" cy="52" r="18" fill="#f5c964"/><text x="60" y="60" font-size="22" text-anchor="middle" fill="#b8222a" font-family="${CJK_FONT}" font-weight="bold">券</text>
+<text x="60" y="112" font-size="20" text-anchor="middle" fill="#fff3d6" font-family="${CJK_FONT}">领优惠</text></svg>`
 
+requireCjkFont()
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage({ viewport: { width: 750, height: 400 } })
 for (const [svg, file, type] of [

@@ -80,6 +80,6 @@ export const articles: Record<string, ReturnType<typeof article>[]> = {
 
 /** First-level categories besides the catalogue's: one switched off, one without children. */
 export const extraCategories = [
-  { id: 60, title: '童装', piclink: 'catalogue/cardigan-oat.webp', show: 0, z: [{ id: 601, title: '童装衬衫', piclink: 'catalogue/shirt-white.webp', show: 1, z: [] }] },
-  { id: 90, title: '新品', piclink: 'catalogue/gift-box.webp', show: 1, z: [] },
+  { id: 60, title: '童装', piclink: 'catalogue/cate-kids.webp', show: 0, z: [{ id: 601, title: '童装衬衫', piclink: 'catalogue/shirt-white.webp', show: 1, z: [] }] },
+  { id: 90, title: '新品', piclink: 'catalogue/cate-new.webp', show: 1, z: [] },
 ]

@@ -105,6 +105,14 @@ describe('picture addresses of the stand-in', () => {
     expect(shown.filter((s) => !s.startsWith(`${ORIGIN}/`) && !s.startsWith('/static/'))).toEqual([])
   })
 
+  it('each parent tile of the categories tab has a picture of its own, none a product picture (those carry no name)', () => {
+    const cate = replies.find(({ call }) => call.startsWith('/mobile/page/cate {'))!.reply as { result: { cate: { title: string; piclink: string }[] } }
+    const tiles = cate.result.cate.map((c) => c.piclink)
+    expect(new Set(tiles).size).toBe(tiles.length)
+    const productPictures = new Set(products.flatMap((p) => strings(p)).flatMap((s) => s.match(/catalogue\/[\w-]+\.webp/g) ?? []))
+    expect(tiles.filter((t) => productPictures.has(t.replace(`${ORIGIN}/api/`, '')))).toEqual([])
+  })
+
   it('every picture address a reply names loads from the stand-in', async () => {
     const named = new Set<string>()
     for (const { reply } of replies) for (const s of strings(reply)) for (const a of addressesIn(s)) if (PICTURE.test(a)) named.add(a)
