@@ -65,14 +65,14 @@ if (process.getuid?.() === 0) flags.push('--no-sandbox')
 
 // One Lighthouse run in a fresh browser (nothing cached). A returning visitor's browser first
 // gets the consent into its storage from a bare address of the site, so no asset is cached.
-async function runOnce(origin, path, returning) {
+async function runOnce(origin, path, returning, kept = []) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags })
   try {
     if (returning) {
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`)
       const page = await browser.contexts()[0].newPage()
       await page.goto(`${origin}/robots.txt`)
-      await page.evaluate(({ key, value }) => globalThis.localStorage.setItem(key, value), CONSENT)
+      for (const item of [CONSENT, ...kept]) await page.evaluate(({ key, value }) => globalThis.localStorage.setItem(key, value), item)
       await page.close()
       await browser.close()
     }
@@ -123,6 +123,28 @@ function figures(lhr, gzip) {
   }
 }
 
+// A signed-in visitor's kept record: the sample buyer signs in once through the sign-in page, and
+// each signed-in run starts from a fresh browser that holds only this record and the consent.
+async function signedInRecord(origin) {
+  const browser = await chromium.launch({ executablePath: chromePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+  try {
+    const page = await browser.newPage()
+    await page.goto(`${origin}/robots.txt`)
+    await page.evaluate(({ key, value }) => globalThis.localStorage.setItem(key, value), CONSENT)
+    await page.goto(`${origin}/pages/sub/login/login`)
+    const field = (name) => page.locator(`[data-test="${name}"]:visible`)
+    await field('agree').check()
+    await field('username').fill('linxiaocai')
+    await page.getByRole('button', { name: '下一步' }).click()
+    await field('password').fill('orro2027')
+    await page.getByRole('button', { name: '登录', exact: true }).click()
+    await page.waitForFunction(() => JSON.parse(globalThis.localStorage.getItem('lifeData') || '{}').isLogin === true)
+    return { key: 'lifeData', value: await page.evaluate(() => globalThis.localStorage.getItem('lifeData')) }
+  } finally {
+    await browser.close()
+  }
+}
+
 const out = join(root, '.tmp', 'bench')
 mkdirSync(out, { recursive: true })
 
@@ -132,7 +154,7 @@ async function measureAll(targets) {
   const runs = targets.map(() => [])
   for (let i = 0; i < RUNS; i++) {
     for (const [k, t] of targets.entries()) {
-      const lhr = await runOnce(t.origin, t.path, t.returning)
+      const lhr = await runOnce(t.origin, t.path, t.returning, t.kept)
       runs[k].push(figures(lhr, t.gzip))
       // the last run's full report, for a closer look
       if (i === RUNS - 1) writeFileSync(join(out, `${t.name.replace(/\W+/g, '-')}-${t.returning ? 'returning' : 'first'}.json`), JSON.stringify(lhr))
@@ -164,10 +186,11 @@ try {
   // the shop reference page, and every other reference page a chosen page is held against
   const refNames = Object.keys(references).filter((name) => name === 'reference' || chosen.some((p) => p.reference === name))
   const targets = refNames.map((name) => ({ name, origin: `http://127.0.0.1:${refPort}`, path: references[name], returning: false, gzip: refGzip }))
+  const signedIn = chosen.some((p) => p.signedIn) ? [await signedInRecord(`http://127.0.0.1:${port}`)] : []
   for (const p of chosen) {
     for (const returning of [false, true]) {
       if (p.visits && !p.visits.includes(returning ? 'returning' : 'first')) continue
-      targets.push({ name: p.name, origin: `http://127.0.0.1:${port}`, path: p.path, returning, gzip: appGzip, reference: p.reference ?? 'reference' })
+      targets.push({ name: p.name, origin: `http://127.0.0.1:${port}`, path: p.path, returning, gzip: appGzip, reference: p.reference ?? 'reference', kept: p.signedIn ? signedIn : [] })
     }
   }
   const measured = await measureAll(targets)

@@ -9,8 +9,6 @@ import { shareAnswer } from './common/app/appletShare'
 import { router, startPageStack } from './platform/pageStack'
 import { wrapModalForPlatform, loadUiStyles } from './platform/ui'
 import { whenIdle } from './platform/system'
-import { installPopupFocus } from './platform/popupFocus'
-import { installKeyActivation } from './platform/keyActivation'
 import { rootDefaults, useRootStore, setStore, setBadgeWriter } from './store'
 import { useImStore } from './store/im'
 import { useShareholderStore } from './store/shareholder'
@@ -79,8 +77,11 @@ app.mount('#app')
 // 10. the Android modal
 wrapModalForPlatform()
 // pop-ups take the focus and give it back; Enter and Space press the kit's role-drawn controls
-installPopupFocus()
-installKeyActivation()
+// (their own chunks, once the browser is idle)
+whenIdle(() => {
+  void import('./platform/popupFocus').then((m) => m.installPopupFocus())
+  void import('./platform/keyActivation').then((m) => m.installKeyActivation())
+})
 
 function foreground() {
   onShow({ $u, $t, $store, $api })

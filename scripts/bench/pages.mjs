@@ -1,5 +1,6 @@
 // The main pages the bench measures, each as a first visit and as a returning visitor.
 // Adding a page is one line: a name and its address. `visits` limits the visits measured;
+// `signedIn` measures it as the sample buyer, signed in;
 // `reference` names the page of scripts/bench/reference/ whose LCP it is held against
 // (default: the shop page).
 export const pages = [
@@ -8,6 +9,11 @@ export const pages = [
   { name: 'sign-in', path: '/pages/sub/login/login' },
   // signed out, consent given, cold cache
   { name: 'product page', path: '/pages/shop/shopdetail/shopdetail?id=1', visits: ['returning'], reference: 'goods' },
+  { name: 'categories tab', path: '/pages/made/shopcate/shopcate', visits: ['returning'] },
+  // `signedIn`: a returning visitor signed in as the sample buyer, whose cart holds line 1
+  { name: 'cart', path: '/pages/made_pack/shopcard/shopcard2', visits: ['returning'], signedIn: true },
+  { name: 'checkout', path: '/pages/order/orderconfirm/orderconfirm?id=1', visits: ['returning'], signedIn: true },
+  { name: 'order list', path: '/pages/order/orderlist/orderlist', visits: ['returning'], signedIn: true },
 ]
 
 /** The reference pages, by name. */
