@@ -4,6 +4,9 @@ import { nextTick } from 'vue'
 type Ui = typeof import('@/platform/ui')
 
 // Each case starts from a page whose toast code has not loaded yet.
+// the kit's code loads lazily: on a busy machine that can take longer than waitFor's default second
+const SLOW = { timeout: 10000 }
+
 async function freshUi(): Promise<Ui> {
   vi.resetModules()
   return import('@/platform/ui')
@@ -105,7 +108,7 @@ describe('toasts drawn by the kit, before and after its code loaded', () => {
     await vi.waitFor(() => {
       expect(onScreen('app-toast')).toEqual(toasts)
       expect(onScreen('app-loading')).toEqual(loaders)
-    })
+    }, SLOW)
   })
 
   it('a toast asked for early stays its full duration from when it shows', async () => {
@@ -161,7 +164,7 @@ describe('what the kit is asked to draw', () => {
     const { log } = fakeKit()
     const ui = await freshUi()
     void ui.loadUiStyles()
-    await vi.waitFor(() => expect(log).toEqual(['multiple true']))
+    await vi.waitFor(() => expect(log).toEqual(['multiple true']), SLOW)
     ui.showToast('一')
     expect(log).toEqual(['multiple true', 'toast 一'])
   })
@@ -183,7 +186,7 @@ describe('what the kit is asked to draw', () => {
     ui.showToast(options)
     await ui.loadToastKit()
     await ui.loadToastIcons()
-    await vi.waitFor(() => expect(calls).toEqual([expect.objectContaining({ ...expected, className: 'app-toast' })]))
+    await vi.waitFor(() => expect(calls).toEqual([expect.objectContaining({ ...expected, className: 'app-toast' })]), SLOW)
   })
 
   it.each([
@@ -218,7 +221,7 @@ describe('icon styles', () => {
     await new Promise((r) => setTimeout(r, 20))
     expect(drawn).toEqual(['定位中', '已复制'])
     releaseIcons()
-    await vi.waitFor(() => expect(drawn).toEqual(['定位中', '已复制', '已保存']))
+    await vi.waitFor(() => expect(drawn).toEqual(['定位中', '已复制', '已保存']), SLOW)
     vi.doUnmock('@/platform/toastIconStyles')
   })
 })

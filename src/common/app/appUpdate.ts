@@ -1,7 +1,7 @@
 // The home tab's update check: once per run, after the first screen. The web build has nothing
 // to install itself, so a newer version only offers the app's download page.
 import { $api } from '@/api'
-import { isOk } from '@/common/request/request'
+import { BACKGROUND, isOk } from '@/common/request/request'
 import { $configInfo } from '@/config'
 import { showModal } from '@/platform/ui'
 import { navigateTo } from '@/platform/pageStack'
@@ -37,7 +37,7 @@ export async function checkAppUpdate(): Promise<UpdateOutcome> {
   checked = true
   let r
   try {
-    r = await $api.getConfig.getAppDownConfig({ iden: $configInfo.appUpdateId })
+    r = await $api.getConfig.getAppDownConfig({ iden: $configInfo.appUpdateId }, BACKGROUND)
   } catch (e) {
     log('update check failed:', String(e))
     return 'error'

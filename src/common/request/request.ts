@@ -109,6 +109,9 @@ export interface RequestOptions {
 /** The option of a caller that says a lost reply itself. */
 export const OWN_NO_REPLY: Readonly<RequestOptions> = Object.freeze({ ownNoReply: true })
 
+/** A request the user did not start (a badge, a refresh, a report, a poll's next tick): a lost reply is logged by its caller, never toasted. */
+export const BACKGROUND: Readonly<RequestOptions> = OWN_NO_REPLY
+
 function noReply(options: RequestOptions | undefined): void {
   if (!options?.ownNoReply) showToast({ title: NO_REPLY_TEXT, icon: 'none', duration: 1500 })
 }

@@ -9,7 +9,7 @@ import { currentRoute, navigateTo } from '@/platform/pageStack'
 import { LOGIN_PATH } from '@/common/router/routes'
 import * as im from '@/common/im'
 import { $api } from '@/api'
-import { isOne } from '@/common/request/request'
+import { BACKGROUND, isOne } from '@/common/request/request'
 
 const log = logger('common/tools/session')
 
@@ -24,7 +24,7 @@ export function setuserInfo(record?: UserRecord | null): void {
   setStore('userInfo', user)
   if (isOne($configInfo.pushOpen)) {
     getPushClientId()
-      .then((id) => $api.getUser.setUserPushClientId({ push_clientid: id }).catch(() => undefined))
+      .then((id) => $api.getUser.setUserPushClientId({ push_clientid: id }, BACKGROUND).catch(() => undefined))
       .catch((e) => log('push client id failed:', String(e)))
   }
 }

@@ -1,14 +1,14 @@
 // Store actions that talk to the server, dispatched by name ($store.dispatch('getUserInfo')).
 // They live above the store, which knows nothing of the server.
 import { $api } from '@/api'
-import { isOk } from '@/common/request/request'
+import { BACKGROUND, isOk } from '@/common/request/request'
 import { setStore, useRootStore } from '@/store'
 import { actions } from '@/store/commit'
 import { setuserInfo, exitLogin } from './session'
 
 /** Resolves once the reply is handled, whatever its code; a transport failure rejects. */
 export async function getCartNumber(): Promise<void> {
-  const r = await $api.getProduct.getCartNumber({})
+  const r = await $api.getProduct.getCartNumber({}, BACKGROUND)
   if (isOk(r)) useRootStore().setShopCardNum(r.result)
 }
 
@@ -27,7 +27,7 @@ export function getappConfig(): void {
 
 /** Refreshes the signed-in user; any refusal signs out (without opening the sign-in page). */
 export async function getUserInfo(): Promise<void> {
-  const r = await $api.getUser.getUserInfo({})
+  const r = await $api.getUser.getUserInfo({}, BACKGROUND)
   if (isOk(r)) setuserInfo(r.result)
   else exitLogin()
 }

@@ -3,7 +3,7 @@
 // The loop belongs to the page: it stops when the page unloads, and the page starts at most one.
 import { onBeforeUnmount } from 'vue'
 import { $api } from '@/api'
-import { isOk } from '@/common/request/request'
+import { BACKGROUND, isOk } from '@/common/request/request'
 import { onUnload } from '@/platform/pageContext'
 import { log } from '@/platform/log'
 
@@ -33,7 +33,7 @@ export function useViewTimeReport(): ViewTimeReport {
   function report(id: string) {
     if (stopped || !(Number(id) > 0)) return
     $api.getPage
-      .getBrowseRecordsViewTime({ id })
+      .getBrowseRecordsViewTime({ id }, BACKGROUND)
       .then((r) => {
         if (isOk(r) && Number(r.result) === 1) later(() => report(id))
       })
@@ -44,7 +44,7 @@ export function useViewTimeReport(): ViewTimeReport {
     if (started || stopped) return
     started = true
     $api.getPage
-      .getBrowseRecordsIndex({ pid, tshare, types: '产品' })
+      .getBrowseRecordsIndex({ pid, tshare, types: '产品' }, BACKGROUND)
       .then((r) => {
         if (!isOk(r)) return
         const id = r.result === undefined || r.result === null ? '' : String(r.result)
