@@ -9,6 +9,7 @@ import { $api } from '@/api'
 import * as ui from '@/platform/ui'
 import * as navigate from '@/common/router/navigate'
 import * as session from '@/common/tools/session'
+import { getCartNumber, getUserInfo } from '@/common/tools/storeActions'
 
 // as start-up registers it
 onSignInLost(() => session.exitLogin(true))
@@ -239,5 +240,15 @@ describe('transport', () => {
     expect(toast).not.toHaveBeenCalled()
     await expect($api.getUser.getUserInfo({})).rejects.toThrow()
     expect(toast).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    ['the cart badge', () => getCartNumber()],
+    ['the user refresh', () => getUserInfo()],
+  ])('%s, which the user did not ask for, says nothing of a lost reply', async (_n, run) => {
+    const toast = vi.spyOn(ui, 'showToast').mockImplementation(() => {})
+    vi.spyOn(http, 'post').mockImplementation(noReply as never)
+    await expect(run()).rejects.toThrow()
+    expect(toast).not.toHaveBeenCalled()
   })
 })
