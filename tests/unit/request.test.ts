@@ -123,6 +123,18 @@ describe('reply handling', () => {
     expect(exit).toHaveBeenCalledWith(true)
   })
 
+  it('requests refused together tell the user once and open the sign-in page once', () => {
+    signIn()
+    const exit = vi.spyOn(session, 'exitLogin').mockImplementation(() => {})
+    for (let i = 0; i < 3; i++) expect(handleReply({ code: 602, result: '账号已在其他地方登录，请重新登录' })).toBe(false)
+    expect(toast).toHaveBeenCalledTimes(1)
+    vi.advanceTimersByTime(500)
+    expect(exit).toHaveBeenCalledTimes(1)
+    // a later loss is a new one
+    handleReply({ code: 603, result: '' })
+    expect(toast).toHaveBeenCalledTimes(2)
+  })
+
   it('10008 shows the info and opens the app page 2000 ms later', () => {
     const open = vi.spyOn(navigate, 'openInternalLink').mockResolvedValue(true)
     expect(handleReply({ code: 10008, result: { info: '请先完善资料', url: '/pages/user/help/help' } })).toBe(false)

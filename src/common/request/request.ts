@@ -158,6 +158,8 @@ export const SIGN_REFUSED_TEXT = '请求校验失败，请稍后重试'
 
 const text = (v: unknown): string => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
+let losingSignIn = false
+
 /** Central handling of reply codes. */
 export function handleReply(data: Envelope): Outcome {
   const code = Number(data[$configInfo.codeName])
@@ -166,8 +168,15 @@ export function handleReply(data: Envelope): Outcome {
   if (code === 602 || code === 603) {
     setStore('isLogin', false)
     setStore('userInfo', {})
-    showToast({ title: (typeof result === 'string' && result) || '验证失败，请重新登录', icon: 'none', duration: 1500 })
-    setTimeout(() => signInLost(), 500)
+    // requests in flight together all come back refused: the user is told, and sent to sign in, once
+    if (!losingSignIn) {
+      losingSignIn = true
+      showToast({ title: (typeof result === 'string' && result) || '验证失败，请重新登录', icon: 'none', duration: 1500 })
+      setTimeout(() => {
+        losingSignIn = false
+        signInLost()
+      }, 500)
+    }
     return false
   }
   if (code === 10008) {
