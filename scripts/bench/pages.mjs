@@ -3,14 +3,18 @@
 // `signedIn` measures it as the sample buyer, signed in;
 // `reference` names the page of scripts/bench/reference/ whose LCP it is held against
 // (default: the shop page).
+//
+// A first visit shows the privacy consent and runs nothing of the app until it is given, on any
+// address alike (the same files, the same dialog): the home tab and the sign-in page measure it.
+// A signed-in visitor has always given it, so signed-in pages have returning visits only.
 export const pages = [
   // the home tab with its modules, held against a plain home page of the same first picture
   { name: 'home tab', path: '/', reference: 'home' },
   { name: 'sign-in', path: '/pages/sub/login/login' },
   // signed out, consent given, cold cache
   { name: 'product page', path: '/pages/shop/shopdetail/shopdetail?id=1', visits: ['returning'], reference: 'goods' },
-  { name: 'categories tab', path: '/pages/made/shopcate/shopcate', visits: ['returning'] },
   // `signedIn`: a returning visitor signed in as the sample buyer, whose cart holds line 1
+  { name: 'categories tab', path: '/pages/made/shopcate/shopcate', visits: ['returning'], signedIn: true },
   { name: 'cart', path: '/pages/made_pack/shopcard/shopcard2', visits: ['returning'], signedIn: true },
   { name: 'checkout', path: '/pages/order/orderconfirm/orderconfirm?id=1', visits: ['returning'], signedIn: true },
   { name: 'order list', path: '/pages/order/orderlist/orderlist', visits: ['returning'], signedIn: true },
