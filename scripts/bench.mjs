@@ -108,8 +108,10 @@ async function runOnce(origin, path, returning, kept = []) {
       undefined,
       page,
     )
-    const lcpElement = await page.evaluate(() => globalThis.__benchLcp ?? '(none seen)').catch(() => '(page gone)')
-    return { lhr: result.lhr, lcpElement }
+    const after = await page
+      .evaluate(() => ({ lcpElement: globalThis.__benchLcp ?? '(none seen)', signedIn: JSON.parse(globalThis.localStorage.getItem('lifeData') || '{}').isLogin === true }))
+      .catch(() => ({ lcpElement: '(page gone)', signedIn: false }))
+    return { lhr: result.lhr, ...after }
   } finally {
     await browser?.disconnect()
     await chrome.kill()
@@ -117,7 +119,7 @@ async function runOnce(origin, path, returning, kept = []) {
 }
 
 // The figures of one run; sizes are the gzip size of each file the first screen fetched.
-function figures({ lhr, lcpElement }, gzip) {
+function figures({ lhr, lcpElement, signedIn }, gzip) {
   const a = (id) => lhr.audits[id]?.numericValue ?? NaN
   const size = { js: 0, css: 0, doc: 0, font: 0 }
   const kind = { Script: 'js', Stylesheet: 'css', Document: 'doc', Font: 'font' }
@@ -136,6 +138,7 @@ function figures({ lhr, lcpElement }, gzip) {
     benchmarkIndex: lhr.environment?.benchmarkIndex ?? NaN,
     lcp: a('largest-contentful-paint'),
     lcpElement,
+    signedIn,
     tbt: a('total-blocking-time'),
     cls: a('cumulative-layout-shift'),
     fcp: a('first-contentful-paint'),
@@ -204,6 +207,7 @@ async function measureAll(targets) {
     m.failedA11y = [...new Set(runs[k].flatMap((r) => r.failedA11y))]
     m.lcpElements = [...new Set(runs[k].map((r) => r.lcpElement))]
     m.finalUrl = runs[k].at(-1).finalUrl
+    m.signedIn = t.kept?.length ? runs[k].filter((r) => r.signedIn).length : null
     return m
   })
 }
@@ -267,10 +271,11 @@ for (const m of results) {
     `${check(m.cls <= GOALS.cls)} CLS ${m.cls.toFixed(3)} (goal ≤ ${GOALS.cls})`,
     `${check(m.firstLoad <= loadGoal * 1024)} first load ${kb(m.firstLoad)} (goal ≤ ${loadGoal} KB)`,
   ]
-  console.log(`${m.name} (${m.visit}):\n  ${lines.join('\n  ')}`)
+  console.log(`${m.name} (${m.visit}${m.signedIn === null ? '' : ', signed in'}):\n  ${lines.join('\n  ')}`)
   console.log(`  largest paint: ${m.lcpElements.join('; ')}`)
   // a page that sent the visitor elsewhere (the sign-in page, say) was not the page measured
   if (new URL(m.finalUrl).pathname !== new URL(m.path, 'http://x').pathname) console.log(`  NOTE ended on ${m.finalUrl}, not on ${m.path}`)
+  if (m.signedIn !== null && m.signedIn < m.runs) console.log(`  NOTE signed out during ${m.runs - m.signedIn} of ${m.runs} runs: those measured a signed-out page`)
   if (m.failedA11y.length) console.log(`  accessibility audits failed: ${m.failedA11y.join(', ')}`)
   if (process.env.BENCH_DETAIL) console.log(`  long tasks: ${m.longTasks.join(', ')}\n  loaded: ${m.files.join(', ')}`)
 }
