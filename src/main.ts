@@ -25,6 +25,7 @@ import { $onLaunched, $isResolve, globalData } from './common/app/app'
 import { onLaunch, onShow } from './common/app/launch'
 import { HOME_PATH, findRoute } from './common/router/routes'
 import { HOME_LAYOUT, prefetchLayout } from '@/domain/home/pageLayout'
+import { prefetchProductAt } from '@/domain/product/productEarly'
 import { holdFirstScreen } from './platform/firstScreen'
 import { beforeStart } from './common/app/startGate'
 import { emulateTouchWithoutTouch } from './common/app/touchEmulator'
@@ -95,6 +96,8 @@ void beforeStart().then(async () => {
     holdFirstScreen()
     prefetchLayout(HOME_LAYOUT)
   }
+  // and one that opens on a product page asks for the product
+  prefetchProductAt(window.location.pathname + window.location.search)
   await startPageStack(HOME_PATH)
 })
 // The controls' styles wait until the first screen has settled (a toast or modal before then loads

@@ -92,8 +92,11 @@ describe('the choice across the sign-in detour', () => {
     signIn()
     const before = await openPage()
     await chooseNavyL(before)
+    // the add that meets the lost sign-in goes through the panel, which loads when first opened
+    await barButton(before, '加入购物车').trigger('click')
     before.findComponent(PanelStub).vm.$emit('signInLost', { number: 3 })
     before.unmount()
+    opened.length = 0
 
     const after = await openPage()
     expect(pressed(after)).toEqual(['藏青', 'L'])
