@@ -114,6 +114,35 @@ const chunkGroups = [
     priority: 10,
     includeDependenciesRecursively: false,
   },
+  // the categories tab's first screen
+  {
+    name: 'categories',
+    test: ids(
+      String.raw`src/pages/made/shopcate/shopcate\.`,
+      String.raw`src/components/category/(cateSearch|cateRail|cateSide)\.`,
+      String.raw`src/domain/category/(useCategory|categoryRules)\.`,
+      String.raw`src/platform/measure\.`,
+    ),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
+  // the cart's first screen
+  { name: 'cart', test: ids('src/pages/made_pack/'), priority: 10, includeDependenciesRecursively: false },
+  // the kit's controls on each line of the cart, one file instead of five (forms that show a field
+  // load the others with it)
+  {
+    name: 'cart-controls',
+    test: ids('node_modules/vant/es/(checkbox|checkbox-group|stepper|field|cell)/'),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
+  // what the categories tab and the cart both start with: the cart rules and the early first request
+  {
+    name: 'cart-rules',
+    test: ids(String.raw`src/domain/cart/(cart|cartList)\.`, String.raw`src/common/tools/earlyReply\.`, String.raw`src/platform/firstPage\.`),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
 ]
 
 // `npm run dev` sends the API to the stand-in server (`npm run serve`), on the port it reads too.

@@ -15,12 +15,25 @@ import { useRootStore } from '@/store'
 import { onLoad, onUnload } from '@/platform/pageContext'
 import type { RowMeasure } from '@/platform/measure'
 import { log } from '@/platform/log'
+import { earlyReply } from '@/common/tools/earlyReply'
 import { activeCategory, centreOffset, childrenOf, chipsFor, parentIndexFor, treeOf, type Cate, type CopyLine } from './categoryRules'
 
 /** The veil stays this long after the tree arrived, then fades over as long again. */
 export const VEIL_MS = 1000
 /** The theme colour when the shop sets none. */
 export const FALLBACK_GREEN = '#07c160'
+
+/** An early tree older than this is asked for again. */
+const EARLY_KEEP_MS = 30000
+const earlyTree = earlyReply(() => $api.getProduct.getProductCate({}), EARLY_KEEP_MS)
+
+/**
+ * Asks for the tree now, while the page's code is still evaluating: the page's first load takes
+ * this reply. Only for a page whose tree waits for nothing (not with `cartCopy`).
+ */
+export function startTree(): void {
+  earlyTree.start()
+}
 
 export interface RailHandle {
   measure(): RowMeasure | null
@@ -138,7 +151,8 @@ export function useCategory(options: CategoryOptions = {}) {
   async function getTree(cateId: string) {
     let r
     try {
-      r = await $api.getProduct.getProductCate({})
+      // a tree asked for before the cart copy would not be the tree that follows it
+      r = await (options.cartCopy ? $api.getProduct.getProductCate({}) : earlyTree.take())
     } catch (e) {
       log('domain/category', 'categories failed:', String(e))
       r = null
