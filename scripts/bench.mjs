@@ -293,3 +293,7 @@ await benchWaterfall()
 // The buyer's order list appending its tenth page (a bench seed of 100 orders).
 const { benchOrderList } = await import('./bench/orderlist.mjs')
 await benchOrderList()
+
+// Opening and closing the product page 200 times leaves no page behind (detached DOM nodes).
+const { benchDetached } = await import('./bench/detached.mjs')
+await benchDetached()
