@@ -142,6 +142,46 @@ describe('checkout page: pricing', () => {
   })
 })
 
+describe('checkout page: drawn whole', () => {
+  it('the skeleton holds the places until the pay methods answer; a sold-out pop-up opens after', async () => {
+    let answer!: (v: Record<string, unknown>) => void
+    replies['/mobile/order_pay/new_lists'] = () => new Promise((resolve) => (answer = resolve))
+    replies['/mobile/order/confirm_order'] = { code: 200, result: record({ cart: [{ info: { sid: 0 }, data: [{ id: 1, number: 1, is_have_stock: false, pro: { title: '真丝口袋巾' } }] }] }) }
+    const { w } = await open()
+    const body = () => w.find('.oc__body').element as HTMLElement
+    // priced, but the pay card would still grow above the product and price blocks
+    expect(w.find('[data-test="checkout-skeleton"]').exists()).toBe(true)
+    expect(body().style.display).toBe('none')
+    expect(w.findComponent({ name: 'orderconfirmUpdate' }).find('.oc-update').exists()).toBe(false)
+    answer({ code: 200, result: { pay: [method(2, '支付宝')] } })
+    await flushPromises()
+    expect(w.find('[data-test="checkout-skeleton"]').exists()).toBe(false)
+    expect(body().style.display).toBe('')
+    expect(document.querySelector('.oc-update')).not.toBeNull()
+    w.unmount()
+  })
+
+  it('a failed first pricing shows the failed state alone; its retry shows the skeleton, then the order', async () => {
+    let fail = true
+    let answer!: (v: Record<string, unknown>) => void
+    replies['/mobile/order/confirm_order'] = () => (fail ? Promise.reject(new Error('offline')) : new Promise((resolve) => (answer = resolve)))
+    const { w } = await open()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(w.find('[data-test="checkout-skeleton"]').exists()).toBe(false)
+    expect((w.find('.oc__body').element as HTMLElement).style.display).toBe('none')
+    fail = false
+    await w.find('.load-failed__btn').trigger('click')
+    expect(w.find('[data-test="checkout-skeleton"]').exists()).toBe(true)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    await flushPromises()
+    answer({ code: 200, result: record() })
+    await flushPromises()
+    expect(w.find('[data-test="checkout-skeleton"]').exists()).toBe(false)
+    expect((w.find('.oc__body').element as HTMLElement).style.display).toBe('')
+    expect(total(w)).toBe('￥119.00')
+  })
+})
+
 describe('checkout page: coupons', () => {
   it('the popup lists the chosen coupon first; a tap chooses and closes; an unusable one does nothing', async () => {
     replies['/mobile/order/confirm_order'] = {

@@ -4,7 +4,7 @@
 //
 //   const checkout = useCheckout({ soldOut: (l) => updateRef.value?.init(l), chooseStore, ... })
 //   <orderconfirmAddress :delivery="checkout.delivery" @pick-address="checkout.pickAddress" … />
-import { computed, nextTick, reactive, ref } from 'vue'
+import { computed, nextTick, reactive, ref, watch } from 'vue'
 import { $api } from '@/api'
 import { isOk } from '@/common/request'
 import { $t } from '@/common/tools/tools'
@@ -85,6 +85,16 @@ export function useCheckout(blocks: CheckoutBlocks) {
   const showdf = ref(false)
   /** the latest pricing got no usable answer: the page offers to ask again */
   const priceFailed = ref(false)
+  /** the goods pay card has its methods (or knows it gets none): its height is final */
+  const payListed = ref(false)
+  /**
+   * The priced order is drawn: every block in its place, none waiting for a reply that would
+   * change its height. Until then the page shows its skeleton, so nothing moves when the blocks
+   * arrive; once drawn, a new pricing redraws in place.
+   */
+  const drawn = ref(false)
+  /** the newest pricing is still out */
+  const pricing = ref(false)
   /** from the tap until the save has answered */
   const submitting = ref(false)
   /** one per confirmation: a retry of a save whose answer was lost finds the first one */
@@ -128,6 +138,27 @@ export function useCheckout(blocks: CheckoutBlocks) {
   const travelText = computed(() => travelLabel(form.distance, travelEstimate.value))
   const busy = computed(() => submitting.value || blocks.payBusy())
 
+  // a pricing that failed before anything was priced leaves only the failed state up
+  const drawable = computed(() => {
+    if (!showdf.value || pricing.value) return false
+    if (!priced.value) return !priceFailed.value
+    return service.value || sum.value <= 0 || payListed.value
+  })
+  const stopDrawn = watch(
+    drawable,
+    (d) => {
+      if (!d) return
+      drawn.value = true
+      stopDrawn()
+    },
+    { flush: 'sync' },
+  )
+
+  /** The goods pay card has answered with its methods, or failed to. */
+  function payReady(): void {
+    payListed.value = true
+  }
+
   // ---- pricing ----
 
   let priceSeq = 0
@@ -149,6 +180,15 @@ export function useCheckout(blocks: CheckoutBlocks) {
     const addressId = shown && shown.id ? shown.id : receipt.id ? receipt.id : ''
     const located = Number(pos.latitude) > 0 && Number(pos.longitude) > 0
     const seq = ++priceSeq
+    pricing.value = true
+    try {
+      await price(seq, pos, addressId, located)
+    } finally {
+      if (seq === priceSeq) pricing.value = false
+    }
+  }
+
+  async function price(seq: number, pos: Rec, addressId: unknown, located: boolean): Promise<void> {
     let r
     try {
       r = await $api.getOrder.confirmOrderInfo({
@@ -187,8 +227,9 @@ export function useCheckout(blocks: CheckoutBlocks) {
 
   /** The failed state's retry: hidden while the pricing is out, so a second tap sends nothing. */
   function retryPricing(): void {
-    priceFailed.value = false
+    // the pricing is out before the failed state goes, so the page is not drawn in between
     void getInfo()
+    priceFailed.value = false
   }
 
   async function applyReply(result: ConfirmRecord): Promise<void> {
@@ -429,6 +470,8 @@ export function useCheckout(blocks: CheckoutBlocks) {
     username,
     friendInfo,
     showdf,
+    drawn,
+    payReady,
     priceFailed,
     retryPricing,
     travelCents,
