@@ -230,13 +230,13 @@ try {
   for (const p of chosen) {
     for (const returning of [false, true]) {
       if (p.visits && !p.visits.includes(returning ? 'returning' : 'first')) continue
-      targets.push({ name: p.name, origin: `http://127.0.0.1:${port}`, path: p.path, returning, gzip: appGzip, reference: p.reference ?? 'reference', kept: p.signedIn ? signedIn : [] })
+      targets.push({ name: p.name, origin: `http://127.0.0.1:${port}`, path: p.path, returning, gzip: appGzip, reference: p.reference ?? 'reference', landsOn: p.landsOn, kept: p.signedIn ? signedIn : [] })
     }
   }
   const measured = await measureAll(targets)
   measured.slice(0, refNames.length).forEach((m, k) => (refs[refNames[k]] = m))
   reference = refs.reference
-  results = measured.slice(refNames.length).map((m, k) => ({ ...m, reference: targets[refNames.length + k].reference }))
+  results = measured.slice(refNames.length).map((m, k) => ({ ...m, reference: targets[refNames.length + k].reference, landsOn: targets[refNames.length + k].landsOn }))
 } finally {
   for (const s of servers) s.kill()
 }
@@ -273,8 +273,10 @@ for (const m of results) {
   ]
   console.log(`${m.name} (${m.visit}${m.signedIn === null ? '' : ', signed in'}):\n  ${lines.join('\n  ')}`)
   console.log(`  largest paint: ${m.lcpElements.join('; ')}`)
-  // a page that sent the visitor elsewhere (the sign-in page, say) was not the page measured
-  if (new URL(m.finalUrl).pathname !== new URL(m.path, 'http://x').pathname) console.log(`  NOTE ended on ${m.finalUrl}, not on ${m.path}`)
+  // a page that sent the visitor elsewhere (the sign-in page, say) was not the page measured; a
+  // first visit stays on its address until the consent is given
+  const landsOn = m.visit === 'first' ? m.path : (m.landsOn ?? m.path)
+  if (new URL(m.finalUrl).pathname !== new URL(landsOn, 'http://x').pathname) console.log(`  NOTE ended on ${m.finalUrl}, not on ${landsOn}`)
   if (m.signedIn !== null && m.signedIn < m.runs) console.log(`  NOTE signed out during ${m.runs - m.signedIn} of ${m.runs} runs: those measured a signed-out page`)
   if (m.failedA11y.length) console.log(`  accessibility audits failed: ${m.failedA11y.join(', ')}`)
   if (process.env.BENCH_DETAIL) console.log(`  long tasks: ${m.longTasks.join(', ')}\n  loaded: ${m.files.join(', ')}`)

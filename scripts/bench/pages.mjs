@@ -1,6 +1,7 @@
 // The main pages the bench measures, each as a first visit and as a returning visitor.
 // Adding a page is one line: a name and its address. `visits` limits the visits measured;
-// `signedIn` measures it as the sample buyer, signed in;
+// `signedIn` measures it as the sample buyer, signed in; `landsOn` is the address the app shows
+// for it once started, when that is not `path`;
 // `reference` names the page of scripts/bench/reference/ whose LCP it is held against
 // (default: the shop page).
 //
@@ -9,7 +10,7 @@
 // A signed-in visitor has always given it, so signed-in pages have returning visits only.
 export const pages = [
   // the home tab with its modules, held against a plain home page of the same first picture
-  { name: 'home tab', path: '/', reference: 'home' },
+  { name: 'home tab', path: '/', reference: 'home', landsOn: '/pages/made/index/index' },
   { name: 'sign-in', path: '/pages/sub/login/login' },
   // signed out, consent given, cold cache
   { name: 'product page', path: '/pages/shop/shopdetail/shopdetail?id=1', visits: ['returning'], reference: 'goods' },
