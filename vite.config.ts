@@ -82,9 +82,10 @@ const fontFiles: Plugin = {
 // Chunks. Left to itself the bundler gives the home tab's first screen some twenty small files,
 // and a browser on HTTP/1.1 fetches six at a time from one host. So: the entry stays one file (its
 // own group, or it is split as soon as any group exists); Vant's helpers that every control of the
-// kit imports make one chunk, the home tab's first screen another, and the first request's HTTP
-// client and path tables a third. A group moves only the modules it names; the requests' group also
-// takes what they import, which is only the tables.
+// kit imports make one chunk, the home tab's first screen another (what it shares with other
+// pages in one of its own), and the first request's HTTP client and path tables a third. A group
+// moves only the modules it names; the requests' group also takes what they import, which is
+// only the tables.
 
 // Module ids by path, whatever the separator.
 const ids = (...paths: string[]) => new RegExp(paths.map((p) => p.replaceAll('/', String.raw`[\\/]`)).join('|'))
@@ -98,18 +99,23 @@ const chunkGroups = [
     includeDependenciesRecursively: false,
   },
   { name: 'api', test: ids(String.raw`src/platform/http\.`, String.raw`src/api/tablesFirst\.`), priority: 20, includeDependenciesRecursively: true },
+  // what the home tab shares with other pages (the product page, checkout, addresses, the category
+  // tabs, every tab bar): small helpers and the kit's swipe, apart, so those pages do not load the
+  // home tab's own code with them
+  {
+    name: 'shared',
+    test: ids(String.raw`src/platform/(painted|nearScreen|pageScroll)\.`, String.raw`shared/geo\.`, 'src/components/cl-loading/', 'node_modules/vant/es/swipe(-item)?/'),
+    priority: 12,
+    includeDependenciesRecursively: false,
+  },
   {
     name: 'home',
     test: ids(
       String.raw`src/pages/made/index/index\.`,
       String.raw`src/pages/made/components/(visitorStrip|indexModuleTop|themeBanner)\.`,
       String.raw`src/domain/home/(pageModules|bannerLayout)\.`,
-      String.raw`src/platform/(painted|nearScreen|pageScroll)\.`,
       String.raw`src/domain/delivery/storeChoice\.`,
       String.raw`src/common/app/appUpdate\.`,
-      String.raw`shared/geo\.`,
-      'src/components/cl-loading/',
-      'node_modules/vant/es/swipe(-item)?/',
     ),
     priority: 10,
     includeDependenciesRecursively: false,
