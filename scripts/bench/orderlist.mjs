@@ -1,20 +1,23 @@
 /* global document, performance, PerformanceObserver, localStorage, sessionStorage, requestAnimationFrame -- the measuring runs inside the page */
 // Order-list bench: the buyer's list with 116 orders (a bench seed of 100 more) paged in by 10,
-// scrolled to the bottom page after page in chromium. Prints the longest task while the list
-// appends its tenth page (from the moment 90 cards stand until 100 do).
+// scrolled to the bottom page after page in chromium with the CPU 4 × slower. Prints the longest
+// task while the list appends its tenth page (from the moment 90 orders are in until 100 are),
+// the longest while any page is appended, and the DOM nodes once every order is in.
 //   node scripts/bench/orderlist.mjs        (also run at the end of `npm run bench`)
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium } from '@playwright/test'
+import { freePort } from './freePort.mjs'
 
 const root = new URL('../..', import.meta.url).pathname
 const dist = join(root, 'dist')
-const port = Number(process.env.BENCH_ORDERLIST_PORT || 8811)
-const GOALS = { longTask: 50 }
+const CPU_SLOWDOWN = 4
+const GOALS = { longTask: 50, nodes: 1500 }
 
 export async function benchOrderList() {
   if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (npm run build)')
+  const port = await freePort(process.env.BENCH_ORDERLIST_PORT)
   const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/orderlist-serve.ts', dist, String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
   const user = await new Promise((resolve, reject) => {
     let record = null
@@ -29,6 +32,8 @@ export async function benchOrderList() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.addInitScript((u) => {
       const w = globalThis
       if (!sessionStorage.getItem('seeded')) {
@@ -37,14 +42,23 @@ export async function benchOrderList() {
         localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
       }
       w.__longTasks = []
+      // the orders in the list (a windowed list draws only some, and says how many it holds)
+      w.__orders = () => {
+        const space = document.querySelector('.order-list .paging-list__space')
+        return space ? Number(space.getAttribute('data-rows')) : document.querySelectorAll('.order-list__item').length
+      }
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
       }).observe({ type: 'longtask', buffered: true })
+      w.__loaf = []
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) if (e.duration > 50) w.__loaf.push({ start: Math.round(e.startTime), duration: Math.round(e.duration), render: e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0, scripts: e.scripts.map((x) => `${x.invoker} ${Math.round(x.duration)}ms`) })
+      }).observe({ type: 'long-animation-frame', buffered: true })
     }, user)
     await page.goto(`http://127.0.0.1:${port}/pages/order/orderlist/orderlist`)
     const cards = page.locator('.order-list__item')
     await cards.first().waitFor({ timeout: 30000 })
-    // scroll to the bottom until 90 cards stand; the tenth page is the one measured
+    const loaded = () => page.evaluate(() => globalThis.__orders())
     const scrollDown = () =>
       page.evaluate(() => {
         const list = document.querySelector('.order-list')
@@ -52,24 +66,43 @@ export async function benchOrderList() {
         while (el && el.scrollHeight <= el.clientHeight) el = el.parentElement
         ;(el ?? document.scrollingElement).scrollTop = 1e9
       })
-    while ((await cards.count()) < 90) {
-      const before = await cards.count()
+    const settle = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
+    const appends = []
+    // one page: scroll to the bottom, wait until it is in and drawn
+    async function appendPage() {
+      const before = await loaded()
+      const start = await page.evaluate(() => performance.now())
       await scrollDown()
-      await page.waitForFunction((n) => document.querySelectorAll('.order-list__item').length > n, before, { timeout: 30000 })
+      await page.waitForFunction((n) => globalThis.__orders() > n, before, { timeout: 30000 })
+      await settle()
+      const end = await page.evaluate(() => performance.now())
+      appends.push({ from: before, to: await loaded(), start, end })
     }
+    while ((await loaded()) < 90) await appendPage()
     await page.waitForTimeout(500) // let the ninth page settle before the measured one
-    const start = await page.evaluate(() => performance.now())
-    await scrollDown()
-    await page.waitForFunction(() => document.querySelectorAll('.order-list__item').length >= 100, null, { timeout: 30000 })
-    // the frame that draws the page ends after the count is seen
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))))
-    const end = await page.evaluate(() => performance.now())
-    const tasks = await page.evaluate(({ start, end }) => globalThis.__longTasks.filter((t) => t.start >= start && t.start <= end), { start, end })
-    const longest = tasks.reduce((m, t) => Math.max(m, t.duration), 0)
+    await appendPage()
+    const tenth = appends.at(-1)
+    // the rest of the orders, then the DOM once all are in
+    while (!(await page.locator('.van-list__finished-text').isVisible())) await appendPage()
+    await page.waitForTimeout(300)
+    const nodes = await page.evaluate(() => ({ page: document.querySelectorAll('*').length, list: document.querySelector('.order-list')?.querySelectorAll('*').length ?? 0, cards: document.querySelectorAll('.order-list__item').length }))
+    const total = await loaded()
+    const tasks = await page.evaluate(() => globalThis.__longTasks)
+    const within = (a) => tasks.filter((t) => t.start >= a.start && t.start <= a.end)
+    const longest = (list) => list.reduce((m, t) => Math.max(m, t.duration), 0)
+    const tenthLongest = longest(within(tenth))
+    if (process.env.BENCH_DETAIL) {
+      const loaf = await page.evaluate(() => globalThis.__loaf)
+      for (const a of appends) for (const f of loaf.filter((f) => f.start >= a.start && f.start <= a.end)) console.log(`   page ${a.from} → ${a.to}: frame`, JSON.stringify(f))
+    }
+    const anyLongest = longest(appends.flatMap(within))
     const ok = (b) => (b ? 'ok  ' : 'MISS')
-    console.log(`\norder list bench: ${await cards.count()} cards after the tenth page of 10 (appended in ${Math.round(end - start)} ms)`)
-    console.log(`  ${ok(longest < GOALS.longTask)} longest task while the tenth page is appended: ${Math.round(longest)} ms (goal under ${GOALS.longTask} ms)`)
-    return { longest, tasks }
+    const taskLine = (ms) => (ms < GOALS.longTask ? `no task ≥ ${GOALS.longTask} ms` : `longest task ${Math.round(ms)} ms`)
+    console.log(`\norder list bench (CPU ${CPU_SLOWDOWN} × slower): ${total} orders paged in by 10 (the tenth page, ${tenth.from} → ${tenth.to}, in ${Math.round(tenth.end - tenth.start)} ms)`)
+    console.log(`  ${ok(tenthLongest < GOALS.longTask)} while the tenth page is appended: ${taskLine(tenthLongest)} (goal: none ≥ ${GOALS.longTask} ms)`)
+    console.log(`  ${ok(anyLongest < GOALS.longTask)} while any of the ${appends.length} pages is appended: ${taskLine(anyLongest)}`)
+    console.log(`  ${ok(nodes.page <= GOALS.nodes)} DOM nodes with ${total} orders in: ${nodes.page} in the page, ${nodes.list} in the list, ${nodes.cards} cards drawn (goal ≤ ${GOALS.nodes})`)
+    return { longest: tenthLongest, anyLongest, nodes, tasks }
   } finally {
     await browser.close()
     server.kill()

@@ -4,6 +4,9 @@ import PagingPage, { type Row } from './fixtures/PagingPage.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import { usePaging } from '@/common/tools/usePaging'
 import type { PageAsk } from '@/common/tools/usePaging'
+import WindowedPage from './fixtures/WindowedPage.vue'
+import { offsetsOf, useListWindow, windowRange } from '@/common/tools/listWindow'
+import { ref } from 'vue'
 
 // A fake server whose replies the test sends, one by one and in any order.
 function fakeServer() {
@@ -139,5 +142,111 @@ describe('the paging list', () => {
     w.unmount()
     await fake.last().answer(rows('a', 1))
     expect(list.rows).toEqual([])
+  })
+})
+
+describe('the list window', () => {
+  const ten = offsetsOf(Array(10).fill(100))
+  it.each([
+    ['the top of the list', ten, 0, 300, 0, [0, 3]],
+    ['a screen between rows', ten, 250, 450, 0, [2, 5]],
+    ['with 100 px drawn beyond each side', ten, 250, 450, 100, [1, 6]],
+    ['a screen that starts where a row starts', ten, 300, 500, 0, [3, 5]],
+    ['past the end', ten, 2000, 2300, 0, [10, 10]],
+    ['above the top (overscan)', ten, -500, -100, 200, [0, 1]],
+    ['no rows', offsetsOf([]), 0, 800, 800, [0, 0]],
+    ['uneven heights: inside the one tall row', offsetsOf([50, 300, 20, 20]), 60, 70, 0, [1, 2]],
+  ])('%s', (_n, offsets, start, end, over, [from, to]) => {
+    expect(windowRange(offsets, start, end, over)).toEqual({ from, to })
+  })
+
+  it('offsets count a missing or negative height as none', () => {
+    expect(offsetsOf([100, NaN, -5, 40])).toEqual([0, 100, 100, 100, 140])
+  })
+
+  it('measured heights follow their row when a row above is removed; the kept row is drawn in list order', () => {
+    const rows = ref(Array.from({ length: 50 }, (_, i) => ({ id: i })))
+    const win = useListWindow(() => rows.value, { key: (r) => r.id, estimate: 100, overscan: () => 0 })
+    win.setViewport(0, 250)
+    expect(win.visible.value.map((v) => v.key)).toEqual([0, 1, 2])
+    win.measure(1, 300)
+    expect(win.total.value).toBe(5200)
+    expect(win.visible.value.map((v) => [v.key, v.top])).toEqual([
+      [0, 0],
+      [1, 100],
+    ])
+    rows.value = rows.value.filter((r) => r.id !== 0)
+    expect(win.visible.value.map((v) => [v.key, v.top])).toEqual([[1, 0]])
+    win.keep(40)
+    win.setViewport(1000, 1200)
+    expect(win.visible.value.map((v) => v.key)).toEqual([9, 10, 40])
+    win.setViewport(4500, 4600)
+    win.keep(3)
+    expect(win.visible.value.map((v) => v.key)).toEqual([3, 44])
+  })
+
+  it('a list no longer than `whole` rows is drawn whole', () => {
+    const rows = ref(Array.from({ length: 20 }, (_, i) => ({ id: i })))
+    const win = useListWindow(() => rows.value, { key: (r) => r.id, estimate: 100, overscan: () => 0, whole: 20 })
+    win.setViewport(1000, 1100)
+    expect(win.visible.value).toHaveLength(20)
+    rows.value = [...rows.value, { id: 20 }]
+    expect(win.visible.value.map((v) => v.key)).toEqual([10])
+  })
+})
+
+describe('the windowed paging list', () => {
+  async function openWindowed(count: number) {
+    const ctx = createPageContext(1, '/pages/test/list/list', {}, '/pages/test/list/list')
+    const w = mount(WindowedPage, { props: { count }, global: { provide: { [PAGE_CTX as symbol]: ctx } }, attachTo: document.body })
+    ctx.fire('load', {})
+    await flushPromises()
+    const drawn = () => w.findAll('.row').map((r) => Number(r.attributes('data-index')))
+    // the page scrolled so that the list's top is `y` px above the screen's top
+    const scrollTo = async (y: number) => {
+      const space = w.find('.paging-list__space').element as HTMLElement
+      vi.spyOn(space, 'getBoundingClientRect').mockReturnValue({ top: -y, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: -y, toJSON: () => ({}) })
+      window.dispatchEvent(new Event('scroll'))
+      await new Promise((r) => requestAnimationFrame(() => r(null)))
+      await flushPromises()
+    }
+    return { w, drawn, scrollTo }
+  }
+
+  it('a short list is drawn whole', async () => {
+    const { w, drawn } = await openWindowed(20)
+    expect(drawn()).toHaveLength(20)
+    w.unmount()
+  })
+
+  it('300 rows: a few screens of rows in the DOM, the whole height kept, the feed told the size', async () => {
+    const { w, drawn, scrollTo } = await openWindowed(300)
+    expect(w.vm.list.rows).toHaveLength(300)
+    expect(drawn().length).toBeGreaterThan(5)
+    expect(drawn().length).toBeLessThan(30)
+    expect(drawn()[0]).toBe(0)
+    expect((w.find('.paging-list__space').element as HTMLElement).style.height).toBe('30000px')
+    const first = w.find('.paging-list__row')
+    expect([first.attributes('role'), first.attributes('aria-posinset'), first.attributes('aria-setsize')]).toEqual(['article', '1', '300'])
+    await scrollTo(15000)
+    expect(drawn().length).toBeLessThan(30)
+    expect(drawn()).toContain(150)
+    expect(drawn()).not.toContain(0)
+    w.unmount()
+  })
+
+  it('the row that holds the focus stays drawn (and focused) far from the screen, until the focus leaves it', async () => {
+    const { w, drawn, scrollTo } = await openWindowed(300)
+    const button = w.find('.row[data-index="2"]').element as HTMLButtonElement
+    button.focus()
+    expect(document.activeElement).toBe(button)
+    await scrollTo(15000)
+    expect(drawn()[0]).toBe(2)
+    expect(drawn()).toContain(150)
+    expect(document.activeElement).toBe(button)
+    ;(w.find('.outside').element as HTMLButtonElement).focus()
+    await scrollTo(15200)
+    expect(drawn()).not.toContain(2)
+    w.unmount()
   })
 })
