@@ -213,9 +213,13 @@ describe('the windowed paging list', () => {
     return { w, drawn, scrollTo }
   }
 
-  it('a short list is drawn whole', async () => {
-    const { w, drawn } = await openWindowed(20)
-    expect(drawn()).toHaveLength(20)
+  it.each([
+    ['a short list is drawn whole, with the finished line', 20, 20, '没有更多了'],
+    ['no rows: the empty view', 0, 0, '暂无数据'],
+  ])('%s', async (_n, count, rowsDrawn, text) => {
+    const { w, drawn } = await openWindowed(count)
+    expect(drawn()).toHaveLength(rowsDrawn)
+    expect(w.text()).toContain(text)
     w.unmount()
   })
 
