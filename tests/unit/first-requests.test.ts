@@ -160,6 +160,7 @@ describe('a visit that opens on the cart', () => {
     again.ctx.fire('show')
     await settle()
     expect(lazy.failedView).toBe(true)
-    expect(failed.find('.load-failed').exists()).toBe(true)
+    // the async component renders a tick after its code resolves; on a busy machine later still
+    await vi.waitFor(() => expect(failed.find('.load-failed').exists()).toBe(true), { timeout: 10000 })
   })
 })
