@@ -104,7 +104,7 @@ const chunkGroups = [
   // home tab's own code with them
   {
     name: 'shared',
-    test: ids(String.raw`src/platform/(painted|nearScreen)\.`, String.raw`shared/geo\.`, 'src/components/cl-loading/', 'node_modules/vant/es/swipe(-item)?/'),
+    test: ids(String.raw`src/platform/(painted|nearScreen|pageScroll)\.`, String.raw`shared/geo\.`, 'src/components/cl-loading/', 'node_modules/vant/es/swipe(-item)?/'),
     priority: 12,
     includeDependenciesRecursively: false,
   },
