@@ -65,7 +65,7 @@ export interface ListWindowOptions<T> {
   estimate: number | (() => number)
   /** px drawn beyond the viewport on each side (default: one viewport) */
   overscan?: () => number
-  /** a list of up to this many rows is drawn whole (default 0: always windowed) */
+  /** a list of up to this many rows is drawn whole, in the flow: `top` is 0 (default 0: always windowed) */
   whole?: number
 }
 
@@ -87,10 +87,12 @@ export function useListWindow<T>(rows: () => T[], opts: ListWindowOptions<T>): L
   const visible = computed(() => {
     const list = rows()
     const k = keys.value
+    // drawn whole: the rows lie in the flow, and a measured height changes nothing here
+    if (list.length <= (opts.whole ?? 0)) return list.map((row, i) => ({ row, index: i, key: k[i], top: 0 }))
     const o = offsets.value
     const [start, end] = viewport.value
     const over = opts.overscan ? opts.overscan() : end - start
-    const { from, to } = list.length <= (opts.whole ?? 0) ? { from: 0, to: list.length } : windowRange(o, start, end, over)
+    const { from, to } = windowRange(o, start, end, over)
     const out: WindowRow<T>[] = []
     const at = (i: number) => ({ row: list[i], index: i, key: k[i], top: o[i] })
     const keepAt = kept.value === null ? -1 : k.indexOf(kept.value)
