@@ -187,7 +187,7 @@ describe('the list window', () => {
 
   it('a list no longer than `whole` rows is drawn whole', () => {
     const rows = ref(Array.from({ length: 20 }, (_, i) => ({ id: i })))
-    const win = useListWindow(() => rows.value, { key: (r) => r.id, estimate: 100, overscan: () => 0, whole: 20 })
+    const win = useListWindow(() => rows.value, { key: (r) => r.id, estimate: 100, overscan: () => 0, whole: () => 20 })
     win.setViewport(1000, 1100)
     expect(win.visible.value).toHaveLength(20)
     rows.value = [...rows.value, { id: 20 }]

@@ -66,7 +66,7 @@ export interface ListWindowOptions<T> {
   /** px drawn beyond the viewport on each side (default: one viewport) */
   overscan?: () => number
   /** a list of up to this many rows is drawn whole, in the flow: `top` is 0 (default 0: always windowed) */
-  whole?: number
+  whole?: () => number
 }
 
 export function useListWindow<T>(rows: () => T[], opts: ListWindowOptions<T>): ListWindow<T> {
@@ -88,7 +88,7 @@ export function useListWindow<T>(rows: () => T[], opts: ListWindowOptions<T>): L
     const list = rows()
     const k = keys.value
     // drawn whole: the rows lie in the flow, and a measured height changes nothing here
-    if (list.length <= (opts.whole ?? 0)) return list.map((row, i) => ({ row, index: i, key: k[i], top: 0 }))
+    if (list.length <= (opts.whole?.() ?? 0)) return list.map((row, i) => ({ row, index: i, key: k[i], top: 0 }))
     const o = offsets.value
     const [start, end] = viewport.value
     const over = opts.overscan ? opts.overscan() : end - start
