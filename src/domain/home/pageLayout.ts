@@ -3,6 +3,7 @@
 // then takes that answer once.
 import { $api } from '@/api'
 import { isOk, type Outcome } from '@/common/request/request'
+import { preloadImage } from '@/platform/preload'
 
 /** The home tab's layout. */
 export const HOME_LAYOUT = 'index17'
@@ -45,17 +46,6 @@ export function firstSlidePicture(layout: unknown): string | null {
   return typeof pic === 'string' && pic ? pic : null
 }
 
-// The top picture is the largest thing on the first screen: it starts loading as soon as the
-// early layout names it, while the page's code is still on its way.
-function preloadPicture(src: string): void {
-  const link = document.createElement('link')
-  link.rel = 'preload'
-  link.as = 'image'
-  link.href = src
-  link.fetchPriority = 'high'
-  document.head.append(link)
-}
-
 export function prefetchLayout(iden: string): void {
   if (early.has(iden)) return
   const reply = askLayout(iden)
@@ -63,7 +53,8 @@ export function prefetchLayout(iden: string): void {
   reply.then(
     (r) => {
       const pic = isOk(r) ? firstSlidePicture(r.result) : null
-      if (pic) preloadPicture(pic)
+      // the top picture is the largest thing on the first screen: it loads while the page's code is on its way
+      if (pic) preloadImage(pic)
     },
     () => undefined,
   )
