@@ -38,9 +38,11 @@ test('a visit through another user\'s link reports viewing time every 5 s until 
   const visit = () => visits(standIn.state).list[0]
   expect(visit()).toMatchObject({ uid: 1001, pid: 1, seconds: 0 })
   // Each report's timer starts once the reply before it is in, which the server cannot see: the
-  // clock moves a second at a time until the next report, and that takes at least 5 s.
+  // clock moves a second at a time until the next report. A step taken while a reply was on its
+  // way already counts toward the next timer, so the bound holds for the clock's whole run: the
+  // n-th report comes no sooner than n × 5 s.
+  let moved = 0
   async function nextReport(seconds: number) {
-    let moved = 0
     await expect
       .poll(async () => {
         await page.clock.runFor(1000)
@@ -48,7 +50,7 @@ test('a visit through another user\'s link reports viewing time every 5 s until 
         return visit().seconds
       }, { intervals: [50], timeout: 15000 })
       .toBe(seconds)
-    expect(moved).toBeGreaterThanOrEqual(5000)
+    expect(moved).toBeGreaterThanOrEqual(seconds * 1000)
   }
   await nextReport(5)
   await nextReport(10)
