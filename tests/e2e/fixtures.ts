@@ -7,7 +7,8 @@ import { createServer } from '../../server/app'
 
 type StandIn = ReturnType<typeof createServer> & { url: string }
 
-const dist = fileURLToPath(new URL('../../dist', import.meta.url))
+// E2E_DIST lets several people test their own builds side by side
+const dist = process.env.E2E_DIST ?? fileURLToPath(new URL('../../dist', import.meta.url))
 
 export const test = base.extend<{ standIn: StandIn; dist: string }>({
   /** the built app the stand-in serves; `test.use({ dist: HARNESS_DIST })` for the fixed test pages */

@@ -1,7 +1,7 @@
 // Where the build with the fixed test pages goes, and which route-table paths open them there.
 import { fileURLToPath, URL } from 'node:url'
 
-export const HARNESS_DIST = fileURLToPath(new URL('../../../.tmp/e2e-harness', import.meta.url))
+export const HARNESS_DIST = process.env.E2E_HARNESS_DIST ?? fileURLToPath(new URL('../../../.tmp/e2e-harness', import.meta.url))
 
 /** Paths of the route table that open the fixed test page (FixedPage.vue) in that build. */
 export const FIXED_PATHS = {
