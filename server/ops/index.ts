@@ -27,6 +27,8 @@ import { orderActionOps } from './orders'
 import { orderListOps } from './orderLists'
 import { afterSaleOps } from './afterSale'
 import { categoryOps } from './category'
+import { notesOps } from './notes'
+import { taskOps } from './task'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -55,7 +57,11 @@ export const allOps: Record<string, Op>[] = [
   orderListOps,
   afterSaleOps,
   categoryOps,
+  taskOps,
 ]
+
+// The notes pages: decoration, featured and notes lists.
+allOps.push(notesOps)
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.
 allOps.push(visitOps)
