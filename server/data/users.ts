@@ -1,4 +1,5 @@
 // Sample accounts. The demo account's name and password are in the README.
+import { mineFields } from './mine'
 export interface SampleUser {
   uid: number
   /** the same number as uid; pages compare records with it */
@@ -77,14 +78,17 @@ export const users: SampleUser[] = [
     bank_network: '静安寺支行',
     money: '268.50',
     integral: 1280,
+    // turns left on the wheel page's prize wheel
+    big_wheel_num: 3,
+    ...mineFields[1001],
   },
   // owner of merchant 4 (`sid`), its pickup point 7 and the staff who write its orders off
-  account(1002, 'jinyifang', '13800138001', '金一方', { is_supplier: 1, sid: 4, mention_id: 7, write_sid: 4 }),
-  account(1003, 'chenqishou', '13800138002', '陈骑手', { is_rider: 1 }),
+  account(1002, 'jinyifang', '13800138001', '金一方', { is_supplier: 1, sid: 4, mention_id: 7, write_sid: 4, ...mineFields[1002] }),
+  account(1003, 'chenqishou', '13800138002', '陈骑手', { is_rider: 1, ...mineFields[1003] }),
   account(1004, 'songqingyi', '13800138003', '宋清漪', { sex: 2 }),
   account(1005, 'wangyue', '13800138004', '王悦', { sex: 2 }),
   account(1006, 'zhaolin', '13800138005', '赵琳', { sex: 2 }),
   account(1007, 'wangxiaoming', '13900139000', '王小明'),
-  account(1008, 'tangxiaoyu', '', '唐小雨', { sex: 2 }),
+  account(1008, 'tangxiaoyu', '', '唐小雨', { sex: 2, big_wheel_num: 1 }),
   account(1009, 'hemingshan', '13800138008', '何明山'),
 ]

@@ -6,7 +6,7 @@ import { area, type State, type User } from '../state'
 import { balanceCents, cashFlows, createPayOrder, findPayOrder, moveFunds, payArea } from '../payStore'
 import { payList, payOrder, payPasswordRefusal, PAY_METHODS } from './pay'
 import { cardsOf } from './payout'
-import { CONFIG_MADE, KIND_TITLES, PRESETS, RECHARGE_PROTOCOL_ID, UNIT_CENTS, sampleFlows, sampleStaffRecharge } from '../data/funds'
+import { CONFIG_MADE, KIND_TITLES, PRESETS, type Preset, RECHARGE_PROTOCOL_ID, UNIT_CENTS, sampleFlows, sampleStaffRecharge } from '../data/funds'
 import { centsText, toCents } from '@shared/money'
 import { amountCents, amountProblem } from '@shared/amount'
 import { arrivalCents, paysItself, SELF_PAY_REFUSAL } from '@shared/funds'
@@ -38,7 +38,7 @@ interface Recharge {
   cents: number
   /** what the kind receives, in its own cents */
   credit: number
-  preset?: { send: string; types: string }
+  preset?: { send: string; types: string; coupon?: Preset['coupon'] }
   orderId: number
   status: '待支付' | '待审核' | '充值成功' | '已退款'
   pay: string
@@ -189,6 +189,15 @@ function settleRecharges(state: State, f: FundsArea): void {
   }
 }
 
+/** The coupons of every credited recharge (settled first), each with its recharge and pay time. */
+export function rechargeGiftCoupons(state: State): { rechargeId: number; uid: number; at: number; coupons: NonNullable<Preset['coupon']> }[] {
+  const f = funds(state)
+  settleRecharges(state, f)
+  return f.recharges
+    .filter((r) => r.credited && r.preset?.types === 'coupon' && r.preset.coupon?.length)
+    .map((r) => ({ rechargeId: r.id, uid: r.uid, at: findPayOrder(state, r.orderId)?.pay_time ?? r.created_time, coupons: r.preset!.coupon! }))
+}
+
 const rechargeCate = (raw: unknown) => {
   const c = text(raw)
   return c in PRESETS ? c : 'money'
@@ -311,7 +320,7 @@ export const fundsOps: Record<string, Op> = {
       cate,
       cents,
       credit: Math.floor((cents * 100) / (UNIT_CENTS[cate] ?? 100)),
-      preset: preset && { send: preset.send, types: preset.types },
+      preset: preset && { send: preset.send, types: preset.types, coupon: preset.coupon },
       orderId: order.id,
       // an offline transfer waits for the administrator, and the records show it meanwhile
       status: offline ? '待审核' : '待支付',

@@ -29,6 +29,8 @@ import { afterSaleOps } from './afterSale'
 import { categoryOps } from './category'
 import { notesOps } from './notes'
 import { taskOps } from './task'
+import { couponOps } from './coupon'
+import { wheelOps } from './wheel'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -65,3 +67,6 @@ allOps.push(notesOps)
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.
 allOps.push(visitOps)
+
+// The coupons page (held coupons and packets) and the wheel page's activity.
+allOps.push(couponOps, wheelOps)

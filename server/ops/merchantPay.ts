@@ -18,6 +18,11 @@ function coupons(state: State): CouponState {
   return area(state, 'merchantCoupons', () => ({ used: new Set<number>(), start: Math.floor(Date.now() / 1000) }))
 }
 
+/** The merchant coupons spent at the counter, and the start their validity counts from. */
+export function merchantCouponState(state: State): { used: ReadonlySet<number>; start: number } {
+  return coupons(state)
+}
+
 /** A point is worth one cent. */
 const POINT_CENTS = 1
 

@@ -59,6 +59,12 @@ interface CheckoutArea {
 const checkoutArea = (state: State): CheckoutArea =>
   area(state, 'checkout', () => ({ usedCoupons: new Set<number>(), answers: new Map(), taken: new Map(), nextConfirmId: 1, startedAt: Math.floor(Date.now() / 1000) }))
 
+/** The platform coupons a save has spent, and when the stand-in started (their validity counts from it). */
+export function checkoutCouponState(state: State): { used: ReadonlySet<number>; startedAt: number } {
+  const a = checkoutArea(state)
+  return { used: a.usedCoupons, startedAt: a.startedAt }
+}
+
 export const RECORD_CHANGED = '订单信息已变更，请重新确认'
 
 /** The digest a confirmation token is bound to: the save record without the token. */

@@ -1,12 +1,12 @@
 // After paying: the pay order's status, and what a paid order earns (points, one prize-wheel
 // turn, consumption coupons), each granted once and to the order's owner only. The server draws
 // the wheel's level and credits the prize.
-import { randomInt } from 'node:crypto'
 import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
 import type { State, User } from '../state'
 import { findPayOrder, moveFunds, type PayOrder } from '../payStore'
 import { centsText } from '@shared/money'
 import { currentPayOrder, findOrder } from '../orderStore'
+import { CHOSEN_CON, CHOSEN_ID, __setWheelDraw, chosenActivity, drawLevel, playChosen } from './wheel'
 
 const SCORE_NAME = '积分'
 
@@ -16,30 +16,10 @@ export const WHEEL_PRIZES: Record<number, { cents: number; cate: string; name: s
   2: { cents: 880, cate: 'money', name: '余额', say: '恭喜您获得二等奖' },
   3: { cents: 10000, cate: 'integral', name: SCORE_NAME, say: '恭喜您获得三等奖' },
 }
-/** Chances out of 100 per level. */
-const WHEEL_ODDS: [number, number][] = [
-  [1, 5],
-  [2, 25],
-  [3, 30],
-  [0, 40],
-]
 const WHEEL_ID = 1
 const WHEEL_README = '1. 每笔已支付的订单可抽奖一次\n2. 奖励将即时存入您的账户\n3. 最终解释权归 Orro Store 所有'
 
-function chance(): number {
-  let n = randomInt(100)
-  for (const [lv, odds] of WHEEL_ODDS) {
-    if (n < odds) return lv
-    n -= odds
-  }
-  return 0
-}
-let drawLevel = chance
-
-/** Tests fix the level the next draws give; null goes back to chance. */
-export function __setWheelDraw(fn: (() => number) | null): void {
-  drawLevel = fn ?? chance
-}
+export { __setWheelDraw }
 
 /**
  * The user's pay order by its id, or by an order's id (the cashier of an order page pays that
@@ -123,10 +103,12 @@ export const payStatusOps: Record<string, Op> = {
   },
   '/mobile/plugin_big/ask': ({ state, user, fields }) => {
     if (!user) return needLogin()
+    if (fields.con === CHOSEN_CON) return ok(chosenActivity())
     return wheelOrder(state, user, fields) ? ok({ hd_id: WHEEL_ID, hd_readme: WHEEL_README }) : ok({ hd_id: 0, hd_readme: '' })
   },
   '/mobile/plugin_big/play': ({ state, user, fields }) => {
     if (!user) return needLogin()
+    if (Number(fields.id) === CHOSEN_ID) return playChosen(state, user)
     if (Number(fields.id) !== WHEEL_ID) return refuse('活动不存在')
     const order = wheelOrder(state, user, { con: '支付后', oid: fields.oid })
     if (!order) return refuse('抽奖机会已用完')
