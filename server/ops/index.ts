@@ -27,7 +27,6 @@ import { orderActionOps } from './orders'
 import { orderListOps } from './orderLists'
 import { afterSaleOps } from './afterSale'
 import { categoryOps } from './category'
-import { notesOps } from './notes'
 import { taskOps } from './task'
 import { couponOps } from './coupon'
 import { wheelOps } from './wheel'
@@ -61,9 +60,6 @@ export const allOps: Record<string, Op>[] = [
   categoryOps,
   taskOps,
 ]
-
-// The notes pages: decoration, featured and notes lists.
-allOps.push(notesOps)
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.
 allOps.push(visitOps)
