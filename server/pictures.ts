@@ -19,3 +19,9 @@ export function wholePictures<T>(value: T, origin: string): T {
   }
   return walk(value) as T
 }
+
+/** A picture of this server: an upload, or one of its sample pictures (relative or whole). */
+export function ownPicture(p: string, origin: string): boolean {
+  const rest = p.startsWith(origin + '/') ? p.slice(origin.length + 1) : p
+  return /^uploads\/[\w.-]+$/.test(rest) || /^(?:api\/)?catalogue\/[\w-]+\.(?:webp|png)$/.test(rest)
+}

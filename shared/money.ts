@@ -154,3 +154,33 @@ export function compareAmounts(a: unknown, b: unknown): number {
 export function minusCents(a: unknown, b: unknown): number {
   return toCents(a) - toCents(b)
 }
+
+/** Both amounts at the larger of their scales, as integers; null when either is no number. */
+function aligned(a: unknown, b: unknown): { x: bigint; y: bigint; scale: number } | null {
+  const p = parse(a)
+  const q = parse(b)
+  if (!p || !q) return null
+  const scale = Math.max(p.scale, q.scale)
+  return { x: scaled(p, scale, 'cut'), y: scaled(q, scale, 'cut'), scale }
+}
+
+/**
+ * a + b exactly, on the decimal texts (scaled integers, never a float sum), as a plain number:
+ * "0.01" + "0.14" is 0.15, "199.00" + 0 is 199. NaN when either is no number.
+ */
+export function add(a: unknown, b: unknown): number {
+  const v = aligned(a, b)
+  return v ? Number(render(v.x + v.y, v.scale, false)) : NaN
+}
+
+/** a − b exactly, as a plain number (210 − "199.00" is 11, 10.5 − 9.9 is 0.6). NaN when either is no number. */
+export function sub(a: unknown, b: unknown): number {
+  const v = aligned(a, b)
+  return v ? Number(render(v.x - v.y, v.scale, false)) : NaN
+}
+
+/** An amount as a plain number text, without trailing zeros: "199.00" → "199", "0.50" → "0.5"; '' when it is no number. */
+export function plainAmount(amount: unknown): string {
+  const n = add(amount, 0)
+  return Number.isFinite(n) ? String(n) : ''
+}

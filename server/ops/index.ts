@@ -28,6 +28,8 @@ import { orderListOps } from './orderLists'
 import { afterSaleOps } from './afterSale'
 import { categoryOps } from './category'
 import { taskOps } from './task'
+import { formOps } from './form'
+import { microshopOps } from './microshop'
 import { couponOps } from './coupon'
 import { wheelOps } from './wheel'
 
@@ -59,6 +61,8 @@ export const allOps: Record<string, Op>[] = [
   afterSaleOps,
   categoryOps,
   taskOps,
+  formOps,
+  microshopOps,
 ]
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.
