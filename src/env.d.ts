@@ -5,6 +5,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_URL?: string
   readonly VITE_IM_SDK_APPID?: string
   readonly VITE_IM_OPEN?: string
+  readonly VITE_IM_ADAPTER?: string
+  readonly VITE_IM_HUB_URL?: string
   readonly VITE_PUSH_OPEN?: string
   readonly VITE_GAODE_KEY?: string
   readonly VITE_GAODE_SCRIPT_URL?: string
@@ -15,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_STATIC_URL?: string
   readonly VITE_APP_UPDATE_ID?: string
   readonly VITE_PAY_STANDIN_URL?: string
+  readonly VITE_SERVICE_TEL?: string
+  readonly VITE_LIMITED_ACCOUNT_NAME?: string
 }
 
 interface ImportMeta {

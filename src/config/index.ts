@@ -28,6 +28,10 @@ export interface ConfigInfo {
   readonly customerServiceAvatar: string
   readonly imSdkAppid: number
   readonly imOpen: boolean
+  /** which IM client: "sdk" (the cloud SDK) or "hub" (the stand-in hub) */
+  readonly imAdapter: string
+  /** the stand-in hub's WebSocket address; empty: this origin's /im */
+  readonly imHubUrl: string
   readonly pushOpen: boolean
   readonly gaoDeKey: string
   /** the map web JS API's script address; empty: distances are straight-line estimates */
@@ -45,6 +49,10 @@ export interface ConfigInfo {
   readonly appUpdateId: string
   /** the checkout delivery block's pictures: the out-of-range rider and the chosen mode tab's mark */
   readonly deliveryPics: { readonly rider: string; readonly tabOn: string }
+  /** the service phone number the mine tab shows and dials; empty: none */
+  readonly serviceTel: string
+  /** the account whose mine tab shows no wallet, sharing or business blocks */
+  readonly limitedAccountName: string
 }
 
 function deepFreeze<T extends object>(o: T): T {
@@ -71,6 +79,8 @@ export const $configInfo: ConfigInfo = deepFreeze({
   customerServiceAvatar: staticPic('avatar/service.png'),
   imSdkAppid: Number(env.VITE_IM_SDK_APPID || 0),
   imOpen: env.VITE_IM_OPEN === 'true',
+  imAdapter: env.VITE_IM_ADAPTER || 'sdk',
+  imHubUrl: env.VITE_IM_HUB_URL || '',
   pushOpen: env.VITE_PUSH_OPEN === 'true',
   gaoDeKey: env.VITE_GAODE_KEY || '',
   gaodeScriptUrl: env.VITE_GAODE_SCRIPT_URL || '',
@@ -81,4 +91,6 @@ export const $configInfo: ConfigInfo = deepFreeze({
   defaultProductImg: staticPic('img/default-product.png'),
   appUpdateId: env.VITE_APP_UPDATE_ID || '',
   deliveryPics: { rider: staticPic('img/order/rider.svg'), tabOn: staticPic('img/order/tab-on.svg') },
+  serviceTel: env.VITE_SERVICE_TEL || '',
+  limitedAccountName: env.VITE_LIMITED_ACCOUNT_NAME || '',
 })

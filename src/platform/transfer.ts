@@ -7,7 +7,10 @@ export interface UploadOptions {
   file: Blob
   name?: string
   fileName?: string
-  onProgress?: (percent: number) => void
+  /** the share sent so far, 0 to 1 */
+  onProgress?: (share: number) => void
+  /** aborting it ends the upload, which rejects */
+  signal?: AbortSignal
 }
 
 /** The time-out is the caller's (the HTTP client's app-wide one). */
@@ -19,8 +22,9 @@ export async function uploadFile(o: UploadOptions, timeout: number): Promise<str
     responseType: 'text',
     transformResponse: (d) => d,
     validateStatus: () => true,
+    signal: o.signal,
     onUploadProgress: (e: AxiosProgressEvent) => {
-      if (o.onProgress && e.total) o.onProgress(Math.round((e.loaded / e.total) * 100))
+      if (o.onProgress && e.total) o.onProgress(Math.min(1, e.loaded / e.total))
     },
   })
   return typeof res.data === 'string' ? res.data : JSON.stringify(res.data)

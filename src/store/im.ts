@@ -1,42 +1,84 @@
-// IM state: the conversation list and unread count, the open conversation, live-room lists.
+// IM state: the conversation list and unread count, the open conversation, the live-room lists.
+// Lists are shallow: each mutation replaces the list, and records are kept raw (never deep
+// proxies), so a long chat costs nothing per record; `swapMessage` replaces one record so its
+// bubble redraws.
 import { defineStore } from 'pinia'
+import { markRaw, ref, shallowRef, watch } from 'vue'
+import type { ImConversation, ImMessage } from '@/platform/im'
 import { kind, readLifeData } from './persist'
 
-// The root store counts the unread messages into its notice badge; it hands that in when it loads
-// (it imports this module, so this one cannot import it).
+// What the module calls above itself is handed in when the app starts: the root store counts the
+// unread messages into its notice badge, the IM wrapper marks conversations read.
 let unreadChanged: (unread: number) => void = () => {}
+let markRead: (conversationID: string) => void = () => {}
 export function onUnreadChange(fn: (unread: number) => void): void {
   unreadChanged = fn
 }
+export function onMarkRead(fn: (conversationID: string) => void): void {
+  markRead = fn
+}
 
-export interface Conversation {
+/** A conversation as the list keeps it (records from elsewhere may lack the id or type). */
+export type Conversation = Omit<ImConversation, 'conversationID' | 'type'> & Partial<Pick<ImConversation, 'conversationID' | 'type'>>
+
+/** A live-room chat line: an IM message, or the system line. */
+export type LiveLine = ImMessage | { userName: string; content: string; cmd: string; msg_type: string }
+
+/** An item of the open conversation: an IM message, a history record shaped like one, or the notice item. */
+export type ChatItem = ImMessage | (Record<string, unknown> & { time?: unknown; lastShowTimeStamp?: number | string })
+
+/** The product a shopper is asking about. */
+export interface ProductShareInfo {
+  id?: number | string
+  title?: string
+  piclink?: string
+  price?: number | string
+  market_price?: number | string
+  [k: string]: unknown
+}
+
+export interface ConversationProfile {
   conversationID?: string
   type?: string
-  unreadCount: number
+  userProfile?: { userID: string; nick: string; avatar: string }
   [k: string]: unknown
 }
 
 export interface ImState {
-  isSdkReady: boolean
-  conversationList: Conversation[]
+  livePresentList: ImMessage[]
+  liveMessageList: LiveLine[]
   userProfile: Record<string, unknown>
-  livePresentList: unknown[]
-  liveMessageList: unknown[]
-  productShareInfo: Record<string, unknown>
-  conversationProfile: Record<string, unknown>
-  conversationMessageList: unknown[]
+  productShareInfo: ProductShareInfo
+  conversationProfile: ConversationProfile
+  conversationMessageList: ChatItem[]
+  conversationList: Conversation[]
+  isSdkReady: boolean
 }
+
+export const GIFTS_SHOWN = 4
+export const GIFT_MS = 5000
+/** a history item gets a time line when the next one is this much later (s) */
+export const HISTORY_GAP_S = 300
+/** a received message gets a time line when it is this much later than the last one (s) */
+export const LIVE_GAP_S = 50
+
+export const SYSTEM_LINE = Object.freeze({
+  userName: '系统通知',
+  content: '平台倡导绿色直播环境，对直播内容24小时巡查，任何违法违规、色情暴力、抹黑低俗、低俗不良、行为将被封禁。传播正能量，从你我做起',
+  cmd: 'say',
+  msg_type: 'system',
+})
 
 export function imDefaults(): ImState {
   return {
-    isSdkReady: false,
-    conversationList: [],
-    userProfile: {},
     livePresentList: [],
     liveMessageList: [],
+    userProfile: {},
     productShareInfo: {},
     conversationProfile: {},
     conversationMessageList: [],
+    conversationList: [],
+    isSdkReady: false,
   }
 }
 
@@ -46,21 +88,143 @@ function restoredProfile(): Record<string, unknown> {
   return im && kind(im) === 'object' && kind(im.userProfile) === 'object' ? im.userProfile : {}
 }
 
-export const useImStore = defineStore('im', {
-  state: (): ImState => ({ ...imDefaults(), userProfile: restoredProfile() }),
-  actions: {
-    clearAll() {
-      this.livePresentList = []
-      this.liveMessageList = []
-      this.userProfile = {}
-      this.conversationProfile = {}
-      this.conversationMessageList = []
-      this.conversationList = []
-    },
-    updateConversationList(list: Conversation[]) {
-      const kept = (list || []).filter((c) => c.type !== '@TIM#SYSTEM' && c.type !== 'GROUP')
-      this.conversationList = kept
-      unreadChanged(kept.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0))
-    },
-  },
+const listOf = <T>(arg: T | T[] | null | undefined): T[] => (Array.isArray(arg) ? arg : arg == null ? [] : [arg])
+const raw = <T extends object>(r: T): T => markRaw({ ...r })
+const nowText = () => String(Math.floor(Date.now() / 1000))
+
+export const useImStore = defineStore('im', () => {
+  const livePresentList = shallowRef<ImMessage[]>([])
+  const liveMessageList = shallowRef<LiveLine[]>([])
+  const userProfile = ref<Record<string, unknown>>(restoredProfile())
+  const productShareInfo = ref<ProductShareInfo>({})
+  const conversationProfile = ref<ConversationProfile>({})
+  const conversationMessageList = shallowRef<ChatItem[]>([])
+  const conversationList = shallowRef<Conversation[]>([])
+  const isSdkReady = ref(false)
+
+  // Who was signed in to IM when the product being asked about was written: a sign-in of someone
+  // else empties it, so nobody gets the previous person's consult card.
+  let imUser = ''
+  let shareOwner = ''
+  watch(productShareInfo, () => (shareOwner = imUser), { flush: 'sync' })
+
+  /** The IM wrapper tells who signed in. */
+  function signedInAs(userID: string) {
+    if (shareOwner && shareOwner !== userID) productShareInfo.value = {}
+    imUser = userID
+    shareOwner = Object.keys(productShareInfo.value).length ? shareOwner || userID : ''
+  }
+
+  function clearAll() {
+    livePresentList.value = []
+    liveMessageList.value = []
+    userProfile.value = {}
+    conversationProfile.value = {}
+    conversationMessageList.value = []
+    conversationList.value = []
+    imUser = ''
+  }
+
+  function pushLivePresent(arg: ImMessage | ImMessage[]) {
+    const gift = listOf(arg)[0]
+    if (!gift) return
+    let list = livePresentList.value
+    if (list.length >= GIFTS_SHOWN) list = list.slice(1)
+    if (list.some((g) => g.ID === gift.ID)) {
+      livePresentList.value = list
+      return
+    }
+    livePresentList.value = [...list, raw(gift)]
+    // one timer per gift: it takes whatever is first by then
+    setTimeout(() => {
+      if (livePresentList.value.length) livePresentList.value = livePresentList.value.slice(1)
+    }, GIFT_MS)
+  }
+
+  function pushLiveMessage(arg: LiveLine | LiveLine[]) {
+    const lines = listOf(arg)
+    if (lines.length) liveMessageList.value = [...liveMessageList.value, ...lines.map(raw)]
+  }
+
+  function clearLiveMessage() {
+    liveMessageList.value = [markRaw({ ...SYSTEM_LINE })]
+    livePresentList.value = []
+  }
+
+  function updateConversationList(list: Conversation[]) {
+    const kept = listOf(list).filter((c) => c && c.type !== '@TIM#SYSTEM' && c.type !== 'GROUP')
+    conversationList.value = kept.map(raw)
+    unreadChanged(kept.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0))
+  }
+
+  function resetNowConversation() {
+    conversationProfile.value = {}
+    conversationMessageList.value = []
+  }
+
+  function connectConversationMessageList(batch: ChatItem[]) {
+    const items = listOf(batch)
+    if (!items.length) return
+    const labelled = items.map((item, i) => {
+      const next = items[i + 1]
+      const gap = next ? Number(next.time) - Number(item.time) : NaN
+      const copy: ChatItem = { ...item }
+      if (i === 0 || gap >= HISTORY_GAP_S) copy.lastShowTimeStamp = item.time as number
+      return markRaw(copy)
+    })
+    conversationMessageList.value = [...labelled, ...conversationMessageList.value]
+  }
+
+  function pushCurrentMessageList(arg: ImMessage | ImMessage[]) {
+    const open = conversationProfile.value.conversationID
+    if (!open) return
+    const list = [...conversationMessageList.value]
+    for (const m of listOf(arg)) {
+      if (!m || m.conversationID !== open) continue
+      const copy: ChatItem = { ...m }
+      const last = list[list.length - 1]
+      if (last && Number(m.time) - Number(last.time) >= LIVE_GAP_S) copy.lastShowTimeStamp = m.time
+      else if (!last) copy.lastShowTimeStamp = nowText()
+      list.push(markRaw(copy))
+    }
+    conversationMessageList.value = list
+    const first = list[0]?.conversationID
+    if (typeof first === 'string' && first) markRead(first)
+  }
+
+  /** Replaces the record of message `ID` wherever it is shown (revoked, read by peer, upload progress). */
+  function swapMessage(ID: string, change: Partial<ImMessage>) {
+    const swap = <T extends { ID?: unknown }>(list: T[]): T[] | null => {
+      const i = list.findIndex((m) => m.ID === ID)
+      if (i < 0) return null
+      const next = list.slice()
+      next[i] = markRaw({ ...list[i], ...change })
+      return next
+    }
+    const chat = swap(conversationMessageList.value as { ID?: unknown }[])
+    if (chat) conversationMessageList.value = chat as ChatItem[]
+    const live = swap(liveMessageList.value as { ID?: unknown }[])
+    if (live) liveMessageList.value = live as LiveLine[]
+  }
+
+  return {
+    livePresentList,
+    liveMessageList,
+    userProfile,
+    productShareInfo,
+    conversationProfile,
+    conversationMessageList,
+    conversationList,
+    isSdkReady,
+    clearAll,
+    pushLivePresent,
+    pushLiveMessage,
+    clearLiveMessage,
+    updateConversationList,
+    resetNowConversation,
+    connectConversationMessageList,
+    pushCurrentMessageList,
+    swapMessage,
+    signedInAs,
+  }
 })

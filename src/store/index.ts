@@ -172,6 +172,12 @@ for (const [name, key] of Object.entries(FLAG_MUTATIONS)) mutations[name] = (fla
 mutations.setMarketingSource = (arg) => useShareholderStore().setMarketingSource(arg)
 mutations.clearAll = () => useImStore().clearAll()
 mutations.updateConversationList = (arg) => useImStore().updateConversationList(arg)
+mutations.pushLivePresent = (arg) => useImStore().pushLivePresent(arg)
+mutations.pushLiveMessage = (arg) => useImStore().pushLiveMessage(arg)
+mutations.clearLiveMessage = () => useImStore().clearLiveMessage()
+mutations.resetNowConversation = () => useImStore().resetNowConversation()
+mutations.connectConversationMessageList = (arg) => useImStore().connectConversationMessageList(arg)
+mutations.pushCurrentMessageList = (arg) => useImStore().pushCurrentMessageList(arg)
 onUnreadChange((n) => useRootStore().setNoticeNum(n))
 
 export { imDefaults, LIFE_DATA, PERSISTED_KEYS }

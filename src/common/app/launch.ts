@@ -8,7 +8,7 @@ import { logger } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
 import { useImStore } from '@/store/im'
 import { globalData, $isResolve } from './app'
-import { intIMSdk, login } from '@/common/im'
+import { intIMSdk, login, whenClient, TIM } from '@/common/im'
 import { $api } from '@/api'
 import { isOne } from '@/common/request/request'
 import { getappConfig } from '@/common/tools/storeActions'
@@ -64,6 +64,10 @@ export function onLaunch(): void {
   setStore('navHeight', 2 * h)
   if ($configInfo.imOpen === true) {
     intIMSdk($isResolve)
+    // the native-rendered pages reach the one client and its constants through the shared record
+    void whenClient().then((client) => {
+      if (client) Object.assign(globalData, { $TUIKit: client, TIM })
+    })
     const user = useRootStore().userInfo ?? {}
     if (user.im && user.im_sig) login(user.im, user.im_sig).catch((e) => log('IM sign-in failed:', String(e)))
   }

@@ -23,15 +23,24 @@ export class UploadError extends Error {
   }
 }
 
-/** Uploads one picture; resolves with the stored address or rejects with the message to show. */
-async function uploadOne(file: File): Promise<string> {
+interface UploadControl {
+  onProgress?: (share: number) => void
+  signal?: AbortSignal
+  /** shrink it as a picture first */
+  picture?: boolean
+}
+
+/** Uploads one file (pictures shrunk first); resolves with the stored address or rejects with the message to show. */
+async function uploadOne(file: Blob, o: UploadControl = {}): Promise<string> {
   let text: string
   try {
-    const prepared = await shrinkImage(file)
+    const prepared = o.picture && file instanceof File ? await shrinkImage(file) : file
+    if (o.signal?.aborted) throw new UploadError('cancel')
     // Only the file: no identity headers and no sign for this endpoint.
     const { uploadFile } = await import('@/platform/http')
-    text = await uploadFile({ url: $configInfo.production.baseUrl + UPLOAD_PATH, file: prepared, name: 'file' })
+    text = await uploadFile({ url: $configInfo.production.baseUrl + UPLOAD_PATH, file: prepared, name: 'file', onProgress: o.onProgress, signal: o.signal })
   } catch (e) {
+    if (o.signal?.aborted) throw new UploadError('cancel')
     log('upload failed:', String(e))
     throw new UploadError('failed', '上传失败')
   }
@@ -55,15 +64,25 @@ async function uploadOne(file: File): Promise<string> {
   throw new UploadError('refused', message)
 }
 
-/** Uploads the files at once; the addresses keep the picking order. The first failure ends it. */
+/**
+ * One picture, video or voice clip as it is (only pictures are shrunk), with its progress (0 to 1)
+ * and a cancel: resolves with the stored address, rejects with an `UploadError` ('cancel' when
+ * aborted). It shows nothing: the caller shows the progress and the error's message.
+ */
+export function uploadMedia(file: Blob, o: Omit<UploadControl, 'picture'> = {}): Promise<string> {
+  return uploadOne(file, { ...o, picture: file.type.startsWith('image/') })
+}
+
+/** Uploads the files at once; the addresses keep the picking order. The first failure ends it and aborts the others. */
 function uploadAll(files: File[]): Promise<string[]> {
   showLoading({ title: '上传中' })
+  const abort = new AbortController()
   return new Promise((resolve, reject) => {
     const results: string[] = new Array(files.length)
     let left = files.length
     let ended = false
     files.forEach((file, i) => {
-      uploadOne(file).then(
+      uploadOne(file, { signal: abort.signal, picture: true }).then(
         (address) => {
           if (ended) return
           results[i] = address
@@ -76,6 +95,7 @@ function uploadAll(files: File[]): Promise<string[]> {
         (e: UploadError) => {
           if (ended) return
           ended = true
+          abort.abort()
           hideLoading()
           showToast({ title: e.message, icon: 'none' })
           reject(e)
