@@ -188,6 +188,15 @@ function balances(state: State, user: User): Record<string, number> {
   return b
 }
 
+/** A fund kind as the user record carries it: points and coins as numbers, the rest as yuan texts. */
+const fieldValue = (cate: string, cents: number) => (cate === 'integral' || cate === 'gold' ? Number(centsText(cents)) : centsText(cents))
+
+/** The user record's fund fields as the ledger holds them. */
+export function ledgerFields(state: State, user: User): Record<string, string | number> {
+  const b = balances(state, user)
+  return Object.fromEntries(USER_FIELDS.map((k) => [k, fieldValue(k, b[k] ?? 0)]))
+}
+
 export function balanceCents(state: State, user: User, cate = 'money'): number {
   return balances(state, user)[cate] ?? 0
 }
@@ -207,7 +216,7 @@ export function moveFunds(
   const b = balances(state, user)
   b[cate] = (b[cate] ?? 0) + cents
   if ((USER_FIELDS as readonly string[]).includes(cate)) {
-    user[cate] = cate === 'integral' || cate === 'gold' ? Number(centsText(b[cate])) : centsText(b[cate])
+    user[cate] = fieldValue(cate, b[cate])
   }
   const flow: CashFlow = {
     id: a.nextFlowId++,

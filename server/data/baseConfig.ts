@@ -18,6 +18,11 @@ export const baseConfig = {
     kdlwnjk: { is_open: 1, title: '快递鸟电子面单' },
     live: { is_open: 1, title: '直播' },
     lesson: { is_open: 1, title: '商学院' },
+    // the mine tab's business blocks
+    zbcj: { is_open: 1, title: '直播电商' },
+    sqwd: { is_open: 1, title: '社群微店' },
+    rwds: { is_open: 1, title: '任务大厅' },
+    xxmk: { is_open: 1, title: '线下核销' },
   },
   sms: { zcdxyz: 1, zhmmkg: 1, bdsjhdx: 1, xgmmdxyz: 1 },
   footer: [

@@ -1,5 +1,8 @@
 // Keyed configuration lookups (`/mobile/config/find_iden`) of the stand-in.
 export const idens: Record<string, string> = {
+  // the mine tab: the share-tasks cell shows; the official account's QR picture
+  is_show_share: '1',
+  wxewm: '/static/img/mine/wxewm.svg',
   popular_searches: '西装定制@商务衬衫@真丝领带@羊毛大衣@婚礼礼服',
   bargain_piclink: 'catalogue/banner-bargain.webp',
   appointment_pic: 'catalogue/banner-presale.webp',

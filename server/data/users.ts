@@ -1,4 +1,5 @@
 // Sample accounts. The demo account's name and password are in the README.
+import { mineFields } from './mine'
 export interface SampleUser {
   uid: number
   /** the same number as uid; pages compare records with it */
@@ -56,7 +57,6 @@ export const users: SampleUser[] = [
     is_rider: 0,
     is_receiving: 0,
     is_view: 0,
-    flag: 1,
     first_name: '小裁',
     last_name: '林',
     email: 'linxiaocai@example.com',
@@ -79,10 +79,11 @@ export const users: SampleUser[] = [
     integral: 1280,
     // turns left on the wheel page's prize wheel
     big_wheel_num: 3,
+    ...mineFields[1001],
   },
   // owner of merchant 4 (`sid`), its pickup point 7 and the staff who write its orders off
-  account(1002, 'jinyifang', '13800138001', '金一方', { is_supplier: 1, sid: 4, mention_id: 7, write_sid: 4 }),
-  account(1003, 'chenqishou', '13800138002', '陈骑手', { is_rider: 1 }),
+  account(1002, 'jinyifang', '13800138001', '金一方', { is_supplier: 1, sid: 4, mention_id: 7, write_sid: 4, ...mineFields[1002] }),
+  account(1003, 'chenqishou', '13800138002', '陈骑手', { is_rider: 1, ...mineFields[1003] }),
   account(1004, 'songqingyi', '13800138003', '宋清漪', { sex: 2 }),
   account(1005, 'wangyue', '13800138004', '王悦', { sex: 2 }),
   account(1006, 'zhaolin', '13800138005', '赵琳', { sex: 2 }),

@@ -1,11 +1,10 @@
-// Launch-time operations: base configuration, user record, cart count, sign-out, position reports.
+// Launch-time operations: base configuration, cart count, sign-out, position reports (the user
+// record is the mine tab's, server/ops/mine.ts).
 import { ok, needLogin, type Op } from '../types'
-import { publicUser } from '../state'
 import { replaceUserKey } from '../sign'
 
 export const baseOps: Record<string, Op> = {
   '/mobile/power/plugin_open_all': ({ state }) => ok(state.baseConfig),
-  '/mobile/ucenter/user_all': ({ user }) => (user ? ok(publicUser(user)) : needLogin()),
   '/mobile/user/logout': ({ user, state }) => {
     if (user) replaceUserKey(state, user, '') // the old key signs nothing any more
     return ok('已退出登录')

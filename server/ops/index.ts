@@ -32,6 +32,7 @@ import { formOps } from './form'
 import { microshopOps } from './microshop'
 import { couponOps } from './coupon'
 import { wheelOps } from './wheel'
+import { mineOps } from './mine'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -70,3 +71,6 @@ allOps.push(visitOps)
 
 // The coupons page (held coupons and packets) and the wheel page's activity.
 allOps.push(couponOps, wheelOps)
+
+// The mine tab: the user record with its counts from the state, and the member code.
+allOps.push(mineOps)

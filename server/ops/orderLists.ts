@@ -22,7 +22,7 @@ const toReview = (o: OrderRecord) => o.status === '已完成' && REVIEWABLE.has(
 const returning = (o: OrderRecord, states: number[]) => o.product.some((r) => states.includes(r.status))
 
 /** The buyer's selections: three status texts, and two that are not. */
-function buyerStatus(o: OrderRecord, status: string): boolean {
+export function buyerStatus(o: OrderRecord, status: string): boolean {
   if (status === '') return true
   if (status === '待评价') return toReview(o)
   if (status === '已退单') return returning(o, [1, 2, 3, 4])
