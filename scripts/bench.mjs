@@ -8,6 +8,8 @@
 // measurement's last Lighthouse report go to .tmp/bench/.
 //
 //   npm run bench                  BENCH_RUNS=3  BENCH_PAGES=sign-in  BENCH_DETAIL=1  BENCH_PORT=8799
+//   BENCH_DIST=/tmp/me/dist        measure a build of one's own (not built here), served like dist/
+//   BENCH_LIGHTHOUSE_ONLY=1        the Lighthouse table alone, without the long-task and detached steps
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -22,7 +24,7 @@ import { pages, references } from './bench/pages.mjs'
 import { freePort } from './bench/freePort.mjs'
 
 const root = new URL('..', import.meta.url).pathname
-const dist = join(root, 'dist')
+const dist = process.env.BENCH_DIST || join(root, 'dist')
 const refDist = join(root, '.tmp', 'bench', 'reference')
 const port = await freePort(process.env.BENCH_PORT)
 const refPort = await freePort()
@@ -53,7 +55,9 @@ function HIDE_LAUNCH() {
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
-for (const args of [['vite', 'build', '--mode', 'demo'], ['vite', 'build', '--config', 'scripts/bench/reference/vite.config.ts']]) {
+const builds = [['vite', 'build', '--config', 'scripts/bench/reference/vite.config.ts']]
+if (!process.env.BENCH_DIST) builds.unshift(['vite', 'build', '--mode', 'demo'])
+for (const args of builds) {
   const build = spawnSync('npx', args, { cwd: root, stdio: 'inherit' })
   if (build.status !== 0) process.exit(build.status ?? 1)
 }
@@ -219,7 +223,7 @@ let results
 let reference
 const refs = {}
 try {
-  servers.push(await start(['server/main.ts'], { PORT: String(port) }))
+  servers.push(await start(process.env.BENCH_DIST ? ['scripts/bench/serve.ts', dist, String(port)] : ['server/main.ts'], { PORT: String(port) }))
   servers.push(await start(['scripts/bench/serve.ts', refDist, String(refPort)]))
   console.log(`\nLighthouse, default mobile preset, ${RUNS} runs each, medians (${cpus().length} cores, load ${loadavg()[0].toFixed(1)} at start):`)
   const chosen = pages.filter((p) => !only || only.includes(p.name))
@@ -283,6 +287,7 @@ for (const m of results) {
 }
 
 writeFileSync(join(out, 'results.json'), JSON.stringify({ reference, references: refs, results }, null, 2))
+if (process.env.BENCH_LIGHTHOUSE_ONLY) process.exit()
 
 // The poster host's drawing time (its own script: it builds a small bench page of its own).
 const poster = spawnSync(process.execPath, ['--import', 'tsx', 'scripts/bench/poster/run.ts'], { cwd: root, stdio: 'inherit' })
