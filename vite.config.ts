@@ -79,6 +79,48 @@ const fontFiles: Plugin = {
   },
 }
 
+// The kit's icons that first screens show (the navbar's back arrow, list arrows, check marks,
+// search, close, the product page's action bar) are drawn from small pictures of our own instead
+// of the icon font (about 25 KB gzip), which then loads only where another icon is drawn. Each
+// picture is a mask painted in the icon's colour, in the glyph's 1em box and on its baseline, so
+// icons look and sit as before. They are added to the kit's icon stylesheet, so they come wherever
+// an icon can.
+const ICON_PATHS: Record<string, string> = {
+  arrow: '<path d="M9 4.5l7.5 7.5L9 19.5"/>',
+  'arrow-left': '<path d="M15 4.5L7.5 12l7.5 7.5"/>',
+  'arrow-down': '<path d="M4.5 9l7.5 7.5L19.5 9"/>',
+  cross: '<path d="M5.5 5.5l13 13M18.5 5.5l-13 13"/>',
+  success: '<path d="M4 12.5l5.5 5.5L20 7" stroke-width="2.4"/>',
+  search: '<circle cx="10.5" cy="10.5" r="6.5"/><path d="M15.5 15.5L20.5 20.5"/>',
+  'back-top': '<path d="M5 4h14M12 8.5V20M6.5 14L12 8.5l5.5 5.5"/>',
+  'shopping-cart-o': '<path d="M2.5 4h2.8l2.4 10.5h10.1l2.2-7.5H6.3"/><circle cx="9" cy="19" r="1.4"/><circle cx="16.5" cy="19" r="1.4"/>',
+  'cart-o': '<path d="M2.5 4h2.8l2.4 10.5h10.1l2.2-7.5H6.3"/><circle cx="9" cy="19" r="1.4"/><circle cx="16.5" cy="19" r="1.4"/>',
+  'share-o': '<path d="M14 4.5l6.5 6.5-6.5 6.5M20 11h-7.5C8 11 4.5 14 4 19.5"/>',
+  'wap-home-o': '<path d="M3 11.5L12 4l9 7.5M5.5 9.5V20h4.5v-5.5h4V20h4.5V9.5"/>',
+  'service-o': '<path d="M4.5 14v-2a7.5 7.5 0 0115 0v2M4.5 13.5h3v5.5h-3zM16.5 13.5h3v5.5h-3zM19.5 19c0 1.5-2 2.5-5 2.5"/>',
+  'good-job-o': '<path d="M7.5 10.5V20H3.5v-9.5zM7.5 10.5L11 3.5c1.4 0 2.4 1.2 2 2.6L12.2 9.5h6.3a2 2 0 012 2.4l-1.5 6.5a2 2 0 01-2 1.6H7.5"/>',
+  'location-o': '<path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0113 0c0 5.2-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.3"/>',
+}
+const iconMasks = Object.entries(ICON_PATHS)
+  .map(([name, paths]) => {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#000" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round">${paths}</svg>`
+    const url = `url("data:image/svg+xml,${encodeURIComponent(svg).replace(/%20/g, ' ').replace(/%3D/g, '=').replace(/%22/g, "'").replace(/%2F/g, '/').replace(/%3A/g, ':')}")`
+    return `.van-icon-${name}:before{-webkit-mask-image:${url};mask-image:${url}}`
+  })
+  .join('')
+const ICON_NAMES = Object.keys(ICON_PATHS).map((name) => `.van-icon-${name}`)
+// The icon's line takes its height and baseline from the icon's font, and merely needing them
+// makes the browser fetch it: these icons' own line uses the page's font instead. The glyph's box
+// is 1em square, filling the icon's line as the glyph did.
+const ICON_BOX = `${ICON_NAMES.map((n) => `.van-icon${n}`).join(',')}{font-family:inherit}${ICON_NAMES.map((n) => `${n}:before`).join(',')}{content:"";width:1em;height:1em;vertical-align:top;background:currentColor;-webkit-mask:center/contain no-repeat;mask:center/contain no-repeat}`
+const firstScreenIcons: Plugin = {
+  name: 'first-screen-icons',
+  transform(code, id) {
+    if (!/[\\/]node_modules[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id)) return null
+    return { code: `${code}\n${ICON_BOX}${iconMasks}`, map: null }
+  },
+}
+
 // Chunks. Left to itself the bundler gives the home tab's first screen some twenty small files,
 // and a browser on HTTP/1.1 fetches six at a time from one host. So: the entry stays one file (its
 // own group, or it is split as soon as any group exists); Vant's helpers that every control of the
@@ -160,6 +202,7 @@ export default defineConfig({
     inlineIcon,
     inlineEntryCss,
     fontFiles,
+    firstScreenIcons,
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: ['src/components'], deep: true }) as Plugin,
   ],
