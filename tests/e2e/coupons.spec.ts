@@ -1,0 +1,56 @@
+import { test, expect, skipConsent, seedSignedIn } from './fixtures'
+import type { Page } from '@playwright/test'
+
+const COUPONS = '/pages/user/coupon/coupon'
+
+test.beforeEach(async ({ page, standIn }) => {
+  await skipConsent(page)
+  await seedSignedIn(page, standIn.state.users.find((u) => u.uid === 1001)!)
+})
+
+async function openCoupons(page: Page, query = '') {
+  await page.goto(COUPONS + query)
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
+  await expect(page.locator('[data-test=coupon]').first()).toBeVisible()
+}
+const card = (page: Page, id: number) => page.locator(`[data-test=coupon][data-id="${id}"]`)
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}`) })
+
+test.describe('coupons', () => {
+  test('"去使用" on a category coupon opens the product list of its first category', async ({ page }) => {
+    await openCoupons(page)
+    await expect(card(page, 10)).toContainText('为她精选类目可用')
+    await card(page, 10).getByRole('button', { name: '去使用' }).click()
+    await expect(page).toHaveURL((u) => u.pathname === '/pages/shop/shoplist/shoplist' && u.searchParams.get('cate_id') === '34')
+  })
+
+  test('a points packet is exchanged once: "已领取" and one more unused coupon', async ({ page }) => {
+    await openCoupons(page, '?active=3')
+    await expect(tab(page, '未使用')).toContainText('10 张')
+    await card(page, 102).getByRole('button', { name: '去兑换' }).click()
+    await expect(page.getByText('是否消耗500积分')).toBeVisible()
+    await page.getByRole('button', { name: '立即兑换' }).click()
+    await expect(page.getByText('兑换成功')).toBeVisible()
+    await expect(card(page, 102)).toContainText('已领取')
+    await expect(card(page, 102).getByRole('button')).toHaveCount(0)
+    await expect(tab(page, '未使用')).toContainText('11 张')
+  })
+
+  test('a money packet opens the cashier in the page\'s place: back does not return to the coupons', async ({ page }) => {
+    await openCoupons(page, '?active=3')
+    await card(page, 103).getByRole('button', { name: '去兑换' }).click()
+    await expect(page.getByText('是否消耗￥9.90')).toBeVisible()
+    await page.getByRole('button', { name: '立即兑换' }).click()
+    await expect(page).toHaveURL((u) => u.pathname === '/pages/pay/payment/payment' && /^\d+$/.test(u.searchParams.get('id') ?? ''))
+    await expect(page.locator(`.page-host[data-page="${COUPONS}"]`)).toHaveCount(0)
+    await page.locator('.cl-navbar__left').filter({ visible: true }).click()
+    await expect(page).not.toHaveURL((u) => u.pathname === COUPONS)
+  })
+
+  test('a merchant\'s packets: only "商家券"', async ({ page }) => {
+    await openCoupons(page, '?sid=1&active=3')
+    await expect(tab(page, '兑红包')).toHaveAttribute('aria-selected', 'true')
+    await expect(page.locator('[data-test=coupon]')).toHaveCount(2)
+    await expect(page.locator('[data-test=coupon-label]')).toHaveText(['商家券', '商家券'])
+  })
+})
