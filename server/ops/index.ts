@@ -27,6 +27,7 @@ import { orderActionOps } from './orders'
 import { orderListOps } from './orderLists'
 import { afterSaleOps } from './afterSale'
 import { categoryOps } from './category'
+import { notesOps } from './notes'
 import { taskOps } from './task'
 import { formOps } from './form'
 import { microshopOps } from './microshop'
@@ -65,6 +66,9 @@ export const allOps: Record<string, Op>[] = [
   formOps,
   microshopOps,
 ]
+
+// The notes pages: decoration, featured and notes lists.
+allOps.push(notesOps)
 
 // What users leave on product pages (collect, visits, view time), the product QR and reviews.
 allOps.push(visitOps)
