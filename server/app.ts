@@ -49,6 +49,30 @@ function failReply(c: import('hono').Context, mode: FaultMode): Response {
   return c.html('<html><body><h1>500 Internal Server Error</h1></body></html>', 500)
 }
 
+/** What the upload endpoint keeps: pictures, videos and voice clips, served back with their types. */
+const UPLOAD_TYPES: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.mp4': 'video/mp4',
+  '.webm': 'video/webm',
+  '.mov': 'video/quicktime',
+  '.m4a': 'audio/mp4',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+  '.aac': 'audio/aac',
+}
+
+/** The kept file's extension, by its name or else its type; "" for anything else. */
+function uploadExtension(file: File): string {
+  const byName = extname(file.name).toLowerCase()
+  if (byName) return Object.prototype.hasOwnProperty.call(UPLOAD_TYPES, byName) ? byName : ''
+  const byType = Object.keys(UPLOAD_TYPES).find((e) => UPLOAD_TYPES[e] === file.type)
+  return byType ?? (file.type === '' ? '.jpg' : '')
+}
+
 export function createServer(options: ServerOptions = {}) {
   let state: State = createState()
   const rsa: RsaKey = loadPrivateKey(options.privateKeyPem ?? readFileSync(DEFAULT_KEY, 'utf8'))
@@ -96,8 +120,10 @@ export function createServer(options: ServerOptions = {}) {
     const body = await c.req.parseBody()
     const file = body.file
     if (!(file instanceof File)) return c.text(JSON.stringify(refuse('请选择要上传的文件')))
-    if (file.size > 10 * 1024 * 1024) return c.text(JSON.stringify(refuse('文件不能超过 10MB')))
-    const ext = (extname(file.name) || '.jpg').toLowerCase().replace(/[^.a-z0-9]/g, '')
+    const ext = uploadExtension(file)
+    if (!ext) return c.text(JSON.stringify(refuse('只能上传图片、视频或音频文件')))
+    const video = UPLOAD_TYPES[ext].startsWith('video/')
+    if (file.size > (video ? 50 : 10) * 1024 * 1024) return c.text(JSON.stringify(refuse(video ? '视频不能超过 50MB' : '文件不能超过 10MB')))
     const name = `${Date.now()}-${randomBytes(6).toString('hex')}${ext}`
     writeFileSync(join(uploadDir, name), Buffer.from(await file.arrayBuffer()))
     return c.text(JSON.stringify({ code: 200, result: `${new URL(c.req.url).origin}/uploads/${name}`, code_desc: '' }))
@@ -107,7 +133,7 @@ export function createServer(options: ServerOptions = {}) {
     if (!/^[\w.-]+$/.test(name)) return c.notFound()
     const path = join(uploadDir, name)
     if (!existsSync(path)) return c.notFound()
-    const type = { '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp', '.mp4': 'video/mp4' }[extname(name)] ?? 'image/jpeg'
+    const type = UPLOAD_TYPES[extname(name)] ?? 'application/octet-stream'
     return c.body(readFileSync(path), 200, { 'Content-Type': type })
   })
 

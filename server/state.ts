@@ -33,7 +33,9 @@ export function newUserKey(): string {
 }
 
 export function withSession(u: SampleUser): User {
-  return { ...u, user_key: newUserKey(), im: `orro_${u.uid}`, im_sig: randomBytes(24).toString('base64url') }
+  // a sample user with an IM id of its own (a merchant's service account) keeps it
+  const im = typeof u.im === 'string' && u.im ? u.im : `orro_${u.uid}`
+  return { ...u, user_key: newUserKey(), im, im_sig: randomBytes(24).toString('base64url') }
 }
 
 export function createState(): State {

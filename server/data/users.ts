@@ -90,4 +90,8 @@ export const users: SampleUser[] = [
   account(1007, 'wangxiaoming', '13900139000', '王小明'),
   account(1008, 'tangxiaoyu', '', '唐小雨', { sex: 2, big_wheel_num: 1 }),
   account(1009, 'hemingshan', '13800138008', '何明山'),
+  // customer service: merchant 1's service account keeps the merchant's IM id
+  account(1021, 'orrokefu', '', 'Orro定制工坊客服', { im: 'orro_supplier_1' }),
+  account(1022, 'kefuxiaozhou', '', 'Orro客服小周'),
+  account(1023, 'kefu1023', '', ''),
 ]

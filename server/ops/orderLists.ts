@@ -101,7 +101,20 @@ export interface ChatCopy {
   at: number
 }
 
-/** The gate requests and server copies of chat messages, oldest first. */
+/** `types` of a kept copy: text, picture, voice, video, the order, product, article and video cards, pay-for-me. */
+const COPY_TYPES = new Set(['0', '1', '2', '3', '4', '5', '6', '7', '10'])
+const COPY_MOST_BYTES = 16 * 1024
+
+function isJsonRecord(text: string): boolean {
+  try {
+    const v: unknown = JSON.parse(text)
+    return Boolean(v) && typeof v === 'object' && !Array.isArray(v)
+  } catch {
+    return false
+  }
+}
+
+/** The server copies of sent chat messages, oldest first. */
 export function chatCopies(state: State): ChatCopy[] {
   return area(state, 'chatCopies', () => [] as ChatCopy[])
 }
@@ -156,7 +169,14 @@ export const orderListOps: Record<string, Op> = {
     if (!user) return needLogin()
     const to = state.users.find((u) => u.im === fields.im)
     if (!to) return refuse('用户不存在')
-    chatCopies(state).push({ from: user.uid, im: to.im, types: fields.types ?? '', content: fields.content ?? '', is_shop_sms: fields.is_shop_sms ?? '', at: Date.now() })
+    if (to.uid === user.uid) return refuse('不能给自己发消息')
+    // the send gate asks only; a copy of a sent message carries its kind and content
+    if (fields.types === undefined || fields.types === '') return ok('')
+    if (!COPY_TYPES.has(fields.types)) return refuse('消息类型错误')
+    const content = fields.content ?? ''
+    if (Buffer.byteLength(content) > COPY_MOST_BYTES) return refuse('消息内容过长')
+    if (!isJsonRecord(content)) return refuse('消息内容格式错误')
+    chatCopies(state).push({ from: user.uid, im: to.im, types: fields.types, content, is_shop_sms: fields.is_shop_sms ?? '', at: Date.now() })
     return ok('')
   },
 }

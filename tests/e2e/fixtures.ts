@@ -4,6 +4,7 @@ import { serve } from '@hono/node-server'
 import { fileURLToPath } from 'node:url'
 import type { AddressInfo } from 'node:net'
 import { createServer } from '../../server/app'
+import { attachImHub } from '../../server/im/hub'
 
 type StandIn = ReturnType<typeof createServer> & { url: string }
 
@@ -18,8 +19,10 @@ export const test = base.extend<{ standIn: StandIn; dist: string }>({
     const server = await new Promise<ReturnType<typeof serve>>((resolve) => {
       const srv = serve({ fetch: s.app.fetch, port: 0, hostname: '127.0.0.1' }, () => resolve(srv))
     })
+    const hub = attachImHub(server as import('node:http').Server, () => s.state)
     const { port } = server.address() as AddressInfo
     await use(Object.assign(s, { url: `http://127.0.0.1:${port}` }))
+    for (const c of hub.clients) c.terminate()
     await new Promise((r) => server.close(() => r(undefined)))
   },
   baseURL: async ({ standIn }, use) => {

@@ -103,10 +103,7 @@ describe('stand-in friends and send gate', () => {
     expect(await call('/mobile/plugin_im/sms', { is_c2c: 0, im: 'orro_1005', is_shop_sms: '' })).toMatchObject({ code: 200 })
     expect(await call('/mobile/plugin_im/sms', { is_c2c: 0, im: 'orro_1005', types: 10, content: '{"data":"product_fx"}' })).toMatchObject({ code: 200 })
     expect(await call('/mobile/plugin_im/sms', { is_c2c: 0, im: 'nobody' })).toMatchObject({ code: 400, result: '用户不存在' })
-    expect(chatCopies(standIn.state).map((c) => [c.from, c.im, c.types])).toEqual([
-      [1001, 'orro_1005', ''],
-      [1001, 'orro_1005', '10'],
-    ])
+    expect(chatCopies(standIn.state).map((c) => [c.from, c.im, c.types])).toEqual([[1001, 'orro_1005', '10']])
   })
 })
 
