@@ -46,3 +46,15 @@ export function stopAngle(lv: unknown, random: () => number = Math.random): numb
   const r = lo + Math.min(hi - lo, Math.floor(random() * (hi - lo + 1)))
   return -(FULL_TURNS_DEG + r)
 }
+
+/** The level a result shows as won: its `lv` as a number, 0 when it reads as none. */
+export function shownLevel(result: { lv?: unknown } | null | undefined): number {
+  const n = Number(result?.lv ?? 0)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A result's sentence; an empty `win_say` reads "恭喜中奖" for a prize and "谢谢参与" for none. */
+export function winSayOf(result: { lv?: unknown; win_say?: unknown } | null | undefined): string {
+  const say = String(result?.win_say ?? '')
+  return say || (shownLevel(result) > 0 ? '恭喜中奖' : '谢谢参与')
+}
