@@ -19,6 +19,7 @@ export const pages = [
   { name: 'cart', path: '/pages/made_pack/shopcard/shopcard2', visits: ['returning'], signedIn: true },
   { name: 'checkout', path: '/pages/order/orderconfirm/orderconfirm?id=1', visits: ['returning'], signedIn: true },
   { name: 'order list', path: '/pages/order/orderlist/orderlist', visits: ['returning'], signedIn: true },
+  { name: 'mine tab', path: '/pages/made/userinfo/userinfo', visits: ['returning'], signedIn: true },
 ]
 
 /** The reference pages, by name. */

@@ -14,10 +14,18 @@ async function openMine(page: Page, standIn: StandIn, uid: number) {
 
 const mine = (page: Page) => page.locator('.page-host[data-page="/pages/made/userinfo/userinfo"]')
 
+/** A text of the QR encoder's own code: the encoder loads only when a code is drawn. */
+const QR_LIB = 'The chosen QR Code version cannot contain this amount of data'
+
 test('the demo buyer sees her greeting and orders with badges, and opens the order list', async ({ page, standIn }) => {
+  const scripts: Promise<string>[] = []
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.js')) scripts.push(r.text().catch(() => ''))
+  })
   await openMine(page, standIn, 1001)
   const tab = mine(page)
   await expect(tab.getByText('Hi,林小裁...')).toBeVisible()
+  expect((await Promise.all(scripts)).some((t) => t.includes(QR_LIB))).toBe(false)
   const orders = tab.locator('[data-test="orders"]')
   await expect(orders.getByRole('heading', { name: '我的订单' })).toBeVisible()
   await expect(orders.getByRole('button')).toHaveText(['查看全部', /购物车/, /待付款/, /待发货/, /待收货/, /待评价/, /退款\/售后/])
