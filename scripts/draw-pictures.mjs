@@ -6,6 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { drawChatPictures } from './draw-chat-pictures.mjs'
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
 
@@ -97,6 +98,8 @@ const avatars = {
   'service.png': avatar('#e4efe8', '#9dbfaa', headset),
 }
 
+drawChatPictures()
+
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
 const page = await browser.newPage({ viewport: { width: 750, height: 600 } })
 mkdirSync(join(ROOT, 'img'), { recursive: true })
@@ -113,4 +116,4 @@ for (const [file, svg] of Object.entries(avatars)) {
   await page.locator('svg').screenshot({ path: join(ROOT, 'avatar', file) })
 }
 await browser.close()
-console.log('drawn: share icons, logos, img/default-product.png, img/poster-footer.png and the avatars')
+console.log('drawn: share icons, logos, the chat emoji and voice clip, img/default-product.png, img/poster-footer.png and the avatars')

@@ -197,6 +197,11 @@ export function createServer(options: ServerOptions = {}) {
       // file names carry their content hash
       if (c.res.ok) c.header('Cache-Control', 'public, max-age=31536000, immutable')
     })
+    // the chat's sample voice clip goes out with its type (the static server knows no .wav)
+    app.use('/static/*', async (c, next) => {
+      await next()
+      if (c.res.ok && c.req.path.endsWith('.wav')) c.header('Content-Type', 'audio/wav')
+    })
     app.use('/*', serveStatic({ root: dist }))
     // History fallback: every page path is the app's own page.
     const index = () => readFileSync(join(dist, 'index.html'), 'utf8')

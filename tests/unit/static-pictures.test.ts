@@ -45,7 +45,7 @@ describe('static pictures', () => {
       const res = await app.request(path)
       const body = new Uint8Array(await res.arrayBuffer())
       const type = res.headers.get('content-type') ?? ''
-      if (res.status !== 200 || !/^(image|video)\//.test(type) || body.length === 0) failed.push(`${path} (${res.status} ${type})`)
+      if (res.status !== 200 || !/^(image|video|audio)\//.test(type) || body.length === 0) failed.push(`${path} (${res.status} ${type})`)
     }
     expect(failed).toEqual([])
   })
