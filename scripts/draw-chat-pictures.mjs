@@ -1,6 +1,7 @@
 // Draws the chat's emoji (public/static/emoji/*.svg, the files src/domain/im/emoji.ts names) and
 // the 2 s voice clip of the sample chat (public/static/im/voice-2s.wav). scripts/draw-pictures.mjs
 // runs it; alone: node -e "import('./scripts/draw-chat-pictures.mjs').then((m) => m.drawChatPictures())"
+import { Buffer } from 'node:buffer'
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
