@@ -54,3 +54,27 @@ test.describe('coupons', () => {
     await expect(page.locator('[data-test=coupon-label]')).toHaveText(['商家券', '商家券'])
   })
 })
+
+test.describe('prize wheel', () => {
+  test('the wheel turns, ignores a second tap and shows its result when it rests', async ({ page }) => {
+    let draws = 0
+    page.on('request', (r) => {
+      if (r.url().includes('/mobile/plugin_big/play')) draws++
+    })
+    await page.goto('/pages/user/turntable/turntable')
+    await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
+    await expect(page.locator('[data-test=content]')).toHaveText('剩余抽奖次数：3次')
+    await expect(page.locator('[data-test=balance]')).toHaveText('当前银Orro币：360.00')
+    const start = page.getByRole('button', { name: '开始' })
+    await start.click()
+    await expect(page.locator('[data-test=wheel]')).toHaveAttribute('style', /rotate\(-1\d{3}deg\)/)
+    await start.click({ force: true })
+    await expect(page.locator('[data-test=content]')).toHaveText('剩余抽奖次数：2次')
+    const result = page.locator('[data-test=wheel-result]')
+    await expect(result).toBeVisible({ timeout: 6000 })
+    await expect(page.locator('[data-test=wheel]')).toHaveAttribute('style', /rotate\(0deg\)/)
+    expect(draws).toBe(1)
+    await result.getByRole('button', { name: '关闭页面' }).click()
+    await expect(result).toBeHidden()
+  })
+})
