@@ -111,6 +111,7 @@ describe('prize wheel page', () => {
     expect(wheelStyle(w)).toContain('rotate(-1270deg)')
     expect(wheelStyle(w)).toContain('transform 4000ms')
     expect(count(RULES)).toBe(2)
+    expect(count('/mobile/ucenter/user_all')).toBe(1)
     await start(w)
     await start(w)
     expect(count(PLAY)).toBe(1)
@@ -231,7 +232,8 @@ describe('prize-contact pop-up', () => {
     await flushPromises()
     expect(server.to(BIND)).toEqual([{ tel: '13900001111', code: '123456', unicode: 'ticket-1' }])
     expect(toasts()).toContain('绑定成功')
-    expect(count('/mobile/ucenter/user_all')).toBe(1)
+    // once after the draw, once after the bind
+    expect(count('/mobile/ucenter/user_all')).toBe(2)
     await advance(999)
     expect(count(IDEN)).toBe(0)
     await advance(1)

@@ -5,6 +5,7 @@
 import { computed, getCurrentInstance, onBeforeUnmount, ref } from 'vue'
 import { $api } from '@/api'
 import { isOk } from '@/common/request'
+import { getUserInfo } from '@/common/tools/storeActions'
 import { onLoad, onUnload } from '@/platform/pageContext'
 import { showToast } from '@/platform/ui'
 import { log } from '@/platform/log'
@@ -98,6 +99,8 @@ export function useWheelPage(angleOf: (lv: unknown) => number) {
     }
     send({ type: 'reply', result, angle: angleOf(result.lv) })
     void loadRules()
+    // a prize moves money: every balance shown elsewhere is read again
+    getUserInfo().catch((e: unknown) => log(where, 'user refresh failed:', String(e)))
     timer = setTimeout(() => {
       timer = undefined
       send({ type: 'turnEnd' })
