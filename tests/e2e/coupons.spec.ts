@@ -1,5 +1,6 @@
 import { test, expect, skipConsent, seedSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
+import { __setWheelDraw } from '../../server/ops/wheel'
 
 const COUPONS = '/pages/user/coupon/coupon'
 
@@ -76,5 +77,35 @@ test.describe('prize wheel', () => {
     expect(draws).toBe(1)
     await result.getByRole('button', { name: '关闭页面' }).click()
     await expect(result).toBeHidden()
+  })
+})
+
+test.describe('prize wheel without a bound phone', () => {
+  test('the prize-contact pop-up binds the phone by SMS code, then shows the follow QR', async ({ page, standIn }) => {
+    __setWheelDraw(() => 2)
+    try {
+      // tangxiaoyu in place of the demo user the other tests sign in
+      const u = standIn.state.users.find((x) => x.uid === 1008)!
+      await page.addInitScript((rec) => localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: rec })), { id: u.uid, uid: u.uid, username: u.username, user_key: u.user_key, tel: '' })
+      await page.goto('/pages/user/turntable/turntable')
+      await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
+      await expect(page.locator('[data-test=content]')).toHaveText('剩余抽奖次数：1次')
+      await page.getByRole('button', { name: '开始' }).click()
+      const contact = page.locator('[data-test=rewardinfo]')
+      await expect(contact).toBeVisible({ timeout: 6000 })
+      await expect(contact).toContainText('恭喜您获得二等奖')
+      await contact.getByPlaceholder('请输入手机号').fill('13900139008')
+      await contact.getByRole('button', { name: '发送验证码' }).click()
+      await expect(contact.locator('[data-test=send]')).toHaveText(/（\d+）秒/)
+      await contact.getByPlaceholder('验证码').fill('123456')
+      await contact.getByRole('button', { name: '立即绑定' }).click()
+      await expect(contact.locator('[data-test=follow] img')).toBeVisible({ timeout: 5000 })
+      await expect(contact).toContainText('-扫描关注公众号-')
+      expect(standIn.state.users.find((x) => x.uid === 1008)!.tel).toBe('13900139008')
+      await contact.getByRole('button', { name: '关闭' }).click()
+      await expect(contact).toHaveCount(0)
+    } finally {
+      __setWheelDraw(null)
+    }
   })
 })
