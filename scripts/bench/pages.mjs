@@ -19,6 +19,8 @@ export const pages = [
   { name: 'cart', path: '/pages/made_pack/shopcard/shopcard2', visits: ['returning'], signedIn: true },
   { name: 'checkout', path: '/pages/order/orderconfirm/orderconfirm?id=1', visits: ['returning'], signedIn: true },
   { name: 'order list', path: '/pages/order/orderlist/orderlist', visits: ['returning'], signedIn: true },
+  // the notes tab: the decoration, the tabs and the note waterfall's first page
+  { name: 'notes tab', path: '/pages/made/live/index', visits: ['returning'] },
   { name: 'mine tab', path: '/pages/made/userinfo/userinfo', visits: ['returning'], signedIn: true },
 ]
 
