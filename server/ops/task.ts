@@ -12,6 +12,7 @@ import {
   taskCates,
   taskParameters,
   type SampleSignup,
+  type SampleTask,
   type TaskStatus,
   type TaskStep,
 } from '../data/tasks'
@@ -22,30 +23,12 @@ import { idens } from '../data/lists'
 import { centsText, toCents } from '@shared/money'
 import { taskCostCents } from '@shared/taskCost'
 
-export interface Task {
-  id: number
+export interface Task extends Omit<SampleTask, 'check_reason' | 'pinnedFor' | 'participants' | 'paid' | 'agoSeconds'> {
   oid: string
-  uid: number
-  title: string
-  cate_id: number
-  price: string
-  number: number
-  carry_number: number
-  user_number: number
-  carry: number
-  audit: number
-  is_repeat: 0 | 1
-  repeat_num: number
-  content: string
-  label: string
-  step: TaskStep[]
-  status: TaskStatus
-  is_check: '0' | '1' | '2'
   check_reason: string
   check_number: number
   /** Unix seconds; pinned while later than now */
   refresh_time: number
-  success: number
   participants: number[]
   /** the charge, cents of silver coins */
   cents: number
@@ -275,19 +258,7 @@ function readSteps(text: unknown, origin: string): TaskStep[] | string {
   return steps
 }
 
-interface Release {
-  title: string
-  cate_id: number
-  price: string
-  number: number
-  carry: number
-  audit: number
-  is_repeat: 0 | 1
-  repeat_num: number
-  content: string
-  label: string
-  step: TaskStep[]
-}
+type Release = Pick<Task, 'title' | 'cate_id' | 'price' | 'number' | 'carry' | 'audit' | 'is_repeat' | 'repeat_num' | 'content' | 'label' | 'step'>
 
 /** The publication's fields checked; `keep` holds the price and places of an edited task. */
 function readRelease(req: OpRequest, keep?: Task): Release | string {
