@@ -136,7 +136,11 @@ describe('prize wheel page', () => {
     expect(count(PLAY)).toBe(2)
     expect(wheelStyle(w)).toContain('transform 4000ms')
     await advance(4000)
+    // the pop-up takes the focus and gives it back to "开始"
+    expect(document.activeElement).toBe(w.find('[data-test=result-close]').element)
     await w.find('[data-test=result-mark]').trigger('click')
+    await flushPromises()
+    expect(document.activeElement).toBe(w.find('[data-test=start]').element)
     await start(w)
     expect(count(PLAY)).toBe(3)
   })
