@@ -43,6 +43,7 @@ beforeEach(() => {
   vi.spyOn(ui, 'showToast').mockImplementation((o) => void toasts.push(typeof o === 'string' ? o : String(o.title)))
   vi.spyOn(pageStack, 'navigateTo').mockResolvedValue(true)
   vi.spyOn(pageStack, 'redirectTo').mockResolvedValue(true)
+  vi.spyOn(pageStack, 'switchTab').mockResolvedValue(true)
 })
 
 afterEach(() => {
@@ -322,6 +323,8 @@ describe('task pay page', () => {
     await w.findAll('[data-test=method]')[1].trigger('click')
     await w.find('[data-test=confirm]').trigger('click')
     expect(confirmPay).toHaveBeenLastCalledWith(expect.objectContaining({ id: 2, title: '支付宝', order_id: '3101' }))
+    await w.findAll('button').find((b) => b.text() === '会员中心')!.trigger('click')
+    expect(pageStack.switchTab).toHaveBeenCalledWith('/pages/made/userinfo/userinfo')
   })
 
   it.each([
