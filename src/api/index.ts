@@ -188,3 +188,12 @@ export function lookupApi(group: string, fn: string): ApiFn {
   log(`no operation ${group}.${fn}`)
   return () => Promise.reject(new Error(`unknown operation ${group}.${fn}`))
 }
+
+/**
+ * Whether the catalogue has an operation (its group's table loads for the answer): a page that
+ * needs an operation the server may not offer asks first, and says so instead of sending.
+ */
+export async function hasApi(group: string, fn: string): Promise<boolean> {
+  if (!isGroup(group) || !isOpName(fn)) return false
+  return own(await loadTable(group), fn)
+}
