@@ -172,6 +172,7 @@ describe('mine tab: taps', () => {
     expect(opened).toEqual([])
     expect(w.find('[data-test="phone"]').text()).toContain('400-820-1688')
     await w.find('[data-test="phone"]').trigger('click')
+    await settle()
     expect(dialled).toEqual(['400-820-1688'])
   })
 
