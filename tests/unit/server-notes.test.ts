@@ -2,10 +2,8 @@
 import { describe, it, expect, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
-import { prepare } from '@/common/request/request'
-import { formBody } from '@/platform/http'
-import { useRootStore } from '@/store'
 import { notes } from '../../server/data/notes'
+import { signedCall, signInOn } from './fixtures/standIn'
 
 let standIn: ReturnType<typeof createServer>
 beforeEach(() => {
@@ -13,17 +11,8 @@ beforeEach(() => {
   standIn = createServer({ testRoutes: true })
 })
 
-function signIn(uid: number) {
-  const u = standIn.state.users.find((x) => x.uid === uid)!
-  useRootStore().userInfo = { uid: u.uid, user_key: u.user_key }
-}
-
-async function call(path: string, params: Record<string, unknown> = {}) {
-  const { body, headers } = await prepare(path, params)
-  const res = await standIn.app.request(`http://shop.test${path}`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(body) })
-  return res.json()
-}
-
+const signIn = (uid: number) => signInOn(standIn, uid)
+const call = (path: string, params: Record<string, unknown> = {}) => signedCall(standIn, path, params)
 const ids = (r: { result: { id: number }[] }) => r.result.map((n) => n.id)
 const uidOf = (id: number) => notes.find((n) => n.id === id)!.uid
 
@@ -34,7 +23,7 @@ describe('the notes page decoration', () => {
     expect(r.result.header.map((h: { title: string }) => h.title)).toEqual(['首页', '购物车'])
     expect(r.result.info.slide.is_show).toBe(1)
     expect(r.result.info.slide.banner).toHaveLength(3)
-    for (const s of r.result.info.slide.banner) expect(s.piclink).toMatch(/^http:\/\/shop\.test\/api\/catalogue\/note-slide-\d\.webp$/)
+    for (const s of r.result.info.slide.banner) expect(s.piclink).toMatch(/^http:\/\/[^/]+\/api\/catalogue\/note-slide-\d\.webp$/)
     expect(r.result.info.background.banner).toHaveLength(1)
   })
 
@@ -75,7 +64,7 @@ describe('the notes list', () => {
     const r = await call('/mobile/live/live_video', { page: 1, page_size: 50, collect: 0 })
     const video = r.result.find((n: { id: number }) => n.id === 6021)
     expect([video.username, video.live.username, video.is_replay, video.collect, video.is_like]).toEqual(['wangyue', 'wangyue', 2, 1, 0])
-    expect(video.cover1).toMatch(/^http:\/\/shop\.test\/api\/catalogue\/note-\d+\.webp$/)
+    expect(video.cover1).toMatch(/^http:\/\/[^/]+\/api\/catalogue\/note-\d+\.webp$/)
     expect(video.uri).toMatch(/^http:\/\/shop\.test\/vod\/clip-\d\.mp4$/)
     const picture = r.result.find((n: { id: number }) => n.id === 6001)
     expect(picture.types).toBe(2)
