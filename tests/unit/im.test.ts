@@ -3,7 +3,8 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { intIMSdk, login, logout, whenClient, TIM } from '@/common/im'
-import { __setImFactory, type ImClient, type ImEvent, type ImMessage } from '@/platform/im'
+import { __setImFactory, type ImAdapter, type ImClient, type ImEvent, type ImMessage } from '@/platform/im'
+import * as platformIm from '@/platform/im'
 import { createSdkAdapter, type SdkModule } from '@/platform/im/sdk'
 import { useImStore } from '@/store/im'
 import { setStore } from '@/store'
@@ -57,6 +58,34 @@ describe('start-up', () => {
     expect(lines.some((l) => l.startsWith('imSDK未准备完毕'))).toBe(true)
     for (const e of [TIM.EVENT.KICKED_OUT, TIM.EVENT.ERROR, TIM.EVENT.NET_STATE_CHANGE, TIM.EVENT.SDK_RELOAD]) client.emit(e)
     expect(useImStore().isSdkReady).toBe(false)
+  })
+})
+
+describe('loading the adapter', () => {
+  it('loads the adapter the settings name; a sign-in asked for before it is there waits for it', async () => {
+    const client = fakeClient()
+    __setImFactory(null)
+    let arrive!: (c: ImAdapter) => void
+    const load = vi.spyOn(platformIm, 'loadImAdapter').mockReturnValue(new Promise((r) => (arrive = r)))
+    intIMSdk()
+    expect(load).toHaveBeenCalledWith(expect.objectContaining({ adapter: 'hub', sdkAppID: $configInfo.imSdkAppid, hubUrl: '' }))
+    const signedIn = login('orro_1001', 'sig')
+    await Promise.resolve()
+    expect(client.login).not.toHaveBeenCalled()
+    arrive(client as unknown as ImAdapter)
+    await signedIn
+    expect(client.login).toHaveBeenCalledWith({ userID: 'orro_1001', userSig: 'sig' })
+    load.mockRestore()
+  })
+
+  it('an adapter that cannot load leaves IM off: a sign-in rejects, a send fails with a message', async () => {
+    __setImFactory(null)
+    const load = vi.spyOn(platformIm, 'loadImAdapter').mockRejectedValue(new Error('offline'))
+    intIMSdk()
+    await expect(login('orro_1001', 'sig')).rejects.toThrow()
+    const { sendCustomMessage } = await import('@/common/im')
+    await expect(sendCustomMessage('orro_1005', { data: 'news', description: '1', extension: '{}' })).rejects.toThrow('发送失败')
+    load.mockRestore()
   })
 })
 

@@ -92,6 +92,30 @@ describe('two phones', () => {
     await vi.waitFor(() => expect(lin.got.map((m) => m.ID)).toEqual([reply.data.message.ID]))
   })
 
+  it('a video goes up with its first frame as the thumbnail, a voice clip with its length', async () => {
+    const upload = vi.fn(async (f: Blob, o: { onProgress?: (s: number) => void }) => (o.onProgress?.(0.5), f.type.startsWith('image/') ? '/uploads/t.jpg' : '/uploads/v.mp4'))
+    const lin = await phone(1001, upload)
+    const wang = await phone(1005)
+    const shares: number[] = []
+    const to = { to: wang.im, conversationType: 'C2C' as const }
+    await lin.c.sendMessage(lin.c.createVideoMessage({ ...to, payload: { file: new Blob(['mp4'], { type: 'video/mp4' }) }, onProgress: (s) => shares.push(s) }))
+    await lin.c.sendMessage(lin.c.createAudioMessage({ ...to, payload: { file: new Blob(['wav'], { type: 'audio/wav' }), duration: 2300 } }))
+    await vi.waitFor(() => expect(wang.got).toHaveLength(2))
+    expect(wang.got[0].payload).toEqual({ videoUrl: '/uploads/v.mp4', thumbUrl: '/uploads/t.jpg', snapshotWidth: 320, snapshotHeight: 180 })
+    expect(wang.got[1].payload).toEqual({ url: '/uploads/v.mp4', second: 2 })
+    expect(shares.map((s) => Math.round(s * 100))).toEqual([45, 95, 100])
+  })
+
+  it('a failed upload sends nothing and marks the message failed', async () => {
+    const lin = await phone(1001, vi.fn(async () => Promise.reject(new Error('上传失败'))))
+    const wang = await phone(1005)
+    const m = lin.c.createImageMessage({ to: wang.im, conversationType: 'C2C', payload: { file: new Blob(['png'], { type: 'image/png' }) } })
+    await expect(lin.c.sendMessage(m)).rejects.toThrow('上传失败')
+    expect(m.status).toBe('fail')
+    const page = await wang.c.getMessageList({ conversationID: `C2C${lin.im}` })
+    expect(page.messageList.at(-1)?.type).toBe('TIMTextElem')
+  })
+
   it('unread counts and read receipts move', async () => {
     const lin = await phone(1001)
     const wang = await phone(1005)
