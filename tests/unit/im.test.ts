@@ -6,6 +6,7 @@ import { intIMSdk, login, logout, whenClient, TIM } from '@/common/im'
 import { __setImFactory, type ImAdapter, type ImClient, type ImEvent, type ImMessage } from '@/platform/im'
 import * as platformIm from '@/platform/im'
 import { createSdkAdapter, type SdkModule } from '@/platform/im/sdk'
+import { hubAddress } from '@/platform/im/hub'
 import { useImStore } from '@/store/im'
 import { setStore } from '@/store'
 import { $configInfo } from '@/config'
@@ -190,6 +191,14 @@ describe('with IM switched off', () => {
     expect(client.login).not.toHaveBeenCalled()
     vi.doUnmock('@/config')
   })
+})
+
+it.each([
+  ['', { protocol: 'http:', host: 'shop.example:8787' }, 'ws://shop.example:8787/im'],
+  ['', { protocol: 'https:', host: 'shop.example' }, 'wss://shop.example/im'],
+  ['wss://im.example/hub', { protocol: 'http:', host: 'x' }, 'wss://im.example/hub'],
+])('the hub address for setting "%s" on %j', (setting, loc, address) => {
+  expect(hubAddress(setting, loc)).toBe(address)
 })
 
 describe('the SDK adapter', () => {

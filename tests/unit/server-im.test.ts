@@ -170,6 +170,14 @@ describe('two phones', () => {
     await expect(zhao.c.sendMessage(zhao.c.createTextMessage({ to: '@TGS#aORRO402', conversationType: 'GROUP', payload: { text: 'hi' } }))).rejects.toThrow('未加入该群组')
   })
 
+  it('signing out and at once in as another user works on a fresh socket', async () => {
+    const p = await phone(1001)
+    const wang = await phone(1005)
+    await Promise.all([p.c.logout(), p.c.login({ userID: user(1006).im, userSig: user(1006).im_sig })])
+    await wang.c.sendMessage(wang.c.createTextMessage({ to: 'orro_1006', conversationType: 'C2C', payload: { text: '赵琳好' } }))
+    await vi.waitFor(() => expect(p.got.map((m) => [m.to, (m.payload as { text: string }).text])).toEqual([['orro_1006', '赵琳好']]))
+  })
+
   it('a dropped connection reports not ready, comes back and signs in again', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     try {

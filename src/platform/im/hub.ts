@@ -277,16 +277,18 @@ export function createHubAdapter(o: HubOptions): ImAdapter {
       await signIn()
     },
     async logout() {
+      // the socket is let go at once, so a sign-in that follows opens its own
       const s = socket
+      socket = null
+      opening = null
       credentials = null
       if (retry) {
         clearTimeout(retry)
         retry = null
       }
-      if (s && s.readyState === OPEN) await call('logout').catch(() => undefined)
-      socket = null
-      s?.close(1000)
       failAll('已退出登录')
+      if (s && s.readyState === OPEN) s.send(JSON.stringify({ id: ++seq, op: 'logout' }))
+      s?.close(1000)
       setReady(false)
     },
     async getConversationList() {
