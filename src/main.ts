@@ -17,7 +17,7 @@ import { installStoreActions } from './common/tools/storeActions'
 import { exitLogin } from './common/tools/session'
 import { setTabBarNumber } from './common/tools/tabBadge'
 import { onSignInLost } from './common/request/request'
-import { $api } from './api'
+import { $api, loadTables } from './api'
 import { $t } from './common/tools/tools'
 import { $u } from './common/request/u'
 import { $Router, $Route, installPageStack } from './common/router/router'
@@ -98,6 +98,9 @@ void beforeStart().then(async () => {
   }
   // and one that opens on a product page asks for the product
   prefetchProductAt(window.location.pathname + window.location.search)
+  // and one that opens on an order page (the list, the checkout) the order operations' table,
+  // which the first request would otherwise fetch only once the page is drawn
+  if (window.location.pathname.startsWith('/pages/order/')) loadTables().catch(() => undefined)
   await startPageStack(HOME_PATH)
 })
 // The controls' styles wait until the first screen has settled (a toast or modal before then loads

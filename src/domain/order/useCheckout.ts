@@ -5,7 +5,7 @@
 //   const checkout = useCheckout({ soldOut: (l) => updateRef.value?.init(l), chooseStore, ... })
 //   <orderconfirmAddress :delivery="checkout.delivery" @pick-address="checkout.pickAddress" … />
 import { computed, nextTick, reactive, ref, watch } from 'vue'
-import { $api } from '@/api'
+import { $api, loadTables } from '@/api'
 import { isOk } from '@/common/request'
 import { $t } from '@/common/tools/tools'
 import { getCartNumber } from '@/common/tools/storeActions'
@@ -37,6 +37,10 @@ import {
   type ConfirmRecord,
   type Rec,
 } from './orderconfirmRules'
+
+// The order and pay operations' table loads with the checkout's code, not with the pricing
+// request once the page is drawn (a failed fetch is tried again by that request).
+loadTables().catch(() => undefined)
 
 export const ORDER_LIST = '/pages/order/orderlist/orderlist'
 export const CASHIER = '/pages/pay/payment/payment'
