@@ -191,6 +191,68 @@ const chunkGroups = [
     priority: 10,
     includeDependenciesRecursively: false,
   },
+  // The pages after the tabs: a browser on HTTP/1.1 fetches six files at a time, so each first
+  // screen below comes in a few files of its concern rather than forty small ones.
+  // the frame of most pages: the title bar, search, tabs, and the paging list with its kit parts
+  {
+    name: 'page-frame',
+    test: ids(
+      'src/components/(cl-navbar|u-search|paging-list|customRefresher)/',
+      String.raw`src/common/tools/(usePaging|listWindow|ariaParts|shape)\.`,
+      String.raw`src/config/controls\.`,
+      String.raw`shared/region\.`,
+      'node_modules/vant/es/(search|tabs|tab|sticky|list|pull-refresh|empty|back-top)/',
+    ),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
+  // the order list's first screen (the order detail and the supplier's list share its cards)
+  {
+    name: 'orders',
+    test: ids(
+      'src/pages/order/orderlist/',
+      String.raw`src/pages/order/components/(orderList|orderItem|orderItemHead|orderItemRows|orderDetailRiderMap)\.`,
+      String.raw`src/domain/order/(orderListReply|orderListTabs|orderRules|orderActions|orderChanged)\.`,
+      String.raw`src/platform/(clipboard|phone)\.`,
+      'node_modules/vant/es/(collapse|collapse-item)/',
+    ),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
+  // the checkout's first screen
+  {
+    name: 'checkout',
+    test: ids(
+      'src/pages/order/orderconfirm/',
+      String.raw`src/pages/order/components/(orderconfirm[A-Za-z]*|timeSelection)\.`,
+      String.raw`src/domain/order/(useCheckout|orderconfirmRules|delivery)\.`,
+      String.raw`src/common/tools/(saveLock|theme)\.`,
+      'src/components/loadFailed/',
+      'node_modules/vant/es/(radio|radio-group|cell-group|switch|image)/',
+    ),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
+  // the pay methods block (checkout, the cashier, top-ups)
+  {
+    name: 'pay',
+    test: ids(
+      'src/components/payMethod/',
+      'src/domain/pay/',
+      String.raw`src/platform/(payment|scan)\.`,
+      String.raw`src/common/tools/(scan|usePoll)\.`,
+      String.raw`src/domain/wallet/fundKinds\.`,
+    ),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
+  // the address list and form, with the map and the location picker
+  {
+    name: 'address',
+    test: ids('src/components/(address|addressFields)/', 'src/domain/address/', String.raw`src/platform/(locationPicker|map)\.`, String.raw`shared/accountRules\.`),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
 ]
 
 // `npm run dev` sends the API to the stand-in server (`npm run serve`), on the port it reads too.
