@@ -1,6 +1,7 @@
 // Members' micro-stores: the stores of linxiaocai (1001, product 1 listed) and songqingyi (1004,
 // empty), the platform products that can be relisted with their relist base ("拿货价"), and the
 // agent applications with the page's field switches.
+import type { AgentApplyFields } from '@shared/agentApply'
 
 export interface SampleStore {
   uid: number
@@ -78,21 +79,8 @@ export const agentSwitches: Record<string, { value: string }> = {
   agent_company_license: { value: '1' },
 }
 
-export interface SampleAgentApply {
+export interface SampleAgentApply extends AgentApplyFields {
   uid: number
-  title: string
-  add: string
-  name: string
-  card: string
-  cardpositive: string
-  cardnegative: string
-  license: string
-  province: string
-  city: string
-  area: string
-  town: string
-  /** "3" 省代, "2" 市代, "1" 区代, "4" 乡镇 */
-  types: string
   /** 0 under review, 1 passed, 2 refused */
   is_check: number
 }

@@ -1,6 +1,7 @@
 // Rules of the agent application: level names, the region text, which sections the server's
 // switches show and what the review state allows.
 import { $t } from '@/common/tools'
+import type { AgentApplyFields } from '@shared/agentApply'
 
 export { joinedRegion } from './storeCard'
 
@@ -11,19 +12,7 @@ export const AGENT_LEVELS = [
   { text: '乡镇', value: '4' },
 ] as const
 
-export interface AgentApply {
-  title: string
-  add: string
-  name: string
-  card: string
-  cardpositive: string
-  cardnegative: string
-  license: string
-  province: string
-  city: string
-  area: string
-  town: string
-  types: string
+export interface AgentApply extends AgentApplyFields {
   is_check?: unknown
   [k: string]: unknown
 }
