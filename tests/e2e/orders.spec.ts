@@ -1,6 +1,7 @@
 import { test, expect, skipConsent, seedSignedIn } from './fixtures'
 import type { Page } from '@playwright/test'
 import { chatCopies } from '../../server/ops/orderLists'
+import { imPeer } from './imPeer'
 
 type StandInUser = { uid: number; username: string; user_key: string; tel?: string; nickname?: string }
 
@@ -117,6 +118,7 @@ test('the buyer asks wangyue to pay an order: the card goes through the gate and
     sessionStorage.setItem('seeded', '1')
     localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
   }, { uid: buyer.uid, id: buyer.uid, username: buyer.username, user_key: buyer.user_key, im: buyer.im, im_sig: buyer.im_sig })
+  const wang = await imPeer(standIn, 1005)
   await page.goto('/pages/order/orderlist/orderlist')
   await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
   await card(page, 5014).getByRole('button', { name: '代付' }).click()
@@ -127,12 +129,14 @@ test('the buyer asks wangyue to pay an order: the card goes through the gate and
   await dialogButton(page, '确定').click()
   await expect(page.getByText('发送成功')).toBeVisible()
   await expect(popup).toBeVisible()
+  // the gate keeps nothing; the copy of the sent card is kept
   const copies = chatCopies(standIn.state)
-  expect(copies.map((c) => [c.im, c.types])).toEqual([
-    ['orro_1005', ''],
-    ['orro_1005', '10'],
-  ])
-  expect(JSON.parse(JSON.parse(copies[1].content).extension)).toMatchObject({ id: 5014, money: '1299.00' })
+  expect(copies.map((c) => [c.im, c.types])).toEqual([['orro_1005', '10']])
+  expect(JSON.parse(JSON.parse(copies[0].content).extension)).toMatchObject({ id: 5014, money: '1299.00' })
+  // and wangyue's phone has the card
+  const got = await wang.next((m) => (m.payload as { data?: string }).data === 'product_fx')
+  expect(got).toMatchObject({ from: 'orro_1001', payload: { description: '5014' } })
+  await wang.close()
   await popup.getByRole('button', { name: '返回' }).click()
   await expect(popup).toBeHidden()
 })
