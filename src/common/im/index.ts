@@ -1,6 +1,8 @@
 // The app's IM wrapper: the one place that starts, signs in and signs out the IM client. One client
 // for the app's run; its events feed the store's IM module. The adapter is loaded when `intIMSdk`
 // runs; calls made before it has loaded wait for it.
+// A sender takes the client from `whenClient()`, creates a message (`createTextMessage`, ...),
+// sends it, commits it with `pushCurrentMessageList` and posts `serverCopy` (domain/im/kinds).
 import { $configInfo } from '@/config'
 import { setStorageSync } from '@/platform/storage'
 import { createTestClient, loadImAdapter, TIM, type ImAdapter, type ImCustomPayload, type ImMessage } from '@/platform/im'

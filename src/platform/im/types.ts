@@ -131,8 +131,9 @@ export interface ImTarget {
 
 export interface ImMessageList {
   messageList: ImMessage[]
-  /** pass back to get the page before; empty when there is none */
+  /** the oldest message of this page: pass it back for the page before */
   nextReqMessageID: string
+  /** no older messages than this page */
   isCompleted: boolean
 }
 
