@@ -129,3 +129,16 @@ describe('agent application', () => {
     expect(buttonText(reviewState(v))).toBe(text)
   })
 })
+
+describe('hasApi', () => {
+  it.each([
+    ['getAgent', 'find_apply', true],
+    ['getAgent', 'setAgentApply', false],
+    ['getAgent', 'constructor', false],
+    ['getAgent', '__proto__', false],
+    ['noGroup', 'find_apply', false],
+  ])('%s.%s is %j', async (group, name, has) => {
+    const { hasApi } = await import('@/api')
+    expect(await hasApi(group, name)).toBe(has)
+  })
+})

@@ -15,6 +15,8 @@ import * as http from '@/platform/http'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
 import { __setDialer } from '@/platform/phone'
+import { __setPreviewer } from '@/platform/preview'
+import { __setAlbumSaver } from '@/platform/media'
 import { createPageContext, PAGE_CTX, type PageContext } from '@/platform/pageContext'
 import { fakeServer, type Route, type Sent } from './fixtures/server'
 
@@ -250,7 +252,7 @@ describe('relist pop-up', () => {
     w.unmount()
   })
 
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{ type: '1' }, 'stays with "添加成功"'],
     [{}, 'opens the success page 500 ms later'],
   ])('query %j: a confirmed add reloads the list and %s', async (query) => {
@@ -322,6 +324,35 @@ describe('store settings', () => {
     expect(toasts()).toContain(message)
     expect(toasts()).not.toContain('上传成功')
     expect(w.findComponent(AvatarCropper).props('src')).toBe('/api/l.png')
+    w.unmount()
+  })
+
+  it('a sample opens in the preview; a long press offers sending, saving and the collection the web build lacks', async () => {
+    replies['/mobile/microshop/edit'] = ok({ ...full, microshop_colour: '2' })
+    const shown: string[][] = []
+    let longPress: ((i: number) => void) | undefined
+    __setPreviewer((urls, _i, onLong) => {
+      shown.push(urls)
+      longPress = onLong
+    })
+    const saved: string[] = []
+    __setAlbumSaver(async (path) => void saved.push(path))
+    const { w } = open(StoreSetting, '/pages/store/store_setting/store_setting')
+    await flushPromises()
+    await w.find('[data-test="layout-sample"]').trigger('click')
+    expect(shown).toEqual([['/static/uni/vandrel/wd3.png']])
+    const sheet = w.findComponent({ name: 'van-action-sheet' })
+    for (const name of ['保存图片', '收藏']) {
+      longPress!(0)
+      await flushPromises()
+      expect(sheet.props('show')).toBe(true)
+      sheet.vm.$emit('select', { name })
+      await flushPromises()
+    }
+    expect(saved).toEqual([new URL('/static/uni/vandrel/wd3.png', location.href).href])
+    expect(toasts()).toEqual(['保存成功', '网页版暂不支持收藏'])
+    __setPreviewer(null)
+    __setAlbumSaver(null)
     w.unmount()
   })
 
