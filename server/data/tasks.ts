@@ -1,5 +1,5 @@
 // Bounty tasks of the stand-in: categories, publishing parameters, the sample tasks with their
-// steps, and the sign-ups (none yet). Times are relative to the server's start.
+// steps, and the sign-ups with their deliveries. Times are relative to the server's start.
 
 export interface TaskStep {
   title: string
@@ -48,6 +48,13 @@ export interface SampleSignup {
   tid: number
   status: '待交付' | '待审核' | '已通过' | '已拒绝'
   denial_reason?: string
+  /** delivered pictures joined by "@" */
+  piclink?: string
+  url?: string
+  /** the taker's note */
+  remark?: string
+  /** delivered this many seconds before the server's start (a delivery waiting for its audit) */
+  deliveredAgo?: number
   agoSeconds: number
 }
 
@@ -341,7 +348,57 @@ export const sampleTasks: SampleTask[] = [
 ]
 
 /** Sign-ups seeded at start; those made while the server runs take ids from 3601. */
-export const sampleSignups: SampleSignup[] = []
+export const sampleSignups: SampleSignup[] = [
+  // linxiaocai's
+  { id: 3501, uid: 1001, tid: 3001, status: '待交付', agoSeconds: 3 * HOUR },
+  {
+    id: 3502,
+    uid: 1001,
+    tid: 3002,
+    status: '待审核',
+    piclink: pics('shirt-white'),
+    url: '',
+    remark: '白色商务衬衫，面料透气，肩线合身。',
+    deliveredAgo: 2 * HOUR,
+    agoSeconds: 20 * HOUR,
+  },
+  { id: 3503, uid: 1001, tid: 3003, status: '已通过', piclink: pics('review-fit'), agoSeconds: 4 * 24 * HOUR },
+  {
+    id: 3504,
+    uid: 1001,
+    tid: 3002,
+    status: '已拒绝',
+    denial_reason: '截图不完整，请重新提交',
+    piclink: pics('review-shirt-navy'),
+    agoSeconds: 26 * HOUR,
+  },
+  // deliveries on linxiaocai's tasks
+  {
+    id: 3511,
+    uid: 1005,
+    tid: 3006,
+    status: '待审核',
+    piclink: pics('suit-navy', 'review-fit'),
+    url: 'https://notes.orro.example/wangyue/suit',
+    remark: '藏青色两件套，定制三周到货，肩宽刚好。',
+    deliveredAgo: 5 * HOUR,
+    agoSeconds: 20 * HOUR,
+  },
+  {
+    id: 3512,
+    uid: 1006,
+    tid: 3006,
+    status: '待审核',
+    piclink: pics('suit-navy'),
+    url: '',
+    remark: '第一次定制，量体很细致。',
+    deliveredAgo: 1 * HOUR,
+    agoSeconds: 18 * HOUR,
+  },
+  { id: 3513, uid: 1004, tid: 3007, status: '待审核', piclink: pics('fabric-grey'), url: '', remark: '问卷已完成。', deliveredAgo: 3 * HOUR, agoSeconds: 3 * 24 * HOUR },
+  { id: 3514, uid: 1005, tid: 3007, status: '待审核', piclink: pics('fabric-grey'), url: '', remark: '已作答 10 题。', deliveredAgo: 6 * HOUR, agoSeconds: 3 * 24 * HOUR },
+  { id: 3515, uid: 1006, tid: 3007, status: '待交付', agoSeconds: 2 * 24 * HOUR },
+]
 
 export const TASK_FIRST_ID = 3101
 export const SIGNUP_FIRST_ID = 3601

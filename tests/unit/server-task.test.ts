@@ -87,9 +87,12 @@ describe('taking a task', () => {
     expect(first.code).toBe(200)
     expect((await call('/mobile/task/receive', { id: 3010 })).result).toBe('您已领取过该任务')
     expect(task(3010).carry_number).toBe(9)
-    const ups = [...taskArea(standIn.state).signups.values()]
+    const ups = [...taskArea(standIn.state).signups.values()].filter((s) => s.id >= 3601)
     expect(ups).toEqual([expect.objectContaining({ id: 3601, uid: 1001, tid: 3010, status: '待交付' })])
-    // 3002 may be taken twice by one member
+    // 3002 may be taken twice by one member (linxiaocai holds two sign-ups of it already)
+    expect((await call('/mobile/task/receive', { id: 3002 })).result).toBe('您已领取过该任务')
+    user(1006).rating = 2
+    as(1006)
     expect((await call('/mobile/task/receive', { id: 3002 })).code).toBe(200)
     expect((await call('/mobile/task/receive', { id: 3002 })).code).toBe(200)
     expect((await call('/mobile/task/receive', { id: 3002 })).result).toBe('您已领取过该任务')
