@@ -2,7 +2,7 @@
 // store's keys, the header layout and the prices the pop-up starts from.
 import { add, toCents } from '@shared/money'
 import { isSet, relistBase, relistCap } from '@shared/relist'
-import { isOne } from '@/common/request/request'
+import { isOne } from '@/common/request'
 
 export { relistBase, relistCap }
 
