@@ -91,8 +91,12 @@ describe('notes page: opening', () => {
       [LIST, { page: '1', page_size: '10', collect: '0', note_cate: '' }],
     ])
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['精选', '关注', '西装定制', '衬衫'])
+    // the banner's place is kept meanwhile
+    expect(w.find('.notes__banner--waiting').exists()).toBe(true)
     deco.release(decoration())
     await flushPromises()
+    expect(w.find('.notes__banner--waiting').exists()).toBe(false)
+    expect(w.findAll('.notes__slide')).toHaveLength(2)
     expect(w.find('[data-test="notes-home"]').text()).toBe('首页')
     expect(w.find('[data-test="notes-cart"]').text()).toBe('购物车')
   })
@@ -202,6 +206,7 @@ describe('notes page: failures and later shows', () => {
     expect(w.findAll('.van-tab').map((t) => t.text())).toEqual(['精选', '关注'])
     expect(w.find('[data-test="notes-home"]').text()).toBe('')
     expect(w.find('.notes__banner').exists()).toBe(false)
+    expect(w.find('.notes__banner--waiting').exists()).toBe(false)
     expect((w.find('[data-test="notes-top"]').element as HTMLElement).style.background).toContain('rgb(244, 244, 244)')
   })
 
@@ -246,6 +251,19 @@ describe('notes page: header and banner', () => {
     expect(top.style.backgroundImage).toContain('/api/catalogue/note-background.webp')
     expect(top.style.backgroundSize).toBe(size)
     expect(w.find('.notes__banner').exists()).toBe(slides === 1)
+  })
+
+  it('the banner runs every 4000 ms in a loop while the page shows, and rests while it is hidden', async () => {
+    standard()
+    const { w, ctx } = await openTab()
+    const swipe = () => w.findComponent({ name: 'van-swipe' })
+    expect([swipe().props('autoplay'), swipe().props('loop')]).toEqual([4000, true])
+    ctx.fire('hide')
+    await flushPromises()
+    expect(swipe().props('autoplay')).toBe(0)
+    ctx.fire('show')
+    await flushPromises()
+    expect(swipe().props('autoplay')).toBe(4000)
   })
 
   it('slides open their links through the one server-link helper; a bad link is refused', async () => {

@@ -31,6 +31,8 @@ export function useNotesPage(options: { tab: boolean; water: Ref<NotesWater | nu
   const note_cate = ref<NoteTab[]>([])
   const note_cate_title = ref('')
   const copylist = ref<Rec[]>([])
+  // the decoration is on its way: the page keeps the banner's place, so nothing moves when it comes
+  const decorating = ref(true)
   const deco = reactive<NotesDecoration>({
     header_iconlist: [{}, {}],
     bannerList: { is_show: 0, banner: [] },
@@ -110,7 +112,7 @@ export function useNotesPage(options: { tab: boolean; water: Ref<NotesWater | nu
   }
 
   onLoad(() => {
-    settle(loadDecoration())
+    settle(loadDecoration().finally(() => (decorating.value = false)))
     settle(loadFeatured())
     settle(loadCategories())
   })
@@ -125,5 +127,5 @@ export function useNotesPage(options: { tab: boolean; water: Ref<NotesWater | nu
 
   const tabs = () => [...FIXED_TABS, ...note_cate.value]
 
-  return { collect, note_cate, note_cate_title, copylist, deco, list, tabs, chooseTab }
+  return { collect, note_cate, note_cate_title, copylist, deco, decorating, list, tabs, chooseTab }
 }
