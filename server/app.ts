@@ -15,6 +15,7 @@ import { refuse, type Envelope, type Op } from './types'
 import { allOps } from './ops'
 import { findProduct } from './ops/product'
 import { productQrPng } from './ops/visits'
+import { userQrPng } from './ops/share'
 import { registerGeocoder } from './geocoder'
 import { registerStandinPay } from './ops/pay'
 import { moveFlashClock } from './ops/flash'
@@ -146,11 +147,17 @@ export function createServer(options: ServerOptions = {}) {
     return c.body(readFileSync(path), 200, { 'Content-Type': 'image/webp', 'Cache-Control': 'public, max-age=86400' })
   })
 
-  // The QR picture the product page draws into its poster.
+  // The QR pictures: a product's link for its poster, a user's invitation link.
   app.get('/api/qr/:name', async (c) => {
+    const origin = new URL(c.req.url).origin
+    const user = /^user-(\d+)\.png$/.exec(c.req.param('name'))
+    if (user) {
+      const png = await userQrPng(state, origin, Number(user[1]))
+      return png ? c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png' }) : c.notFound()
+    }
     const m = /^product-(\d+)\.png$/.exec(c.req.param('name'))
     if (!m || !findProduct(state, m[1])) return c.notFound()
-    const png = await productQrPng(new URL(c.req.url).origin, Number(m[1]))
+    const png = await productQrPng(origin, Number(m[1]))
     return c.body(new Uint8Array(png), 200, { 'Content-Type': 'image/png' })
   })
 

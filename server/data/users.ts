@@ -82,14 +82,17 @@ export const users: SampleUser[] = [
     ...mineFields[1001],
   },
   // owner of merchant 4 (`sid`), its pickup point 7 and the staff who write its orders off
-  account(1002, 'jinyifang', '13800138001', '金一方', { is_supplier: 1, sid: 4, mention_id: 7, write_sid: 4, ...mineFields[1002] }),
+  // `tid`: who invited the user (the team figures and the invitation ticker count from it)
+  account(1002, 'jinyifang', '13800138001', '金一方', { is_supplier: 1, sid: 4, mention_id: 7, write_sid: 4, tid: 1007, ...mineFields[1002] }),
   account(1003, 'chenqishou', '13800138002', '陈骑手', { is_rider: 1, ...mineFields[1003] }),
-  account(1004, 'songqingyi', '13800138003', '宋清漪', { sex: 2 }),
-  account(1005, 'wangyue', '13800138004', '王悦', { sex: 2 }),
-  account(1006, 'zhaolin', '13800138005', '赵琳', { sex: 2 }),
-  account(1007, 'wangxiaoming', '13900139000', '王小明'),
+  account(1004, 'songqingyi', '13800138003', '宋清漪', { sex: 2, tid: 1005 }),
+  account(1005, 'wangyue', '13800138004', '王悦', { sex: 2, tid: 1001, rating: 3, rating_cn: '金卡会员' }),
+  account(1006, 'zhaolin', '13800138005', '赵琳', { sex: 2, tid: 1001 }),
+  account(1007, 'wangxiaoming', '13900139000', '王小明', { tid: 1001 }),
   account(1008, 'tangxiaoyu', '', '唐小雨', { sex: 2, big_wheel_num: 1 }),
   account(1009, 'hemingshan', '13800138008', '何明山'),
+  // a customer of the user centre without a nickname, invited by zhaolin
+  account(1010, 'kehu1010', '', '', { tid: 1006 }),
   // customer service: merchant 1's service account keeps the merchant's IM id
   account(1021, 'orrokefu', '', 'Orro定制工坊客服', { im: 'orro_supplier_1' }),
   account(1022, 'kefuxiaozhou', '', 'Orro客服小周'),

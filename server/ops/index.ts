@@ -34,6 +34,7 @@ import { microshopOps } from './microshop'
 import { couponOps } from './coupon'
 import { wheelOps } from './wheel'
 import { mineOps } from './mine'
+import { shareOps } from './share'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -78,3 +79,6 @@ allOps.push(couponOps, wheelOps)
 
 // The mine tab: the user record with its counts from the state, and the member code.
 allOps.push(mineOps)
+
+// Inviting and sharing: the invitation data, share tasks, and who viewed what a user shared.
+allOps.push(shareOps)

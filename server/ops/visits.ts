@@ -4,6 +4,7 @@ import QRCode from 'qrcode'
 import { area, type State, type User } from '../state'
 import { needLogin, ok, refuse, type Op } from '../types'
 import { reviews, type Review } from '../data/catalogue/reviews'
+import { sampleVisits } from '../data/share'
 import { collections, findProduct } from './product'
 
 export interface Visit {
@@ -16,6 +17,8 @@ export interface Visit {
   /** seconds of viewing counted */
   seconds: number
   created_time: number
+  /** "资讯": `pid` is an article; absent: a product */
+  types?: string
 }
 
 /** Viewing time stops counting at ten minutes. */
@@ -23,11 +26,18 @@ export const VIEW_LIMIT_SECONDS = 600
 /** what each view-time report adds */
 export const VIEW_STEP_SECONDS = 5
 
-export function visits(state: State): { list: Visit[]; nextId: number } {
-  return area(state, 'browse_records', () => ({ list: [] as Visit[], nextId: 1 }))
+const now = () => Math.floor(Date.now() / 1000)
+
+/** The sample visits, dated back from now. */
+function seededVisits(): { list: Visit[]; nextId: number } {
+  const t = now()
+  const list: Visit[] = sampleVisits.map(({ agoSeconds, ...v }, i) => ({ id: i + 1, ...v, created_time: t - agoSeconds }))
+  return { list, nextId: list.length + 1 }
 }
 
-const now = () => Math.floor(Date.now() / 1000)
+export function visits(state: State): { list: Visit[]; nextId: number } {
+  return area(state, 'browse_records', seededVisits)
+}
 
 function productReviews(pid: number): Review[] {
   return reviews.filter((r) => r.pid === pid)

@@ -34,8 +34,10 @@ test('a visit through another user\'s link reports viewing time every 5 s until 
   await page.clock.install()
   await page.clock.pauseAt(Date.now() + 1000)
   await page.goto(`${DETAIL}?id=1&tshare=songqingyi`)
-  await expect.poll(() => visits(standIn.state).list.length).toBe(1)
-  const visit = () => visits(standIn.state).list[0]
+  // the store holds sample visits too: this one is the demo buyer's through songqingyi's link
+  const own = () => visits(standIn.state).list.filter((v) => v.uid === 1001 && v.sharer === 1004)
+  await expect.poll(() => own().length).toBe(1)
+  const visit = () => own()[0]
   expect(visit()).toMatchObject({ uid: 1001, pid: 1, seconds: 0 })
   // Each report's timer starts once the reply before it is in, which the server cannot see: the
   // clock moves a second at a time until the next report. A step taken while a reply was on its

@@ -58,7 +58,7 @@ describe('visits', () => {
     for (let i = 0; i < 121; i++) answers.push((await call('/mobile/browse_records/view_time', { id })).result)
     expect(answers.slice(0, 119).every((a) => a === 1)).toBe(true)
     expect(answers.slice(119)).toEqual([0, 0])
-    expect(visits(standIn.state).list[0].seconds).toBe(600)
+    expect(visits(standIn.state).list.find((v) => v.id === id)?.seconds).toBe(600)
   })
 })
 
