@@ -6,6 +6,8 @@ export const idens: Record<string, string> = {
   popular_searches: '西装定制@商务衬衫@真丝领带@羊毛大衣@婚礼礼服',
   bargain_piclink: 'catalogue/banner-bargain.webp',
   appointment_pic: 'catalogue/banner-presale.webp',
+  // the shop's pinning price per day
+  top_time_money: '5.00',
   // the note categories, tabs 2 to 6 of the notes pages
   note_cate: '西装定制@衬衫@面料故事@量体小课堂@穿搭',
   repeat_num: '2@3@5',

@@ -3,6 +3,7 @@
 // server/data/payOrders.ts.
 import type { OrderRecord, OrderRow, OrderPlace } from '../orderRecord'
 import { products } from './catalogue'
+import { sampleWorkspaceOrders } from './supplierWorkspace'
 
 const H = 3600
 const D = 86400
@@ -391,5 +392,7 @@ export function sampleOrders(t: number): OrderRecord[] {
       money: '119.00',
       product: [row(50161, 12, '', '99.00', { types: 39 })],
     }),
+    // merchant 4's orders from other buyers, with returns to review
+    ...sampleWorkspaceOrders(t, blankOrder),
   ]
 }

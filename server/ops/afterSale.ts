@@ -10,6 +10,7 @@ import { moveFunds } from '../payStore'
 import { centsText, toCents } from '@shared/money'
 import { isShopSupplier } from './orders'
 import { judgeTry, ownBook, type Secret } from '../tries'
+import { WORKSPACE_RETURN_ADDRESS, workspaceReturns } from '../data/supplierWorkspace'
 
 export const RETURN_REASONS = ['尺码不合适', '面料与描述不符', '做工有瑕疵', '颜色与图片不符', '不想要了']
 
@@ -84,6 +85,19 @@ function seed(): AfterSaleArea {
     return_address: '上海市静安区南京西路1266号 Orro 售后中心',
     admin_remark: '请随货附上订单号',
   })
+  // merchant 4's returns from other buyers, one at each state
+  for (const r of workspaceReturns) {
+    returns.set(r.rowId, {
+      ...blankReturn(r.rowId, t - r.ago),
+      created_time: t - r.moved,
+      return_reason: r.reason,
+      return_instructions: r.instructions,
+      ...(r.back ? WORKSPACE_RETURN_ADDRESS : {}),
+      return_mail: r.mail?.[0] ?? '',
+      return_oid: r.mail?.[1] ?? '',
+      refunded: r.refunded ?? 0,
+    })
+  }
   return { returns, reviews: [] }
 }
 

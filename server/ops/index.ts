@@ -18,7 +18,7 @@ import { cateListOps } from './cateList'
 import { footprintOps } from './footprint'
 import { storeOps } from './stores'
 import { merchantPayOps } from './merchantPay'
-import { supplierOps } from './supplier'
+import { supplierOps, supplierWorkspaceOps } from './supplier'
 import { fundsOps } from './funds'
 import { listOps } from './lists'
 import { orderServiceOps } from './orderService'
@@ -55,6 +55,7 @@ export const allOps: Record<string, Op>[] = [
   storeOps,
   merchantPayOps,
   supplierOps,
+  supplierWorkspaceOps,
   fundsOps,
   listOps,
   orderServiceOps,

@@ -9,6 +9,7 @@ import { ledgerFields } from '../payStore'
 import { buyerStatus } from './orderLists'
 import { payPasswordRefusal } from './pay'
 import { couponOps } from './coupon'
+import { supplierFields } from './supplier'
 
 /** The order boxes of the mine tab, in the order of `my_order_num_1` … `_5`. */
 const ORDER_BOXES = ['未支付', '已支付', '已发货', '待评价', '已退单']
@@ -85,6 +86,7 @@ async function userAll(req: OpRequest, user: User): Promise<Record<string, unkno
     zsales: user.zsales ?? '0.00',
     sum_amount: user.sum_amount ?? '0.00',
     is_view: Number(user.is_view) || 0,
+    ...supplierFields(state, user),
   }
 }
 
