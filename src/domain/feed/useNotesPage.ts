@@ -5,6 +5,7 @@ import { reactive, ref, type Ref } from 'vue'
 import { $api } from '@/api'
 import { isOk } from '@/common/request/request'
 import { usePaging } from '@/common/tools/usePaging'
+import { earlyReply } from '@/common/tools/earlyReply'
 import { onLoad, onShow } from '@/platform/pageContext'
 import { FIXED_TABS, pageAdditions, splitCategories, withImages, type NoteTab } from './notesList'
 
@@ -24,6 +25,15 @@ export interface NotesDecoration {
 
 const asRec = (v: unknown): Rec => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Rec) : {})
 const asList = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter((x): x is Rec => !!x && typeof x === 'object') : [])
+
+/** An early decoration older than this is asked for again. */
+const EARLY_KEEP_MS = 30000
+const earlyDecoration = earlyReply(() => $api.getDz.getindex({ iden: 'live' }), EARLY_KEEP_MS)
+
+/** Asks for the decoration now, while the page's code is still evaluating; its first load takes it. */
+export function startDecoration(): void {
+  earlyDecoration.start()
+}
 
 export function useNotesPage(options: { tab: boolean; water: Ref<NotesWater | null> }) {
   const { tab, water } = options
@@ -51,7 +61,7 @@ export function useNotesPage(options: { tab: boolean; water: Ref<NotesWater | nu
   const settle = (p: Promise<void>) => void p.catch(() => undefined)
 
   async function loadDecoration(): Promise<void> {
-    const r = await $api.getDz.getindex({ iden: 'live' })
+    const r = await earlyDecoration.take()
     if (!isOk(r)) return
     const result = asRec(r.result)
     const info = asRec(result.info)
