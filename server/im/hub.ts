@@ -58,6 +58,12 @@ function seed(origin: string): HubData {
 
 const hubOf = (state: State, origin: string) => area(state, 'imHub', () => seed(origin))
 
+/** The time (Unix seconds) of the oldest hub message between two IM ids, deleted ones too; null when they have none. */
+export function oldestBetween(state: State, origin: string, a: string, b: string): number | null {
+  const m = hubOf(state, origin).messages.find((x) => (x.from === a && x.to === b) || (x.from === b && x.to === a))
+  return m ? m.time : null
+}
+
 const str = (v: unknown, most = 2048) => typeof v === 'string' && v.length <= most
 const num = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0
 

@@ -35,6 +35,7 @@ import { couponOps } from './coupon'
 import { wheelOps } from './wheel'
 import { mineOps } from './mine'
 import { shareOps } from './share'
+import { chatOps } from './chat'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -83,3 +84,6 @@ allOps.push(mineOps)
 
 // Inviting and sharing: the invitation data, share tasks, and who viewed what a user shared.
 allOps.push(shareOps)
+
+// The chat page's older history from the server's copies.
+allOps.push(chatOps)
