@@ -199,6 +199,27 @@ export function formatDhms(total: number): string {
   return `${two(p.days)}天${two(p.hours)}:${two(p.minutes)}:${two(p.seconds)}`
 }
 
+/**
+ * A length of time in milliseconds by a format of the tokens `HH`, `mm` and `ss` (two digits
+ * each, default "HH:mm:ss"). A larger unit the format leaves out folds into the next one, as the
+ * controls kit's countdown does: "mm,ss" of 3725 s is "62,05". Anything that is no number is 0.
+ */
+export function formatDuration(ms: unknown, format = 'HH:mm:ss'): string {
+  const n = Number(ms)
+  let seconds = Number.isFinite(n) && n > 0 ? Math.floor(n / 1000) : 0
+  let hours = 0
+  let minutes = 0
+  if (format.includes('HH')) {
+    hours = Math.floor(seconds / 3600)
+    seconds %= 3600
+  }
+  if (format.includes('mm')) {
+    minutes = Math.floor(seconds / 60)
+    seconds %= 60
+  }
+  return format.replace('HH', two(hours)).replace('mm', two(minutes)).replace('ss', two(seconds))
+}
+
 export interface CountdownOptions {
   /** runs once, when the countdown has counted down to zero */
   onEnd?: () => void
