@@ -1,0 +1,56 @@
+// The dashboard chart's life: drawn 500 ms after the reply (on the next render tick), echarts
+// loaded only then, a later reply updating the same chart; leaving the page cancels the wait and
+// lets the chart and its resize observer go.
+import { nextTick, onBeforeUnmount, shallowRef, type Ref } from 'vue'
+import { onUnload } from '@/platform/pageContext'
+import { log } from '@/platform/log'
+import { weekChart, type WeekChartData } from './weekChart'
+import type { WeekChartView } from './weekChartView'
+
+export const CHART_DELAY_MS = 500
+
+export function useWeekChart(el: Ref<HTMLElement | null | undefined>) {
+  const chartData = shallowRef<WeekChartData | null>(null)
+  let view: WeekChartView | null = null
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let gone = false
+
+  async function draw(data: WeekChartData): Promise<void> {
+    if (view) {
+      view.update(data)
+      return
+    }
+    try {
+      const { drawWeekChart } = await import('./weekChartView')
+      if (gone || !el.value) return
+      if (view) (view as WeekChartView).update(data)
+      else view = drawWeekChart(el.value, data)
+    } catch (e) {
+      log('domain/supplier', 'the chart could not be drawn:', String(e))
+    }
+  }
+
+  /** Takes a `getHitWeek` result. */
+  function show(result: unknown): void {
+    void nextTick(() => {
+      if (gone) return
+      clearTimeout(timer)
+      timer = setTimeout(() => {
+        // a fresh copy, so the chart sees a new value
+        chartData.value = JSON.parse(JSON.stringify(weekChart(result))) as WeekChartData
+        void draw(chartData.value)
+      }, CHART_DELAY_MS)
+    })
+  }
+
+  function leave(): void {
+    gone = true
+    clearTimeout(timer)
+    view?.dispose()
+    view = null
+  }
+  onUnload(leave)
+  onBeforeUnmount(leave)
+
+  return { chartData, show }
+}
