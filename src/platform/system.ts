@@ -65,6 +65,11 @@ export function inWeChat(): boolean {
   return typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent)
 }
 
+/** Whether the page runs inside WeChat's own browser. */
+export function inWeChat(): boolean {
+  return typeof navigator !== 'undefined' && /MicroMessenger/i.test(navigator.userAgent)
+}
+
 /** Whether the browser takes touch input (a phone, a tablet); a desktop with a mouse only does not. */
 export function hasTouch(): boolean {
   return typeof window !== 'undefined' && 'ontouchstart' in window
