@@ -142,11 +142,19 @@ const chunkGroups = [
   },
   { name: 'api', test: ids(String.raw`src/platform/http\.`, String.raw`src/api/tablesFirst\.`), priority: 20, includeDependenciesRecursively: true },
   // what the home tab shares with other pages (the product page, checkout, addresses, the category
-  // tabs, every tab bar): small helpers and the kit's swipe, apart, so those pages do not load the
-  // home tab's own code with them
+  // tabs, every tab bar): small helpers, the kit's swipe and the home modules' rules, apart, so
+  // those pages do not load the home tab's own code with them
   {
     name: 'shared',
-    test: ids(String.raw`src/platform/(painted|nearScreen|pageScroll)\.`, String.raw`shared/geo\.`, 'src/components/cl-loading/', 'node_modules/vant/es/swipe(-item)?/'),
+    test: ids(
+      String.raw`src/platform/(painted|nearScreen|pageScroll)\.`,
+      String.raw`shared/geo\.`,
+      'src/components/cl-loading/',
+      'node_modules/vant/es/swipe(-item)?/',
+      // the categories tab's supplier link and visitor strip
+      String.raw`src/domain/home/pageModules\.`,
+      String.raw`src/pages/made/components/visitorStrip\.`,
+    ),
     priority: 12,
     includeDependenciesRecursively: false,
   },
@@ -154,8 +162,8 @@ const chunkGroups = [
     name: 'home',
     test: ids(
       String.raw`src/pages/made/index/index\.`,
-      String.raw`src/pages/made/components/(visitorStrip|indexModuleTop|themeBanner)\.`,
-      String.raw`src/domain/home/(pageModules|bannerLayout)\.`,
+      String.raw`src/pages/made/components/(indexModuleTop|themeBanner)\.`,
+      String.raw`src/domain/home/bannerLayout\.`,
       String.raw`src/domain/delivery/storeChoice\.`,
       String.raw`src/common/app/appUpdate\.`,
     ),
@@ -192,17 +200,21 @@ const chunkGroups = [
     includeDependenciesRecursively: false,
   },
   // The pages after the tabs: a browser on HTTP/1.1 fetches six files at a time, so each first
-  // screen below comes in a few files of its concern rather than forty small ones.
-  // the frame of most pages: the title bar, search, tabs, and the paging list with its kit parts
+  // screen below comes in a few files of its concern rather than forty small ones. Each group
+  // names only modules that its concern's pages alone import: a module that other pages import
+  // too would bring the whole group's file to them.
+  // the kit's controls of the order list and the checkout, one file (the product page, the cart
+  // and the tabs use none of them)
   {
-    name: 'page-frame',
-    test: ids(
-      'src/components/(cl-navbar|u-search|paging-list|customRefresher)/',
-      String.raw`src/common/tools/(usePaging|listWindow|ariaParts|shape)\.`,
-      String.raw`src/config/controls\.`,
-      String.raw`shared/region\.`,
-      'node_modules/vant/es/(search|tabs|tab|sticky|list|pull-refresh|empty|back-top)/',
-    ),
+    name: 'kit-forms',
+    test: ids('node_modules/vant/es/(cell-group|empty|image|number-keyboard|password-input|radio|radio-group|search|switch|action-sheet|sticky|tab|tabs)/'),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
+  // the paging list with its kit parts
+  {
+    name: 'paging-list',
+    test: ids('src/components/(paging-list|customRefresher)/', String.raw`src/common/tools/listWindow\.`, 'node_modules/vant/es/(list|pull-refresh|back-top)/'),
     priority: 10,
     includeDependenciesRecursively: false,
   },
@@ -212,9 +224,7 @@ const chunkGroups = [
     test: ids(
       'src/pages/order/orderlist/',
       String.raw`src/pages/order/components/(orderList|orderItem|orderItemHead|orderItemRows|orderDetailRiderMap)\.`,
-      String.raw`src/domain/order/(orderListReply|orderListTabs|orderRules|orderActions|orderChanged)\.`,
-      String.raw`src/platform/(clipboard|phone)\.`,
-      'node_modules/vant/es/(collapse|collapse-item)/',
+      String.raw`src/domain/order/(orderListReply|orderListTabs|orderRules)\.`,
     ),
     priority: 10,
     includeDependenciesRecursively: false,
@@ -226,30 +236,16 @@ const chunkGroups = [
       'src/pages/order/orderconfirm/',
       String.raw`src/pages/order/components/(orderconfirm[A-Za-z]*|timeSelection)\.`,
       String.raw`src/domain/order/(useCheckout|orderconfirmRules|delivery)\.`,
-      String.raw`src/common/tools/(saveLock|theme)\.`,
-      'src/components/loadFailed/',
-      'node_modules/vant/es/(radio|radio-group|cell-group|switch|image)/',
     ),
     priority: 10,
     includeDependenciesRecursively: false,
   },
   // the pay methods block (checkout, the cashier, top-ups)
-  {
-    name: 'pay',
-    test: ids(
-      'src/components/payMethod/',
-      'src/domain/pay/',
-      String.raw`src/platform/(payment|scan)\.`,
-      String.raw`src/common/tools/(scan|usePoll)\.`,
-      String.raw`src/domain/wallet/fundKinds\.`,
-    ),
-    priority: 10,
-    includeDependenciesRecursively: false,
-  },
-  // the address list and form, with the map and the location picker
+  { name: 'pay', test: ids('src/components/payMethod/', 'src/domain/pay/', String.raw`src/platform/payment\.`), priority: 10, includeDependenciesRecursively: false },
+  // the address list and form with the location picker
   {
     name: 'address',
-    test: ids('src/components/(address|addressFields)/', 'src/domain/address/', String.raw`src/platform/(locationPicker|map)\.`, String.raw`shared/accountRules\.`),
+    test: ids('src/components/(address|addressFields)/', String.raw`src/platform/locationPicker\.`),
     priority: 10,
     includeDependenciesRecursively: false,
   },
