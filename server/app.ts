@@ -20,6 +20,7 @@ import { registerGeocoder } from './geocoder'
 import { registerStandinPay } from './ops/pay'
 import { moveFlashClock } from './ops/flash'
 import { wholePictures } from './pictures'
+import { postToRoom } from './live/roomPost'
 
 export interface ServerOptions {
   /** folder of the built app; omitted: API only */
@@ -113,6 +114,12 @@ export function createServer(options: ServerOptions = {}) {
     app.post('/__test/clock', async (c) => {
       const body = (await c.req.json()) as { seconds: number }
       return c.json({ ok: true, now: moveFlashClock(state, body.seconds) })
+    })
+    // A message in a live room from the server's own IM sender (a "waistcoatTip", say).
+    app.post('/__test/room-post', async (c) => {
+      const body = (await c.req.json()) as { groupID: string; data: string; description?: string; extension?: string }
+      const posted = postToRoom(state, String(body.groupID ?? ''), { data: String(body.data ?? ''), description: String(body.description ?? ''), extension: String(body.extension ?? '') })
+      return c.json({ ok: posted })
     })
     app.get('/__test/state', (c) => c.json({ users: state.users.map((u) => ({ uid: u.uid, username: u.username })) }))
   }

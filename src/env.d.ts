@@ -19,6 +19,10 @@ interface ImportMetaEnv {
   readonly VITE_PAY_STANDIN_URL?: string
   readonly VITE_SERVICE_TEL?: string
   readonly VITE_LIMITED_ACCOUNT_NAME?: string
+  readonly VITE_LIVE_PUSH_HOST?: string
+  readonly VITE_LIVE_PLAY_HOST?: string
+  readonly VITE_LIVE_PUSH_KEY?: string
+  readonly VITE_LIVE_PLAY_KEY?: string
 }
 
 interface ImportMeta {

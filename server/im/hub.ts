@@ -9,6 +9,8 @@ import { timingSafeEqual } from 'node:crypto'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { area, type State, type User } from '../state'
 import { hubHistory, hubReads } from '../data/imHub'
+import { claimAnnouncement } from '../live/rooms'
+import { lendPoster, SERVER_SENDER, type RoomPayload } from '../live/roomPost'
 
 export const HUB_PATH = '/im'
 export const MAX_FRAME = 64 * 1024
@@ -101,6 +103,18 @@ const PREVIEW: Record<string, string> = { TIMImageElem: '[图片]', TIMSoundElem
 
 export interface HubOptions {
   loginWithinMs?: number
+  /** where dropped live-room messages are reported */
+  log?: (line: string) => void
+}
+
+/** The custom data of a live-room message, when it is a record. */
+function extensionOf(payload: Record<string, unknown>): Record<string, unknown> | null {
+  try {
+    const x = JSON.parse(String(payload.extension ?? ''))
+    return x && typeof x === 'object' && !Array.isArray(x) ? x : null
+  } catch {
+    return null
+  }
 }
 
 /** Attaches the hub to a Node HTTP server; `getState` gives the server's current state. */
@@ -108,6 +122,7 @@ export function attachImHub(server: Server, getState: () => State, options: HubO
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME })
   const sockets = new Map<string, Set<WebSocket>>()
   const users = new WeakMap<WebSocket, { im: string; origin: string }>()
+  const log = options.log ?? ((line: string) => console.warn(`[im hub] ${line}`))
 
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname
@@ -189,6 +204,22 @@ export function attachImHub(server: Server, getState: () => State, options: HubO
   const peerOf = (conversationID: unknown) => (typeof conversationID === 'string' && conversationID.startsWith('C2C') ? conversationID.slice(3) : '')
   const groupOf = (conversationID: unknown) => (typeof conversationID === 'string' && conversationID.startsWith('GROUP') ? conversationID.slice(5) : '')
 
+  /** Sends a group message from `from` to every other member; gives the record. */
+  function fanOut(hub: HubData, from: string, to: string, type: string, payload: Record<string, unknown>, time: number) {
+    const sender = from === SERVER_SENDER ? { nick: '', avatar: '' } : profile(hub, from)
+    const ID = `${from}-${++hub.seq}`
+    const record = { ID, conversationID: `GROUP${to}`, conversationType: 'GROUP', to, from, time, type, payload, nick: sender.nick, avatar: sender.avatar, status: 'success', isRevoked: false }
+    for (const im of hub.groups[to] ?? []) if (im !== from) push(im, 'messageReceived', [{ ...record, flow: 'in' }])
+    return record
+  }
+
+  function giftPaid(me: string, group: string, payload: Record<string, unknown>): boolean {
+    const u = userByIm(me)
+    const x = extensionOf(payload)
+    const count = Number(x?.number)
+    return !!u && Number.isInteger(count) && claimAnnouncement(getState(), u.uid, group, String(payload.description), count)
+  }
+
   function sendMessage(hub: HubData, me: string, raw: any): Reply {
     if (!raw || typeof raw !== 'object') return refused(2001, '消息格式错误')
     if (raw.from !== undefined && raw.from !== me) return refused(2002, '发送者不符')
@@ -200,10 +231,18 @@ export function attachImHub(server: Server, getState: () => State, options: HubO
     if (raw.conversationType === 'GROUP') {
       const members = hub.groups[to]
       if (!members || !members.includes(me)) return refused(2005, '未加入该群组')
-      const sender = profile(hub, me)
-      const ID = `${me}-${++hub.seq}`
-      const record = { ID, conversationID: `GROUP${to}`, conversationType: 'GROUP', to, from: me, time, type, payload: raw.payload, nick: sender.nick, avatar: sender.avatar, status: 'success', isRevoked: false }
-      for (const im of members) if (im !== me) push(im, 'messageReceived', [{ ...record, flow: 'in' }])
+      // as the IM service's send callback asks the server: a gift stands for a paid order, a
+      // waistcoat tip comes from the server alone
+      const data = type === 'TIMCustomElem' ? String(raw.payload.data) : ''
+      if (data === 'present' && !giftPaid(me, to, raw.payload)) {
+        log(`dropped a "present" from ${me} in ${to}: no paid gift order matches`)
+        return refused(2010, '消息未通过校验')
+      }
+      if (data === 'waistcoatTip') {
+        log(`dropped a "waistcoatTip" from ${me} in ${to}: only the server sends it`)
+        return refused(2010, '消息未通过校验')
+      }
+      const record = fanOut(hub, me, to, type, raw.payload, time)
       return { ok: true, data: { ...record, flow: 'out' } }
     }
     if (raw.conversationType !== 'C2C') return refused(2001, '消息格式错误')
@@ -282,6 +321,17 @@ export function attachImHub(server: Server, getState: () => State, options: HubO
     }
     return refused(2000, `未知操作：${String(f.op).slice(0, 40)}`)
   }
+
+  // the server's own voice in a room; before any socket has signed in nobody is there to hear it
+  const giveBack = lendPoster((state, groupID, payload: RoomPayload) => {
+    if (state !== getState()) return null
+    if (!/^@TGS#[\w-]{1,64}$/.test(groupID) || !payloadFits('TIMCustomElem', payload)) return false
+    const hub = state.areas.get('imHub') as HubData | undefined
+    if (hub) fanOut(hub, SERVER_SENDER, groupID, 'TIMCustomElem', { data: payload.data, description: payload.description, extension: payload.extension }, Math.floor(Date.now() / 1000))
+    return true
+  })
+  server.on('close', giveBack)
+  wss.on('close', giveBack)
 
   wss.on('connection', (ws: WebSocket, req: IncomingMessage) => {
     const origin = `http://${req.headers.host ?? '127.0.0.1'}`

@@ -35,6 +35,7 @@ import { couponOps } from './coupon'
 import { wheelOps } from './wheel'
 import { mineOps } from './mine'
 import { shareOps } from './share'
+import { liveOps } from './live'
 import { chatOps } from './chat'
 
 export const allOps: Record<string, Op>[] = [
@@ -87,3 +88,6 @@ allOps.push(shareOps)
 
 // The chat page's older history from the server's copies.
 allOps.push(chatOps)
+
+// Live rooms underneath: the gift catalogue and orders, the anchors' products and pinning.
+allOps.push(liveOps)

@@ -53,6 +53,8 @@ export interface ConfigInfo {
   readonly serviceTel: string
   /** the account whose mine tab shows no wallet, sharing or business blocks */
   readonly limitedAccountName: string
+  /** the live network: push and play hosts (empty: this page's host) and the two signing keys */
+  readonly live: { readonly pushHost: string; readonly playHost: string; readonly pushKey: string; readonly playKey: string }
 }
 
 function deepFreeze<T extends object>(o: T): T {
@@ -93,4 +95,10 @@ export const $configInfo: ConfigInfo = deepFreeze({
   deliveryPics: { rider: staticPic('img/order/rider.svg'), tabOn: staticPic('img/order/tab-on.svg') },
   serviceTel: env.VITE_SERVICE_TEL || '',
   limitedAccountName: env.VITE_LIMITED_ACCOUNT_NAME || '',
+  live: {
+    pushHost: env.VITE_LIVE_PUSH_HOST || '',
+    playHost: env.VITE_LIVE_PLAY_HOST || '',
+    pushKey: env.VITE_LIVE_PUSH_KEY || '',
+    playKey: env.VITE_LIVE_PLAY_KEY || '',
+  },
 })
