@@ -68,6 +68,12 @@ async function couponCount(req: OpRequest): Promise<number> {
   return Number.isFinite(n) ? n : 0
 }
 
+/** The user who invited this one (`tid`), as the merchant dashboard names the referrer. */
+function inviterField(state: State, user: User): { tid_cn?: { name: string; username: string } } {
+  const inviter = Number(user.tid) > 0 ? state.users.find((u) => u.uid === Number(user.tid)) : undefined
+  return inviter ? { tid_cn: { name: String(inviter.nickname ?? ''), username: inviter.username } } : {}
+}
+
 /** The user record as stored, with the counts the mine tab shows taken from the state. */
 async function userAll(req: OpRequest, user: User): Promise<Record<string, unknown>> {
   const { state } = req
@@ -87,6 +93,7 @@ async function userAll(req: OpRequest, user: User): Promise<Record<string, unkno
     sum_amount: user.sum_amount ?? '0.00',
     is_view: Number(user.is_view) || 0,
     ...supplierFields(state, user),
+    ...inviterField(state, user),
   }
 }
 

@@ -157,7 +157,7 @@ describe('stand-in workspace: figures, pinning and returns', () => {
   it('sets her home switch and the user record answers it with the two badges', async () => {
     const before = (await call('/mobile/ucenter/user_all')).result
     // returns 50042 and 50241 wait for her review; 5002 and 5024 for shipping
-    expect(before).toMatchObject({ is_index: '0', supplier_order_num: 2, supplier_return_order_num: 2 })
+    expect(before).toMatchObject({ is_index: '0', supplier_order_num: 2, supplier_return_order_num: 2, tid_cn: { name: '王小明', username: 'wangxiaoming' } })
     expect(await call('/mobile/supplier/set_is_index', { is_index: '2' })).toMatchObject({ code: 400 })
     expect((await call('/mobile/supplier/set_is_index', { is_index: '1' })).code).toBe(200)
     expect((await call('/mobile/ucenter/user_all')).result.is_index).toBe('1')
@@ -167,6 +167,12 @@ describe('stand-in workspace: figures, pinning and returns', () => {
     const r = (await call('/mobile/supplier/member')).result
     // completed 5004 697.00, 5011 897.00, 5021 459.00, 5022 299.00, 5023 299.00 − 299.00 refunded; paid 5002 311.00, 5015 299.00, 5024 19.80
     expect(r).toMatchObject({ resources: 5, order_quantity: 8, closed_payment: '2352.00', outstanding_payment: '629.80', sum_supply: '2981.80' })
+  })
+
+  it('starts with a week of visits through her links', async () => {
+    const week = (await call('/mobile/drag/hit_week')).result
+    expect(week.num.reduce((a: number, b: number) => a + b, 0)).toBe(16)
+    expect(week.num[0]).toBe(3)
   })
 
   it('counts the week\'s clicks through her links by day, newest first', async () => {
