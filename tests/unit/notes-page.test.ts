@@ -210,8 +210,11 @@ describe('notes page: failures and later shows', () => {
     expect((w.find('[data-test="notes-top"]').element as HTMLElement).style.background).toContain('rgb(244, 244, 244)')
   })
 
-  it('a failed page keeps the columns and offers a retry', async () => {
-    const s = standard({ [LIST]: (b) => (b.page === '1' ? ok(page(50)) : { code: 400, result: '稍后再试' }) })
+  it.each([
+    ['a refusal', { code: 400, result: '稍后再试' }],
+    ['a reply of another shape', { code: 200, result: { rows: [] } }],
+  ])('a failed page (%s) keeps the columns and offers a retry', async (_n, reply) => {
+    const s = standard({ [LIST]: (b) => (b.page === '1' ? ok(page(50)) : reply) })
     const { w, ctx, shown } = await openTab()
     const before = shown()
     ctx.fire('reachBottom')

@@ -98,7 +98,8 @@ export function useNotesPage(options: { tab: boolean; water: Ref<NotesWater | nu
     async ({ page, pageSize }) => {
       if (page === 1) startLoad()
       const r = await $api.getDz.get_replylist({ page, page_size: pageSize, collect: collect.value, note_cate: note_cate_title.value })
-      if (!isOk(r)) return null
+      // a reply of another shape fails the page (retry), rather than ending the list as empty
+      if (!isOk(r) || !Array.isArray(r.result)) return null
       return withImages(r.result)
     },
     {
