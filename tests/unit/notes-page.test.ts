@@ -10,6 +10,7 @@ import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
 import { fakeServer, type Route } from './fixtures/server'
+import { $configInfo } from '@/config'
 
 enableAutoUnmount(afterEach)
 
@@ -274,6 +275,8 @@ describe('notes page: header and banner', () => {
     const { w } = await openTab()
     const slides = w.findAll('.notes__slide')
     expect(slides.map((s) => s.find('img').attributes('src'))).toEqual(['http://pic.test/s1.webp', 'http://pic.test/s2.webp'])
+    await slides[1].find('img').trigger('error')
+    expect(slides[1].find('img').attributes('src')).toBe($configInfo.defaultProductImg)
     await slides[0].trigger('click')
     await slides[1].trigger('click')
     expect(opened).toEqual([['navigateTo', { path: '/pages/shop/shoplist/shoplist', query: { cate_id: '10' } }]])
