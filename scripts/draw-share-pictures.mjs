@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url'
 const DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'img', 'share')
 mkdirSync(DIR, { recursive: true })
 
-const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>\n`
+// stretched to the box it fills (the header grows with the status bar)
+const svg = (w, h, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" preserveAspectRatio="none">${body}</svg>\n`
 
 // a deep navy band with soft circles and a tailor's tape running across
 const head = svg(
