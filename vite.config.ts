@@ -240,6 +240,20 @@ const chunkGroups = [
     priority: 10,
     includeDependenciesRecursively: false,
   },
+  // small helpers of the checkout, the order pages, the pay pages and the address forms (neither
+  // the tabs, the cart nor the product page load any of them), one file instead of nine
+  {
+    name: 'order-helpers',
+    test: ids(
+      String.raw`shared/accountRules\.`,
+      String.raw`src/common/tools/(theme|saveLock|usePoll)\.`,
+      String.raw`src/domain/wallet/fundKinds\.`,
+      'src/domain/address/',
+      String.raw`src/platform/map\.`,
+    ),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
   // the pay methods block (checkout, the cashier, top-ups)
   { name: 'pay', test: ids('src/components/payMethod/', 'src/domain/pay/', String.raw`src/platform/payment\.`), priority: 10, includeDependenciesRecursively: false },
   // the address list and form with the location picker
