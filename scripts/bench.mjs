@@ -11,7 +11,7 @@
 //   BENCH_DIST=/tmp/me/dist        measure a build of one's own (not built here), served like dist/
 //   BENCH_LIGHTHOUSE_ONLY=1        the Lighthouse table alone, without the long-task and detached steps
 import { spawn, spawnSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import { cpus, loadavg } from 'node:os'
@@ -123,7 +123,8 @@ async function runOnce(origin, path, returning, kept = []) {
 }
 
 // The figures of one run; sizes are the gzip size of each file the first screen fetched.
-function figures({ lhr, lcpElement, signedIn }, gzip) {
+// A page's lazy chunk (`lazyFile`) loads after its first screen: listed, not counted.
+function figures({ lhr, lcpElement, signedIn }, gzip, lazyFile) {
   const a = (id) => lhr.audits[id]?.numericValue ?? NaN
   const size = { js: 0, css: 0, doc: 0, font: 0 }
   const kind = { Script: 'js', Stylesheet: 'css', Document: 'doc', Font: 'font' }
@@ -133,8 +134,9 @@ function figures({ lhr, lcpElement, signedIn }, gzip) {
     const url = new URL(r.url)
     if (!k || url.protocol === 'data:') continue
     const n = gzip(url.pathname) ?? r.transferSize
-    size[k] += n
-    files.push(`${url.pathname.replace(/^\/assets\//, '')} ${kb(n)}`)
+    const lazy = !!lazyFile && url.pathname === `/assets/${lazyFile}`
+    if (!lazy) size[k] += n
+    files.push(`${url.pathname.replace(/^\/assets\//, '')} ${kb(n)}${lazy ? ' (lazy, not counted)' : ''}`)
   }
   return {
     performance: Math.round(lhr.categories.performance.score * 100),
@@ -162,7 +164,7 @@ function figures({ lhr, lcpElement, signedIn }, gzip) {
 // A signed-in visitor's kept record: the sample buyer signs in once through the sign-in page, and
 // each signed-in run starts from a fresh browser that holds only this record (lifeData, as the
 // app wrote it: isLogin, the user with its user_key, the base configuration) and the consent.
-async function signedInRecord(origin) {
+async function signedInRecord(origin, username = 'linxiaocai') {
   const browser = await chromium.launch({ executablePath: chromePath, args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
   try {
     const page = await browser.newPage()
@@ -171,7 +173,7 @@ async function signedInRecord(origin) {
     await page.goto(`${origin}/pages/sub/login/login`)
     const field = (name) => page.locator(`[data-test="${name}"]:visible`)
     await field('agree').check()
-    await field('username').fill('linxiaocai')
+    await field('username').fill(username)
     await page.getByRole('button', { name: '下一步' }).click()
     await field('password').fill('orro2027')
     await page.getByRole('button', { name: '登录', exact: true }).click()
@@ -196,7 +198,7 @@ async function measureAll(targets) {
   for (let i = 0; i < RUNS; i++) {
     for (const [k, t] of targets.entries()) {
       const run = await runOnce(t.origin, t.path, t.returning, t.kept)
-      runs[k].push(figures(run, t.gzip))
+      runs[k].push(figures(run, t.gzip, t.lazyChunk?.file))
       // the last run's full report, for a closer look
       if (i === RUNS - 1) writeFileSync(join(out, `${t.name.replace(/\W+/g, '-')}-${t.returning ? 'returning' : 'first'}.json`), JSON.stringify(run.lhr))
     }
@@ -230,11 +232,17 @@ try {
   // the shop reference page, and every other reference page a chosen page is held against
   const refNames = Object.keys(references).filter((name) => name === 'reference' || chosen.some((p) => p.reference === name))
   const targets = refNames.map((name) => ({ name, origin: `http://127.0.0.1:${refPort}`, path: references[name], returning: false, gzip: refGzip }))
-  const signedIn = chosen.some((p) => p.signedIn) ? [await signedInRecord(`http://127.0.0.1:${port}`)] : []
+  // `signedIn: true` is the sample buyer; a user name signs in as that sample user
+  const records = new Map()
+  for (const p of chosen) {
+    const who = p.signedIn === true ? 'linxiaocai' : p.signedIn
+    if (who && !records.has(who)) records.set(who, [await signedInRecord(`http://127.0.0.1:${port}`, who)])
+  }
   for (const p of chosen) {
     for (const returning of [false, true]) {
       if (p.visits && !p.visits.includes(returning ? 'returning' : 'first')) continue
-      targets.push({ name: p.name, origin: `http://127.0.0.1:${port}`, path: p.path, returning, gzip: appGzip, reference: p.reference ?? 'reference', landsOn: p.landsOn, kept: p.signedIn ? signedIn : [] })
+      const kept = p.signedIn ? records.get(p.signedIn === true ? 'linxiaocai' : p.signedIn) : []
+      targets.push({ name: p.name, origin: `http://127.0.0.1:${port}`, path: p.path, returning, gzip: appGzip, reference: p.reference ?? 'reference', landsOn: p.landsOn, kept, lazyChunk: lazyChunkOf(p.lazyChunk) })
     }
   }
   const measured = await measureAll(targets)
@@ -260,6 +268,14 @@ console.log(`reference pages: ${Object.values(refs).map((r) => `${r.name} LCP ${
 console.log(`machine: load ${loadavg()[0].toFixed(1)} at the end, Lighthouse benchmark index ${Math.round(median([reference, ...results].map((m) => m.benchmarkIndex)))}`)
 if (process.env.BENCH_DETAIL) console.log(`  long tasks: ${reference.longTasks.join(', ')}\n  loaded: ${reference.files.join(', ')}`)
 
+// A page's lazily loaded chunk (`lazyChunk`: its name and a text only that chunk holds), found in the build.
+function lazyChunkOf(spec) {
+  if (!spec) return null
+  const dir = join(dist, 'assets')
+  const file = readdirSync(dir).find((f) => f.endsWith('.js') && readFileSync(join(dir, f), 'utf8').includes(spec.marker))
+  return file ? { name: spec.name, file, gzip: appGzip(`/assets/${file}`) } : null
+}
+
 const check = (ok) => (ok ? 'ok  ' : 'MISS')
 console.log('\ngoals:')
 for (const m of results) {
@@ -277,6 +293,8 @@ for (const m of results) {
   ]
   console.log(`${m.name} (${m.visit}${m.signedIn === null ? '' : ', signed in'}):\n  ${lines.join('\n  ')}`)
   console.log(`  largest paint: ${m.lcpElements.join('; ')}`)
+  const lazy = lazyChunkOf(pages.find((p) => p.name === m.name)?.lazyChunk)
+  if (lazy) console.log(`  ${lazy.name} chunk ${lazy.file} ${kb(lazy.gzip)} gz, loaded after the first screen${m.files.some((f) => f.startsWith(lazy.file)) ? ' (fetched during the run, not in the first load)' : ''}`)
   // a page that sent the visitor elsewhere (the sign-in page, say) was not the page measured; a
   // first visit stays on its address until the consent is given
   const landsOn = m.visit === 'first' ? m.path : (m.landsOn ?? m.path)

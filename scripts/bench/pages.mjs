@@ -1,6 +1,6 @@
 // The main pages the bench measures, each as a first visit and as a returning visitor.
 // Adding a page is one line: a name and its address. `visits` limits the visits measured;
-// `signedIn` measures it as the sample buyer, signed in; `landsOn` is the address the app shows
+// `signedIn` measures it as the sample buyer, signed in (or as the sample user it names); `landsOn` is the address the app shows
 // for it once started, when that is not `path`;
 // `reference` names the page of scripts/bench/reference/ whose LCP it is held against
 // (default: the shop page).
@@ -22,6 +22,8 @@ export const pages = [
   // the notes tab: the decoration, the tabs and the note waterfall's first page
   { name: 'notes tab', path: '/pages/made/live/index', visits: ['returning'] },
   { name: 'mine tab', path: '/pages/made/userinfo/userinfo', visits: ['returning'], signedIn: true },
+  // the merchant dashboard as jinyifang; `lazyChunk` reports the chart's own chunk (echarts)
+  { name: 'merchant dashboard', path: '/pages/supplier/platform/platform', visits: ['returning'], signedIn: 'jinyifang', lazyChunk: { name: 'chart', marker: 'echarts' } },
 ]
 
 /** The reference pages, by name. */
