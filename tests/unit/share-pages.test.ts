@@ -51,8 +51,8 @@ describe('分享有奖', () => {
     await w.find('[data-test="balance"]').trigger('click')
     const ways = w.findAll('.share-money__row').slice(2)
     for (const row of ways) await row.find('button').trigger('click')
-    expect(nav.mock.calls.map((c) => c[0])).toEqual(['/pages/pay/cashflow/cashflow', '/pages/user/share/share', '/pages/shop/shoplist/shoplist?is_recommend=1'])
-    expect(tab.mock.calls.map((c) => c[0])).toEqual(['/pages/made/live/index'])
+    expect(nav.mock.calls.map((c: unknown[]) => c[0])).toEqual(['/pages/pay/cashflow/cashflow', '/pages/user/share/share', '/pages/shop/shoplist/shoplist?is_recommend=1'])
+    expect(tab.mock.calls.map((c: unknown[]) => c[0])).toEqual(['/pages/made/live/index'])
   })
 
   it('a refused list shows only the balances and the fixed rows', async () => {
@@ -82,7 +82,7 @@ describe('分享有奖', () => {
     expect(server.to('/mobile/pt_task/accept_pt_task')).toHaveLength(1)
     answer({ code: 200, result: '领取成功' })
     await flushPromises()
-    expect(nav.mock.calls.map((c) => c[0])).toEqual(['/pages/news/video_list/video_list?pt_task_id=32'])
+    expect(nav.mock.calls.map((c: unknown[]) => c[0])).toEqual(['/pages/news/video_list/video_list?pt_task_id=32'])
     expect(server.to('/mobile/pt_task/lists')).toHaveLength(1)
   })
 })
@@ -105,7 +105,7 @@ describe('微展业', () => {
     expect(rows[0].text()).toContain('已有2人看过')
     expect(rows[0].findAll('.browse__avatar')).toHaveLength(2)
     await rows[0].trigger('click')
-    expect(nav.mock.calls.map((c) => c[0])).toEqual(['/pages/user/RevaDoList/RevaDoList?id=31&types=wzy&types1=news'])
+    expect(nav.mock.calls.map((c: unknown[]) => c[0])).toEqual(['/pages/user/RevaDoList/RevaDoList?id=31&types=wzy&types1=news'])
   })
 })
 

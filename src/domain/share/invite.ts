@@ -2,6 +2,7 @@
 // the ticker's lines, the poster input and the share record handed to the share sheet.
 import { $configInfo, staticPic } from '@/config'
 import { $t } from '@/common/tools'
+import { isRecord } from '@/common/tools/shape'
 
 type Rec = Record<string, unknown>
 
@@ -57,9 +58,8 @@ export interface InvitePosterInfo {
   qrcode: string
 }
 
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
-const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRec) : [])
+const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : [])
 
 /** The empty invitation data, as a page has it before (or without) a reply. */
 export function emptyInvite(): InviteData {
@@ -68,8 +68,8 @@ export function emptyInvite(): InviteData {
 
 /** The invitation reply as the pages use it; anything missing or of the wrong shape reads as empty. */
 export function readInvite(result: unknown): InviteData {
-  const r = isRec(result) ? result : {}
-  const u = isRec(r.user) ? r.user : {}
+  const r = isRecord(result) ? result : {}
+  const u = isRecord(r.user) ? r.user : {}
   return {
     banner: list(r.banner)
       .map((b) => ({ piclink: text(b.piclink) }))

@@ -1,9 +1,8 @@
 // Who viewed what a user shared: the road of "展业列表" by its query, the rows of "微展业" and of
 // the viewer lists read defensively, where a tap leads, and the viewing time as the rows show it.
 import { formatDuration } from '@/common/tools/ticker'
+import { isRecord } from '@/common/tools/shape'
 
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const whole = (v: unknown): number => {
   const n = Number(text(v).trim())
@@ -38,7 +37,7 @@ export interface SharedItem {
 
 export function readSharedItems(result: unknown, tab: BrowseTab): SharedItem[] {
   if (!Array.isArray(result)) return []
-  return result.filter(isRec).map((r) => ({
+  return result.filter(isRecord).map((r) => ({
     id: text(tab === 'news' ? r.nid : r.pid).trim(),
     piclink: text(r.piclink),
     title: text(r.title),
@@ -62,7 +61,7 @@ export interface ItemHead {
 
 /** The item header; a refused or odd reply is no item: no picture, no title, 0 reads. */
 export function readHead(result: unknown): ItemHead {
-  const r = isRec(result) ? result : {}
+  const r = isRecord(result) ? result : {}
   return { piclink: text(r.piclink), title: text(r.title), created_time: text(r.created_time), hit: whole(r.hit) }
 }
 
@@ -76,7 +75,7 @@ export interface Viewer {
 
 export function readViewers(result: unknown): Viewer[] {
   if (!Array.isArray(result)) return []
-  return result.filter(isRec).map((v) => ({
+  return result.filter(isRecord).map((v) => ({
     uid: text(v.uid).trim(),
     avatar: text(v.avatar),
     nickname: text(v.nickname),

@@ -7,6 +7,7 @@ import { useSaveLock } from '@/common/tools/saveLock'
 import { onLoad } from '@/platform/pageContext'
 import { navigateTo, switchTab } from '@/platform/pageStack'
 import { log } from '@/platform/log'
+import { isRecord } from '@/common/tools/shape'
 
 export interface ShareTask {
   id: string
@@ -16,8 +17,6 @@ export interface ShareTask {
   remark: string
 }
 
-type Rec = Record<string, unknown>
-const isRec = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const count = (v: unknown): string => (/^\d+$/.test(text(v).trim()) ? text(v).trim() : '0')
 
@@ -25,7 +24,7 @@ const count = (v: unknown): string => (/^\d+$/.test(text(v).trim()) ? text(v).tr
 export function readTasks(result: unknown): ShareTask[] {
   if (!Array.isArray(result)) return []
   return result
-    .filter(isRec)
+    .filter(isRecord)
     .map((t) => ({ id: text(t.id).trim(), iden: text(t.iden), share_num: count(t.share_num), complete_num: count(t.complete_num), remark: text(t.remark) }))
     .filter((t) => t.id)
 }
