@@ -11,7 +11,7 @@ import { chromium } from '@playwright/test'
 import { freePort } from './freePort.mjs'
 
 const root = new URL('../..', import.meta.url).pathname
-const dist = join(root, 'dist')
+const dist = process.env.BENCH_DIST || join(root, 'dist')
 const CPU_SLOWDOWN = 4
 const GOALS = { longTask: 50, nodes: 1500 }
 
