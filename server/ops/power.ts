@@ -81,6 +81,9 @@ function createUser(state: State, fields: { username: string; password?: string;
     ...NEW_ACCOUNT,
     ...Object.fromEntries(Object.entries(fields).filter(([k]) => !['username', 'password', 'tel', 'nickname'].includes(k))),
   })
+  // a new user who came through a share link joins the sharer's team
+  const sharer = typeof fields.tshare === 'string' ? findUser(state, fields.tshare) : undefined
+  if (sharer) user.tid = sharer.uid
   state.users.push(user)
   return user
 }

@@ -4,6 +4,7 @@ import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
 import { useRootStore } from '@/store'
 import { signedCall } from './fixtures/standIn'
+import { encryptPassword } from '@/common/request/encrypt'
 
 let standIn: ReturnType<typeof createServer>
 
@@ -46,6 +47,18 @@ describe('invitation data', () => {
   ])('refuses %s', async (_n, uid, id, code) => {
     signInAs(uid)
     expect((await call('/mobile/qr/entrance', { id, ewm_type: '1' })).code).toBe(code)
+  })
+
+  it.each([
+    ['a known sharer', 'linxiaocai', 1001, 4],
+    ['nobody known', 'stranger', undefined, 3],
+  ])('a registration through %s: the new user joins that team', async (_n, tshare, tid, ynumber) => {
+    const unicode = (await call('/mobile/power/sendcode', { tel: '13912340000' })).result
+    const r = await call('/mobile/power/user_reg', { username: '13912340000', tshare, code: '123456', unicode, password: await encryptPassword('abc123') })
+    expect(r.code).toBe(200)
+    expect(r.result.tid).toBe(tid)
+    signInAs(1001)
+    expect((await call('/mobile/ucenter/user_all')).result.ynumber).toBe(ynumber)
   })
 
   it('counts the demo buyer\'s team from the seeded invitations', async () => {
