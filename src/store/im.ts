@@ -61,6 +61,8 @@ export const GIFT_MS = 5000
 export const HISTORY_GAP_S = 300
 /** a received message gets a time line when it is this much later than the last one (s) */
 export const LIVE_GAP_S = 50
+/** a busy room keeps its newest lines only */
+export const LIVE_LINES_KEPT = 300
 
 export const SYSTEM_LINE = Object.freeze({
   userName: '系统通知',
@@ -143,7 +145,7 @@ export const useImStore = defineStore('im', () => {
 
   function pushLiveMessage(arg: LiveLine | LiveLine[]) {
     const lines = listOf(arg)
-    if (lines.length) liveMessageList.value = [...liveMessageList.value, ...lines.map(raw)]
+    if (lines.length) liveMessageList.value = [...liveMessageList.value, ...lines.map(raw)].slice(-LIVE_LINES_KEPT)
   }
 
   function clearLiveMessage() {

@@ -3,7 +3,8 @@
 import { describe, it, expect } from 'vitest'
 import { giftOf, lineOf, roomGifts, roomLines, LINES_SHOWN } from '@/domain/live/liveLines'
 import { giftEntries, payableText } from '@/domain/live/gifts'
-import { SYSTEM_LINE } from '@/store/im'
+import { SYSTEM_LINE, LIVE_LINES_KEPT, useImStore } from '@/store/im'
+import { setActivePinia, createPinia } from 'pinia'
 import type { ImMessage } from '@/platform/im'
 
 const ROOM = '@TGS#aORRO401'
@@ -44,6 +45,17 @@ describe('the room on screen', () => {
     expect(shown[0].text).toBe('第1条')
     expect(shown.at(-1)!.text).toBe('第100条')
     expect(roomLines(list, '')).toHaveLength(1)
+  })
+
+  it('the store keeps the newest 300 lines of a busy room', () => {
+    setActivePinia(createPinia())
+    const im = useImStore()
+    im.clearLiveMessage()
+    im.pushLiveMessage(Array.from({ length: 250 }, (_, i) => text(`a${i}`)))
+    im.pushLiveMessage(Array.from({ length: 100 }, (_, i) => text(`b${i}`)))
+    expect(im.liveMessageList).toHaveLength(LIVE_LINES_KEPT)
+    expect((im.liveMessageList[0] as ImMessage).payload).toEqual({ text: 'a50' })
+    expect((im.liveMessageList.at(-1) as ImMessage).payload).toEqual({ text: 'b99' })
   })
 
   it('a gift entry; an extension that is no JSON record shows the gift without picture and count', () => {
