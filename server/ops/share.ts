@@ -7,6 +7,7 @@ import { INVITE_TITLE2, SHARE_TASK_SECONDS, inviteBanners, inviteTip, shareTasks
 import { articles } from '../data/home'
 import { catalogue, findProduct } from './product'
 import { visits, type Visit } from './visits'
+import { workspace } from './supplier'
 
 const now = () => Math.floor(Date.now() / 1000)
 const whole = (v: unknown, fallback: number, max: number) => {
@@ -104,11 +105,21 @@ function itemOf(state: State, kind: Kind, id: unknown): Item | undefined {
     const piclink = a.piclink.split('@')[0] ?? ''
     return { id: a.id, piclink, title: a.title, created_time: now() - a.agoSeconds, hit: a.hit ?? 0 }
   }
-  const p = findProduct(state, id)
+  const p = productOf(state, id)
   if (!p) return undefined
-  const listed = Math.floor(catalogue(state).startedAt / 1000) - 30 * 86400
   const hit = visits(state).list.filter((v) => kindOf(v) === 'product' && v.pid === p.id).length
-  return { id: p.id, piclink: String(p.piclink ?? ''), title: p.title, created_time: listed, hit }
+  return { ...p, hit }
+}
+
+/** A product of the catalogue or of a merchant's own workspace, with the merchant it belongs to. */
+function productOf(state: State, id: unknown): (Omit<Item, 'hit'> & { sid: number }) | undefined {
+  const p = findProduct(state, id)
+  if (p) {
+    const listed = Math.floor(catalogue(state).startedAt / 1000) - 30 * 86400
+    return { id: p.id, sid: Number(p.sid), piclink: String(p.piclink ?? ''), title: p.title, created_time: listed }
+  }
+  const w = workspace(state).products.find((x) => String(x.id) === String(id ?? '').trim())
+  return w && { id: w.id, sid: w.sid, piclink: w.pictures[0]?.piclink ?? w.image ?? '', title: w.title, created_time: w.created_time }
 }
 
 /** Visits of one kind, newest first, that pass `keep`. */
@@ -158,7 +169,7 @@ function road(kind: Kind, merchant: boolean): { head: Op; viewers: Op } {
     const item = itemOf(state, kind, itemId(fields))
     if (!item) return refuse(kind === 'news' ? '文章不存在' : '商品不存在')
     if (merchant) {
-      const sid = Number(findProduct(state, item.id)?.sid)
+      const sid = Number(productOf(state, item.id)?.sid)
       if (!(sid > 0) || Number(user.sid) !== sid) return refuse('只能查看本店商品的访客')
       return { item, keep: (v) => v.pid === item.id }
     }
@@ -168,8 +179,8 @@ function road(kind: Kind, merchant: boolean): { head: Op; viewers: Op } {
     head: (req) => {
       const c = check(req)
       if ('code' in c) return c
-      const { id: _id, ...head } = c.item
-      return ok(head)
+      const { piclink, title, created_time, hit } = c.item
+      return ok({ piclink, title, created_time, hit })
     },
     viewers: (req) => {
       const c = check(req)

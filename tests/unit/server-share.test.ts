@@ -136,12 +136,23 @@ describe('who viewed what', () => {
 
   it.each([
     ['the product\'s own merchant', 1002, 9, 200],
+    ['the merchant of a workspace product', 1002, 801, 200],
+    ['another user, for a workspace product', 1001, 801, 400],
     ['another user', 1001, 9, 400],
     ['anyone, for a product of the platform', 1002, 1, 400],
   ])('the merchant road answers %s', async (_n, uid, id, code) => {
     signInAs(uid)
     expect((await call('/mobile/drag/promote_business_head', { id, pid: '' })).code).toBe(code)
     expect((await call('/mobile/drag/promote_business', { page: 1, page_size: 10, id, pid: '' })).code).toBe(code)
+  })
+
+  it('counts every visit of a merchant\'s product, whoever shared it', async () => {
+    signInAs(1002)
+    const viewers = (await call('/mobile/drag/promote_business', { page: 1, page_size: 50, id: 801, pid: '' })).result
+    expect(viewers.length).toBeGreaterThan(0)
+    const head = (await call('/mobile/drag/promote_business_head', { id: 801, pid: '' })).result
+    expect(head.hit).toBe(viewers.reduce((n: number, v: { hit_num: number }) => n + v.hit_num, 0))
+    expect(Object.keys(head).sort()).toEqual(['created_time', 'hit', 'piclink', 'title'])
   })
 
   it('refuses an unknown item and a visitor', async () => {
