@@ -12,3 +12,9 @@ export const FIXED_PATHS = {
   /** a page whose address carries the sharer tag, with the share sheet */
   share: '/pages/news/newsdetail/newsdetail_copy',
 }
+
+/** Paths that open the fixed live room (LiveRoomPage.vue) in that build. */
+export const LIVE_PATHS = {
+  /** the room's panel, gift icon and product bag: `uid` the anchor, `im` the room's group */
+  room: '/pages/live/live_pull/live_pull',
+}
