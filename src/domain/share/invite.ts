@@ -77,7 +77,7 @@ export function readInvite(result: unknown): InviteData {
     user: { title1: text(u.title1), title2: text(u.title2), avatar: text(u.avatar) },
     user_ar: list(r.user_ar).map((e) => ({ t_nickname: text(e.t_nickname), t_username: text(e.t_username), nickname: text(e.nickname), username: text(e.username) })),
     wy_ewm: text(r.wy_ewm),
-    qr_code_bj: text(r.qr_code_bj) || INVITE_PICS.head,
+    qr_code_bj: text(r.qr_code_bj).trim() ? $t.getImgUrl(text(r.qr_code_bj).trim()) : INVITE_PICS.head,
     qr_code_text: text(r.qr_code_text),
   }
 }
