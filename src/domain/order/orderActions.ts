@@ -1,9 +1,8 @@
-// What the order card, the ship form and the rider card share: the "温馨提示" question, copy and
-// dial with their messages, a server call that tells a transport failure, an order action that
+// What the order card, the ship form and the rider card share: the "温馨提示" question, dial
+// with its message, a server call that tells a transport failure, an order action that
 // says when the order must be read again, and timers that end with the component.
 import { onBeforeUnmount } from 'vue'
 import { showModal, showToast } from '@/platform/ui'
-import { setClipboardData } from '@/platform/clipboard'
 import { makePhoneCall } from '@/platform/phone'
 import { isOk, type Envelope, type Outcome } from '@/common/request/request'
 
@@ -22,15 +21,6 @@ export function ask(content: string, confirmText: string, cancelText = '我再�
 }
 
 export const toast = (title: string): void => showToast({ title, icon: 'none' })
-
-export async function copyText(text: unknown): Promise<void> {
-  try {
-    await setClipboardData(String(text ?? ''))
-    toast('复制成功')
-  } catch (e) {
-    toast((e instanceof Error && e.message) || '复制失败')
-  }
-}
 
 export function dial(tel: unknown): void {
   if (!makePhoneCall(tel)) toast('手机号不存在')

@@ -7,7 +7,7 @@ import { useRootStore } from '@/store'
 import { onLoad, usePage } from '@/platform/pageContext'
 import { inWeChat } from '@/platform/system'
 import { log } from '@/platform/log'
-import { copyText } from '@/domain/order/orderActions'
+import { copyText } from '@/common/tools/copyText'
 import { emptyInvite, ewmType, inviteAppShare, inviteLink, qrAddress, readInvite, type InviteData } from './invite'
 
 export function useInvitePage() {
