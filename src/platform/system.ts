@@ -69,3 +69,35 @@ export function inWeChat(): boolean {
 export function hasTouch(): boolean {
   return typeof window !== 'undefined' && 'ontouchstart' in window
 }
+
+export interface ViewportReport {
+  /** the visible height in px (the layout height less an on-screen keyboard) */
+  height: number
+  /** how far the visible part is scrolled down within the layout, px */
+  offsetTop: number
+  /** what the keyboard (or other system UI) takes from the bottom of the window, px */
+  keyboardHeight: number
+}
+
+/** The visible part of the window now; without `visualViewport`, the window itself. */
+export function getViewport(): ViewportReport {
+  const win = typeof window !== 'undefined' ? window : undefined
+  const vv = win?.visualViewport
+  const layout = win ? win.innerHeight : 667
+  if (!vv) return { height: layout, offsetTop: 0, keyboardHeight: 0 }
+  return { height: vv.height, offsetTop: vv.offsetTop, keyboardHeight: Math.max(0, layout - vv.height - vv.offsetTop) }
+}
+
+/** Reports the visible part of the window whenever it changes (keyboard up or down); returns the unsubscribe. */
+export function onViewportChange(fn: (r: ViewportReport) => void): () => void {
+  const vv = typeof window !== 'undefined' ? window.visualViewport : null
+  const target: EventTarget | null = vv ?? (typeof window !== 'undefined' ? window : null)
+  if (!target) return () => {}
+  const report = () => fn(getViewport())
+  target.addEventListener('resize', report)
+  if (vv) vv.addEventListener('scroll', report)
+  return () => {
+    target.removeEventListener('resize', report)
+    if (vv) vv.removeEventListener('scroll', report)
+  }
+}

@@ -194,6 +194,13 @@ export const useImStore = defineStore('im', () => {
     if (typeof first === 'string' && first) markRead(first)
   }
 
+  /** Takes every item with this `ID` out of the open conversation (a message deleted through the IM). */
+  function removeConversationMessage(ID: string) {
+    if (!ID) return
+    const kept = conversationMessageList.value.filter((m) => m.ID !== ID)
+    if (kept.length !== conversationMessageList.value.length) conversationMessageList.value = kept
+  }
+
   /** Replaces the record of message `ID` wherever it is shown (revoked, read by peer, upload progress). */
   function swapMessage(ID: string, change: Partial<ImMessage>) {
     const swap = <T extends { ID?: unknown }>(list: T[]): T[] | null => {
@@ -227,6 +234,7 @@ export const useImStore = defineStore('im', () => {
     connectConversationMessageList,
     pushCurrentMessageList,
     swapMessage,
+    removeConversationMessage,
     signedInAs,
   }
 })

@@ -1,11 +1,14 @@
-// A long press: a hold of 500 ms without moving away. The click that ends a long press is
-// swallowed, so a chip that searches on a tap does not also search after being held.
+// A long press: a hold of 500 ms (or `ms`) without moving away; with `contextMenu` the browser's
+// context menu (a right click, the menu key) counts as one too. The click that ends a long press
+// is swallowed before it reaches what is inside, so a chip that searches on a tap does not also
+// search after being held, nor a card open its page.
 import { onBeforeUnmount } from 'vue'
 
 export const LONG_PRESS_MS = 500
 const SLOP = 10
 
-export function useLongPress<T>(onLong: (arg: T) => void, onTap: (arg: T) => void) {
+export function useLongPress<T>(onLong: (arg: T) => void, onTap: (arg: T) => void, options: { ms?: number; contextMenu?: boolean } = {}) {
+  const ms = options.ms ?? LONG_PRESS_MS
   let timer: ReturnType<typeof setTimeout> | null = null
   let fired = false
   let x = 0
@@ -25,16 +28,18 @@ export function useLongPress<T>(onLong: (arg: T) => void, onTap: (arg: T) => voi
       timer = null
       fired = true
       onLong(arg)
-    }, LONG_PRESS_MS)
+    }, ms)
   }
 
   function move(e: PointerEvent) {
     if (timer && Math.hypot(e.clientX - x, e.clientY - y) > SLOP) cancel()
   }
 
-  function click(arg: T) {
+  function click(e: Event, arg: T) {
     if (fired) {
       fired = false
+      e.stopPropagation()
+      e.preventDefault()
       return
     }
     cancel()
@@ -50,8 +55,14 @@ export function useLongPress<T>(onLong: (arg: T) => void, onTap: (arg: T) => voi
     pointerup: cancel,
     pointerleave: cancel,
     pointercancel: cancel,
-    contextmenu: (e: Event) => e.preventDefault(),
-    click: () => click(arg),
+    contextmenu: (e: Event) => {
+      e.preventDefault()
+      if (!options.contextMenu) return
+      cancel()
+      fired = true
+      onLong(arg)
+    },
+    clickCapture: (e: Event) => click(e, arg),
   })
   return { on }
 }
