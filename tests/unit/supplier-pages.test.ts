@@ -7,6 +7,7 @@ import * as ui from '@/platform/ui'
 import * as http from '@/platform/http'
 import * as pageStack from '@/platform/pageStack'
 import { __setPicker } from '@/platform/media'
+import { __setImageFetcher } from '@/platform/imageData'
 import { fakeServer, type Route, type Sent } from './fixtures/server'
 import PlatformPage from '@/pages/supplier/platform/platform.vue'
 import EditProductPage from '@/pages/supplier/editproduct/editproduct.vue'
@@ -73,6 +74,7 @@ beforeEach(() => {
 
 afterEach(() => {
   __setPicker(null)
+  __setImageFetcher(null)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -185,6 +187,65 @@ describe('dashboard', () => {
     answer({ code: 200, result: 9101 })
     await settle()
     expect(opened).toEqual([{ path: '/pages/pay/payment/payment', query: { id: 9101 } }])
+  })
+})
+
+describe('dashboard actions', () => {
+  const openDashboard = () => open(PlatformPage, '/pages/supplier/platform/platform')
+  const popupButton = (popup: string, text: string) => [...document.querySelectorAll<HTMLButtonElement>(`[data-test="${popup}"] button`)].find((b) => b.textContent?.includes(text))!
+
+  it('keeps the pinning pop-up and its days when the server refuses', async () => {
+    replies['/mobile/supplier/top'] = { code: 400, result: '请输入正确的天数' }
+    const { w } = await openDashboard()
+    await w.find('[data-test="entry-设置置顶"]').trigger('click')
+    await settle()
+    const field = document.querySelector<HTMLInputElement>('[data-test="top-popup"] input')!
+    field.value = '2'
+    field.dispatchEvent(new Event('input'))
+    popupButton('top-popup', '确定').click()
+    await settle()
+    expect(opened).toEqual([])
+    expect(document.querySelector<HTMLElement>('[data-test="top-popup"]')!.style.display).not.toBe('none')
+    expect(document.querySelector<HTMLInputElement>('[data-test="top-popup"] input')!.value).toBe('2')
+  })
+
+  it('the home switch starts from the refreshed record and sends the chosen value', async () => {
+    let index = '0'
+    replies['/mobile/ucenter/user_all'] = () => ({ code: 200, result: { ...USER, is_index: index } })
+    replies['/mobile/supplier/set_is_index'] = (body) => {
+      index = body.is_index
+      return { code: 200, result: '设置成功' }
+    }
+    const { w } = await openDashboard()
+    const before = posts('/mobile/ucenter/user_all').length
+    await w.find('[data-test="entry-用户进入主页"]').trigger('click')
+    await settle()
+    expect(posts('/mobile/ucenter/user_all')).toHaveLength(before + 1)
+    document.querySelectorAll<HTMLElement>('[data-test="index-popup"] [role="radio"]')[1].click()
+    await settle()
+    popupButton('index-popup', '确定').click()
+    await settle()
+    expect(posts('/mobile/supplier/set_is_index').map((s) => s.body)).toEqual([{ is_index: '1' }])
+    expect(toasts).toContain('设置成功')
+    expect(posts('/mobile/ucenter/user_all')).toHaveLength(before + 2)
+  })
+
+  it('a poster whose background cannot be read says so and hides the loader', async () => {
+    __setImageFetcher(() => Promise.reject(new Error('gone')))
+    const { w } = await openDashboard()
+    await w.find('[data-test="entry-门店二维码"]').trigger('click')
+    await settle()
+    expect(toasts).toContain('生成失败')
+    expect(ui.hideLoading).toHaveBeenCalled()
+  })
+
+  it('logs out after the question and starts over on the first tab', async () => {
+    const { w } = await openDashboard()
+    await w.find('[data-test="entry-退出登录"]').trigger('click')
+    await settle()
+    expect(posts('/mobile/user/logout')).toHaveLength(1)
+    expect(modals[0]).toMatchObject({ title: '温馨提示', content: '是否确认退出' })
+    expect(opened).toEqual(['/pages/made/index/index'])
   })
 })
 
