@@ -27,7 +27,7 @@ export interface SampleRoom {
   /** the last live: its start before the server's start and its length, seconds; 0: none */
   lastAgo: number
   lastLength: number
-  /** recommended products in order; the pinned one first is not implied */
+  /** recommended products in the server's order (the pinned one goes first) */
   products: number[]
   pinned: number
 }

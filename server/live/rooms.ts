@@ -1,21 +1,10 @@
 // The stand-in's live rooms at run time: each room with its anchor, times and tip total, each
 // anchor's recommended products with the one pinned, and the gift orders viewers pay.
 import { area, type State } from '../state'
-import { roomGroup, sampleGifts, sampleRooms, type SampleGift } from '../data/live'
+import { roomGroup, sampleGifts, sampleRooms, type SampleGift, type SampleRoom } from '../data/live'
 
-export interface LiveRoom {
-  id: number
-  uid: number
+export interface LiveRoom extends Omit<SampleRoom, 'onAir' | 'teaserIn' | 'lastAgo' | 'lastLength'> {
   im: string
-  title: string
-  live_title: string
-  cover: string
-  like_number: number
-  virtual_playback: number
-  beishu: number
-  attention: number
-  playback: number
-  reward: number
   /** 1 on the air */
   status: number
   /** tips of the current live, cents */
@@ -24,9 +13,6 @@ export interface LiveRoom {
   teaserAt: number
   open_time: number
   last_time: number
-  /** recommended product ids in the server's order, pinned first */
-  products: number[]
-  pinned: number
 }
 
 export interface GiftOrder {

@@ -1,6 +1,7 @@
 // Gifts of a live room: the catalogue as shown, the send form, what a gift costs and the token
 // that makes a retried order one order.
 import { formatCents, mulCents, priceFormat, toCents } from '@shared/money'
+import { textOf as text } from './values'
 
 export interface GiftRecord {
   id: number | string
@@ -30,8 +31,6 @@ export interface GiftForm {
 export const MOST_GIFTS = 99
 
 export const emptyGiftForm = (): GiftForm => ({ present_id: '', present_cn: '', present_piclink: '', cents: 0, number: 1 })
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The catalogue of a reply; entries without an id are left out, a price that is no number costs 0. */
 export function giftEntries(result: unknown): GiftEntry[] {

@@ -3,6 +3,8 @@
 // and are shown by interpolation only.
 import type { ImMessage } from '@/platform/im'
 import type { LiveLine } from '@/store/im'
+import { isRecord } from '@/common/tools/shape'
+import { textOf as text } from './values'
 
 export type LineKind = 'system' | 'chat' | 'waistcoat' | 'tip' | 'empty'
 
@@ -34,14 +36,13 @@ export const NARROW_BELOW = 15
 export const LINES_SHOWN = 100
 
 const length = (s: string) => Array.from(s).length
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 /** The custom data of a message when it is JSON of a record; else null. */
 export function extensionRecord(v: unknown): Record<string, unknown> | null {
   if (typeof v !== 'string' || !v) return null
   try {
     const x = JSON.parse(v)
-    return x && typeof x === 'object' && !Array.isArray(x) ? (x as Record<string, unknown>) : null
+    return isRecord(x) ? x : null
   } catch {
     return null
   }

@@ -12,14 +12,13 @@ import { useImStore } from '@/store/im'
 import { priceFormat } from '@shared/money'
 import { emptyGiftForm, formOf, giftEntries, newGiftToken, payableText, presentPayload, type GiftEntry, type GiftForm } from './gifts'
 import type { RoomRef } from './useLiveRoom'
+import { errorText as messageOf, textOf as shown } from './values'
 
 const log = logger('live/gifts')
 
 export const FORBIDDEN = '禁止打赏'
 const SEND_FAILED = '发送失败'
 
-const messageOf = (e: unknown) => (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : '')
-const shown = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function useLivePresent(roomInfo: () => RoomRef) {
   const form = reactive<GiftForm>(emptyGiftForm())

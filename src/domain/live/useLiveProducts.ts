@@ -7,6 +7,7 @@ import { hideLoading, showLoading, showToast } from '@/platform/ui'
 import { logger } from '@/platform/log'
 import { useRootStore } from '@/store'
 import type { RoomRef } from './useLiveRoom'
+import { textOf as text } from './values'
 
 const log = logger('live/products')
 
@@ -19,8 +20,6 @@ export interface AnchorProduct {
   market_price: string
   is_top: unknown
 }
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
 export function productRows(result: unknown): AnchorProduct[] {
   if (!Array.isArray(result)) return []

@@ -9,6 +9,7 @@ import { logger } from '@/platform/log'
 import { useRootStore } from '@/store'
 import { useImStore } from '@/store/im'
 import { roomGifts, roomLines } from './liveLines'
+import { errorText as messageOf } from './values'
 
 const log = logger('live/room')
 
@@ -25,8 +26,6 @@ export interface RoomRef {
   uid?: unknown
   [k: string]: unknown
 }
-
-const messageOf = (e: unknown) => (e instanceof Error ? e.message : e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' ? (e as { message: string }).message : '')
 
 export function useLiveRoom(roomInfo: () => RoomRef, els: { strip: Ref<HTMLElement | null>; chat: Ref<HTMLElement | null> }) {
   const im = useImStore()
