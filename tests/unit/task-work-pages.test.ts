@@ -67,11 +67,13 @@ async function openPage(component: Component, path: string, query: Record<string
 const later = () => vi.advanceTimersByTime(600)
 
 const task = (over: Record<string, unknown> = {}) => ({ id: 3006, oid: 'RW6', title: '晒西装', price: '8', number: 10, carry_number: 3, status: '进行中', is_check: '1', check_number: 0, refresh_time: 0, ...over })
+const USER_INFO = '/mobile/ucenter/user_all'
 const PARAMS = { task_top_money: 5, task_top_account_cn: '银Orro币', task_top_time: 24 }
 
 describe("the publisher's tasks", () => {
   beforeEach(() => {
     routes['/mobile/task/parameter'] = ok(PARAMS)
+    routes[USER_INFO] = ok({ uid: 1001, gold: '355.00' })
   })
 
   it('asks the parameters once and the list from page 1 with an empty status; a tab reloads with its text', async () => {
@@ -102,10 +104,13 @@ describe("the publisher's tasks", () => {
     expect(modals).toHaveLength(1)
     expect(modals[0]).toMatchObject({ title: '温馨提示', content: '是否花费5银Orro币置顶24小时', confirmText: '确定', cancelText: '取消' })
     expect(to('/mobile/task/top')).toEqual([{ id: '3006' }])
+    expect(to(USER_INFO)).toEqual([])
     answer(ok('置顶成功'))
     await flushPromises()
     expect(toasts).toContain('置顶成功')
     expect(to('/mobile/task/my_lists')).toHaveLength(1)
+    // the coins shown elsewhere are fresh
+    expect(to(USER_INFO)).toHaveLength(1)
   })
 
   it('"已置顶" opens no modal; "刷新" asks and sends; a cancel sends nothing', async () => {
