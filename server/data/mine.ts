@@ -24,7 +24,7 @@ const everySection: Sections = {
   },
   live: { live_zb: '开始直播', live_gz: '关注我的', live_hf: '我的主页', live_dd: '我的评论' },
   sqwd: { wdwd: '我的微店', glsp: '管理商品', wdzl: '微店设置', gldd: '微店订单' },
-  rwds: { rwdt: '任务大厅', fbrw: '发布任务', bmdrw: '报名的任务', dqrrw: '我的任务' },
+  rwds: { bmdrw: '报名的任务', dqrrw: '我的任务' },
   tzzt: { smqr: '申请团长', dthdd: '待提货订单', ythdd: '已提货订单', xgtzxx: '信息修改' },
   m_data: { m_1: '我的好友', m_2: '团队好友', m_3: '团队业绩', m_4: '累计收益' },
   foot: { kfzx: '在线客服', dzgl: '地址管理', yjfk: '意见反馈', hzsq: '合作申请' },
