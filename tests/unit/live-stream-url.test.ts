@@ -7,6 +7,7 @@ import { streamAuthHolds, streamExpiry } from '@shared/streamAuth'
 const NOW = 1767225600999 // 1767225600 s and 999 ms
 const EXP = 1767227400
 const host = location.host
+// the play host is empty in the demo: HTTP forms take the page's origin
 const authOf = (url: string) => new URL(url.replace(/^rtmp:/, 'http:')).searchParams.get('auth_key')!
 const pathOf = (url: string) => new URL(url.replace(/^rtmp:/, 'http:')).pathname
 
@@ -14,8 +15,8 @@ describe('stream URL signer', () => {
   it('signs push and the three play forms with their own keys and suffixes (digests from md5sum)', () => {
     expect(pushUrl(1009, 'orrolive', NOW)).toBe(`rtmp://${host}/orrolive/1009?auth_key=${EXP}-0-0-d8ccb49374dcd77881caed64fdbf6611`)
     expect(playUrl('1009', 'rtmp', 'orrolive', NOW)).toBe(`rtmp://${host}/orrolive/1009?auth_key=${EXP}-0-0-1c8c41b030fec9778f201a0d49c5a321`)
-    expect(playUrl(1009, 'flv', 'orrolive', NOW)).toBe(`http://${host}/orrolive/1009.flv?auth_key=${EXP}-0-0-75a78e3bb11adffb0abc579cc96343a6`)
-    expect(playUrl(1009, 'm3u8', 'orrolive', NOW)).toBe(`http://${host}/orrolive/1009.m3u8?auth_key=${EXP}-0-0-0bd745419b77df4dbb80d19821487891`)
+    expect(playUrl(1009, 'flv', 'orrolive', NOW)).toBe(`${location.origin}/orrolive/1009.flv?auth_key=${EXP}-0-0-75a78e3bb11adffb0abc579cc96343a6`)
+    expect(playUrl(1009, 'm3u8', 'orrolive', NOW)).toBe(`${location.origin}/orrolive/1009.m3u8?auth_key=${EXP}-0-0-0bd745419b77df4dbb80d19821487891`)
   })
 
   it('expires floor(now / 1000) + 1800; the same second gives the same URL, the next one another', () => {

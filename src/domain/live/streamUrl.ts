@@ -6,12 +6,13 @@ import { APP_NAME, STREAM_NAME, streamAuthKey, streamExpiry } from '@shared/stre
 
 export type PlayFormat = 'rtmp' | 'flv' | string
 
-const pageHost = () => (typeof location !== 'undefined' ? location.host : '')
+const pageHost = (): string => (typeof location !== 'undefined' ? location.host : '')
 const bare = (host: string) => (host || pageHost()).replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/+$/, '')
 
-/** The play host for HTTP forms: the setting with its own scheme kept, else http://. */
+/** The play host for HTTP forms: the setting with its own scheme kept, else http://; empty: the page's origin. */
 function httpBase(host: string): string {
   if (/^https?:\/\//i.test(host)) return host.replace(/\/+$/, '')
+  if (!host && typeof location !== 'undefined' && /^https?:$/.test(location.protocol)) return location.origin
   return `http://${bare(host)}`
 }
 
