@@ -3,55 +3,28 @@
 // again, so the bar shows its new status.
 import { ref } from 'vue'
 import { $api } from '@/api'
-import { isOk } from '@/common/request'
 import { $t } from '@/common/tools/tools'
 import { useSaveLock } from '@/common/tools/saveLock'
-import { log } from '@/platform/log'
 import { ask, send } from '@/domain/order/orderActions'
 import type { SignupRecord } from './taskWork'
+import { useTaskRecord } from './useTaskRecord'
 
 const PASS = 1
 const REFUSE = 2
 
 export function useAuditDetail() {
-  const id = ref('')
-  const record = ref<SignupRecord | null>(null)
-  const failed = ref(false)
-  const loading = ref(false)
+  const { id, record, failed, loading, load, open, leave, gone } = useTaskRecord<SignupRecord>('task/checkdetail', (id) => $api.getTask.get_checkDetail({ id }))
   /** the refusal pop-up is open */
   const refusing = ref(false)
   const reason = ref('')
   const bar = useSaveLock()
   const popup = useSaveLock()
-  let gone = false
-
-  async function load(): Promise<void> {
-    loading.value = true
-    try {
-      const r = await $api.getTask.get_checkDetail({ id: id.value })
-      if (gone) return
-      if (isOk(r) && r.result && typeof r.result === 'object') {
-        record.value = r.result as SignupRecord
-        failed.value = false
-      } else failed.value = !record.value
-    } catch (e) {
-      log('task/checkdetail', 'delivery failed:', String(e))
-      failed.value = !record.value
-    } finally {
-      loading.value = false
-    }
-  }
-
-  function open(query: string): void {
-    id.value = query
-    void load()
-  }
 
   function pass(): void {
     void bar.run(async () => {
       if (!(await ask('是否确认通过？', '确定', '取消'))) return
       const r = await send(() => $api.getTask.through_checktask({ id: id.value, check: PASS }))
-      if (!r || gone) return
+      if (!r || gone()) return
       $t.toast('审核通过')
       await load()
     })
@@ -69,15 +42,11 @@ export function useAuditDetail() {
   function refuse(): void {
     void popup.run(async () => {
       const r = await send(() => $api.getTask.through_checktask({ id: id.value, check: REFUSE, denial_reason: reason.value }))
-      if (!r || gone) return
+      if (!r || gone()) return
       refusing.value = false
       $t.toast('已驳回')
       await load()
     })
-  }
-
-  function leave(): void {
-    gone = true
   }
 
   return { record, failed, loading, refusing, reason, passing: bar.busy, sending: popup.busy, open, load, pass, askRefusal, refuse, leave }
