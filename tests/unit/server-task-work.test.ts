@@ -73,6 +73,14 @@ describe("the publisher's tasks", () => {
   })
 })
 
+describe('pictures', () => {
+  it("gives a step's uploaded picture as a whole address of this server", async () => {
+    findTask(standIn.state, 3006)!.step[0].piclink = 'uploads/a.png@catalogue/suit-navy.webp'
+    const r = await call('/mobile/task/info', { id: 3006 })
+    expect(r.result.step[0].piclink).toBe('http://localhost/uploads/a.png@http://localhost/api/catalogue/suit-navy.webp')
+  })
+})
+
 describe('audits', () => {
   it("lists a task's waiting deliveries with the seconds until they pass by themselves", async () => {
     const r = await call('/mobile/task/audit_lists', { page: 1, page_size: 10, id: 3006 })
