@@ -114,5 +114,5 @@ test('a member without a paid level is sent from the hall to the application for
   await openAs(page, standIn, 1004, '/pages/task/task_index/task_index')
   // the server's word was shown while the start-up picture covered the page
   await expect(page).toHaveURL(/\/pages\/sub\/form\/form\?id=4$/)
-  await expect(page.getByText('表单')).toBeVisible()
+  await expect(page.getByText('合作申请').first()).toBeVisible()
 })
