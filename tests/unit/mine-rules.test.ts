@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest'
-import { hasEntries, hasKey, hasPaidLevel, integralText, isInternalMember, parseFlag, seesAutumnTool } from '@/domain/account/userRecord'
+import { codeFigures, hasEntries, hasKey, hasPaidLevel, integralText, isInternalMember, parseFlag, seesAutumnTool, type UserRecord } from '@/domain/account/userRecord'
 import { badgeText, greeting, marketSmall, mineView, pickupScanLink, pluginOpen, type MineInput, type MineTarget } from '@/domain/account/mineTab'
 import { findRoute } from '@/common/router/routes'
 
@@ -98,6 +98,14 @@ describe('texts', () => {
     [undefined, '0'],
     [{}, '0'],
   ])('points %j', (v, expected) => expect(integralText(v)).toBe(expected))
+
+  it.each([
+    [{ money: '268.5', red_num: 3, integral: 1280 }, { money: '268.50', coupons: '3张', integral: '1,280' }],
+    [{ money: 1299, red_num: '2' }, { money: '1,299.00', coupons: '2张', integral: '0' }],
+    [{}, { money: '0.00', coupons: '0张', integral: '0' }],
+    [{ money: '', red_num: 'x', integral: 'y' }, { money: '0.00', coupons: '0张', integral: '0' }],
+    [{ money: { v: 1 } }, { money: '0.00', coupons: '0张', integral: '0' }],
+  ])('member code figures of %j', (user, expected) => expect(codeFigures(user as UserRecord)).toEqual(expected))
 
   it.each([
     [{ a: { is_open: 1 } }, true],

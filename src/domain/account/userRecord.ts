@@ -180,3 +180,10 @@ export function integralText(v: unknown): string {
   if (v === undefined || v === null || String(v).trim() === '' || !Number.isFinite(n)) return '0'
   return priceFormat(v, Number.isInteger(n) ? 0 : 2)
 }
+
+/** The member code's three figures: the balance with two decimals, the coupons, the points. */
+export function codeFigures(user: UserRecord): { money: string; coupons: string; integral: string } {
+  const text = user.money === undefined || user.money === null ? '' : String(user.money).trim()
+  const money = text !== '' && Number.isFinite(Number(text)) ? priceFormat(text, 2) : '0.00'
+  return { money, coupons: `${Math.max(0, Math.floor(Number(user.red_num) || 0))}张`, integral: integralText(user.integral) }
+}
