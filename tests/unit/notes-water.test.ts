@@ -9,6 +9,7 @@ import VideoItem from '@/components/videoItem/videoItem.vue'
 import Replyitem from '@/components/replyitem/replyitem.vue'
 import { useRootStore } from '@/store'
 import { $configInfo } from '@/config'
+import { useWaterfall } from '@/components/waterfall/useWaterfall'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as pageStack from '@/platform/pageStack'
 
@@ -98,6 +99,18 @@ describe('videowater placement', () => {
     // the same position counts again after the reset
     w.findAllComponents(Homevideo)[0].vm.$emit('height', 250, 'left')
     expect(vm.leftHeight).toBe(250)
+  })
+
+  it('a card mounted again (scrolled away and back) reports under its place in the column: counted once', () => {
+    const water = useWaterfall()
+    water.addList(notes(1, 2))
+    water.onHeight(300.9, 'left', 0)
+    water.onHeight(300.9, 'left', 0)
+    water.onHeight(200, 'right', 0)
+    expect([water.leftHeight.value, water.rightHeight.value]).toEqual([300, 200])
+    // a height with no place (a host's own call) always counts; any tag but "left" is the right column
+    water.onHeight(50, 'other')
+    expect(water.rightHeight.value).toBe(250)
   })
 
   it('an empty page or no list changes nothing', () => {
