@@ -37,6 +37,13 @@ import { mineOps } from './mine'
 import { shareOps } from './share'
 import { liveOps } from './live'
 import { chatOps } from './chat'
+import { collectOps } from './collect'
+import { noticeOps } from './notices'
+import { teamOps } from './team'
+import { feedbackOps } from './feedback'
+import { extractOps } from './extract'
+import { feedOps } from './feed'
+import { contactOps } from './contacts'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -91,3 +98,13 @@ allOps.push(chatOps)
 
 // Live rooms underneath: the gift catalogue and orders, the anchors' products and pinning.
 allOps.push(liveOps)
+
+// The short-video feed: its pages, likes, following authors, deleting one's own video.
+allOps.push(feedOps)
+
+// The user centre's own pages: collections and likes (and the feed's keep stores), letters and
+// activity messages, the team, feedback and the pickup-point application.
+allOps.push(collectOps, noticeOps, teamOps, feedbackOps, extractOps)
+
+// The people lists (follows, fans, friends) and the customer-service list.
+allOps.push(contactOps)

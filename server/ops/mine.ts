@@ -10,6 +10,7 @@ import { buyerStatus } from './orderLists'
 import { payPasswordRefusal } from './pay'
 import { couponOps } from './coupon'
 import { supplierFields } from './supplier'
+import { unreadCounts } from './notices'
 
 /** The order boxes of the mine tab, in the order of `my_order_num_1` … `_5`. */
 const ORDER_BOXES = ['未支付', '已支付', '已发货', '待评价', '已退单']
@@ -42,7 +43,7 @@ function newCode(state: State, uid: number): string {
 }
 
 /** Direct invitees and everyone below them, by the inviter's `tid`. */
-function team(state: State, uid: number): { direct: User[]; all: User[] } {
+export function team(state: State, uid: number): { direct: User[]; all: User[] } {
   const direct = state.users.filter((u) => Number(u.tid) === uid)
   const all: User[] = []
   const seen = new Set<number>([uid])
@@ -60,7 +61,7 @@ function team(state: State, uid: number): { direct: User[]; all: User[] } {
   return { direct, all }
 }
 
-const upgraded = (u: User) => Number(u.rating) > 1
+export const upgraded = (u: User) => Number(u.rating) > 1
 
 async function couponCount(req: OpRequest): Promise<number> {
   const r = await couponOps['/mobile/coupon/number']({ ...req, fields: {} })
@@ -91,7 +92,8 @@ async function userAll(req: OpRequest, user: User): Promise<Record<string, unkno
     zvip: all.filter(upgraded).length,
     zsales: user.zsales ?? '0.00',
     sum_amount: user.sum_amount ?? '0.00',
-    is_view: Number(user.is_view) || 0,
+    // the unread letters, all kinds and by kind
+    ...unreadCounts(state, user.uid),
     ...supplierFields(state, user),
     ...inviterField(state, user),
   }

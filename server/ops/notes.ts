@@ -3,6 +3,7 @@
 // like and follow flags on every record.
 import { ok, refuse, type Op } from '../types'
 import { area, type State, type User } from '../state'
+import { videoLikes, type KeepStore } from './keeps'
 import { notes, noteAuthors, notesLayout, sampleFollows, type SampleNote } from '../data/notes'
 
 /** The people each user follows (uid → followed uids). */
@@ -10,9 +11,9 @@ export function peopleFollows(state: State): Map<number, Set<number>> {
   return area(state, 'peopleFollow', () => new Map(Object.entries(sampleFollows).map(([k, v]) => [Number(k), new Set(v)])))
 }
 
-/** The notes each user likes (uid → note ids). */
-export function noteLikes(state: State): Map<number, Set<number>> {
-  return area(state, 'noteLikes', () => new Map<number, Set<number>>())
+/** The notes each user likes (uid → note id → when): the feed's like store. */
+export function noteLikes(state: State): KeepStore {
+  return videoLikes(state)
 }
 
 /** The notes of the stand-in, newest first; published notes join here. */
@@ -23,7 +24,7 @@ export function noteList(state: State): SampleNote[] {
 const WHOLE = /^\d+$/
 
 /** `page` and `page_size` as whole numbers, at most 50 a page; anything else is page 1 of 10. */
-function pageOf<T>(list: T[], fields: Record<string, string>): T[] {
+export function pageOf<T>(list: T[], fields: Record<string, string>): T[] {
   const page = WHOLE.test(fields.page ?? '') ? Number(fields.page) : NaN
   const size = WHOLE.test(fields.page_size ?? '') ? Number(fields.page_size) : NaN
   const ok = page >= 1 && size >= 1 && size <= 50
@@ -32,21 +33,22 @@ function pageOf<T>(list: T[], fields: Record<string, string>): T[] {
   return list.slice((p - 1) * n, p * n)
 }
 
-/** The base configuration's video address; the clips live under it (none until it is set). */
-function videoUrl(state: State): string {
+/** The base configuration's video address (a path: under `origin`); the clips live under it (none until it is set). */
+export function videoUrl(state: State, origin = ''): string {
   const shop = (state.baseConfig as { shop?: Record<string, unknown> }).shop ?? {}
-  return typeof shop.video_url === 'string' ? shop.video_url.replace(/\/+$/, '') : ''
+  const url = typeof shop.video_url === 'string' ? shop.video_url.replace(/\/+$/, '') : ''
+  return url.startsWith('/') ? origin + url : url
 }
 
 /** A note as the lists carry it: the author's profile, the live room, the viewer's flags. */
-function listRecord(state: State, n: SampleNote, user: User | undefined): Record<string, unknown> {
+export function listRecord(state: State, n: SampleNote, user: User | undefined, origin = ''): Record<string, unknown> {
   const author = noteAuthors[n.uid] ?? { uid: n.uid, username: `user${n.uid}`, nickname: '', avatar: '' }
   const follows = user ? peopleFollows(state).get(user.uid) : undefined
   const likes = user ? noteLikes(state).get(user.uid) : undefined
   const { is_featured: _featured, ...rest } = n
   return {
     ...rest,
-    uri: n.uri && videoUrl(state) ? `${videoUrl(state)}/${n.uri}` : '',
+    uri: n.uri && videoUrl(state, origin) ? `${videoUrl(state, origin)}/${n.uri}` : '',
     avatar: author.avatar,
     nickname: author.nickname,
     username: author.username,
@@ -57,11 +59,11 @@ function listRecord(state: State, n: SampleNote, user: User | undefined): Record
   }
 }
 
-function byTime(list: SampleNote[]): SampleNote[] {
+export function byTime(list: SampleNote[]): SampleNote[] {
   return list.slice().sort((a, b) => b.add_time - a.add_time || b.id - a.id)
 }
 
-function followedOnly(state: State, list: SampleNote[], user: User | undefined): SampleNote[] {
+export function followedOnly(state: State, list: SampleNote[], user: User | undefined): SampleNote[] {
   const follows = user ? peopleFollows(state).get(user.uid) : undefined
   return follows ? list.filter((n) => follows.has(n.uid)) : []
 }
@@ -74,14 +76,14 @@ export const notesOps: Record<string, Op> = {
   },
 
   // `collect` 1: the featured records of followed authors only
-  '/mobile/live/featured': ({ fields, state, user }) => {
+  '/mobile/live/featured': ({ fields, state, user, origin }) => {
     let list = byTime(noteList(state).filter((n) => n.is_featured === 1))
     if (String(fields.collect ?? '') === '1') list = followedOnly(state, list, user)
-    return ok(pageOf(list, fields).map((n) => listRecord(state, n, user)))
+    return ok(pageOf(list, fields).map((n) => listRecord(state, n, user, origin)))
   },
 
   // `id`: one author's works; else `collect` 0 all, 1 followed authors, 2 and up the category `note_cate`
-  '/mobile/live/live_video': ({ fields, state, user }) => {
+  '/mobile/live/live_video': ({ fields, state, user, origin }) => {
     let list = byTime(noteList(state))
     const author = String(fields.id ?? '').trim()
     const collect = String(fields.collect ?? '0').trim() || '0'
@@ -95,6 +97,6 @@ export const notesOps: Record<string, Op> = {
       const cate = String(fields.note_cate ?? '')
       list = list.filter((n) => n.note_cate === cate)
     }
-    return ok(pageOf(list, fields).map((n) => listRecord(state, n, user)))
+    return ok(pageOf(list, fields).map((n) => listRecord(state, n, user, origin)))
   },
 }

@@ -4,6 +4,8 @@ import { area, type State, type User } from '../state'
 import { ok, refuse, type Op } from '../types'
 import { openGroups, products, type CatalogueProduct, type CatalogueRow, type OpenGroup } from '../data/catalogue'
 import { groupPrice } from '../data/catalogue/groups'
+import { keepSets } from './keeps'
+import { sampleKeeps } from '../data/userThings'
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
@@ -49,9 +51,9 @@ export function flashActivity(state: State, p: CatalogueProduct): Record<string,
   }
 }
 
-/** The collected products of each user, kept by the collect operation. */
+/** The collected products of each user, kept by the collect operation (oldest first). */
 export function collections(state: State): Map<number, Set<number>> {
-  return area(state, 'collect', () => new Map<number, Set<number>>())
+  return area(state, 'collect', () => keepSets(sampleKeeps.products))
 }
 
 /** The product record as the info operation answers it for this user. */

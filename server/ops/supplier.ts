@@ -13,11 +13,14 @@ import { visits } from './visits'
 import { ordersOfShop } from '../orderStore'
 import { createPayOrder } from '../payStore'
 import { ownPicture } from '../pictures'
+import { currentShop } from '../shopProfiles'
+import { keepSets } from './keeps'
+import { sampleKeeps } from '../data/userThings'
 import { centsText, mulCents, toCents } from '@shared/money'
 
-/** The shops each user follows. */
-function follows(state: State): Map<number, Set<number>> {
-  return area(state, 'shopFollow', () => new Map<number, Set<number>>())
+/** The shops each user follows (oldest first). */
+export function follows(state: State): Map<number, Set<number>> {
+  return area(state, 'shopFollow', () => keepSets(sampleKeeps.merchants))
 }
 
 export function merchantOf(id: unknown): Merchant | undefined {
@@ -31,7 +34,7 @@ export function ownMerchant(user: User | undefined): Merchant | undefined {
 }
 
 /** A shop by its id, else by its owner's uid (the workspace's links carry the owner). */
-function shopOf(state: State, id: unknown): Merchant | undefined {
+export function shopOf(state: State, id: unknown): Merchant | undefined {
   const byId = merchantOf(id)
   if (byId) return byId
   const owner = state.users.find((u) => String(u.uid) === String(id ?? '').trim())
@@ -72,8 +75,10 @@ const whole = (v: unknown, fallback: number, max: number) => {
 
 export const supplierOps: Record<string, Op> = {
   '/mobile/supplier/details': ({ fields, state, user, origin }) => {
-    const m = shopOf(state, fields.id)
-    if (!m) return refuse('店铺不存在')
+    const found = shopOf(state, fields.id)
+    if (!found) return refuse('店铺不存在')
+    // what the merchant saved of its profile shows over the sample record
+    const m = currentShop(state, found)
     // pictures of the decoration go out as full addresses: the page shows them as they come
     const page = m.page.map((mod) => ({ ...mod, banner: mod.banner.map((b) => ({ ...b, piclink: absolute(origin, b.piclink) })) }))
     const { fans: _fans, ...record } = m

@@ -31,7 +31,7 @@ describe('user_all', () => {
     expect(u).toMatchObject({ money: '268.50', amount: '120.00', integral: 1280, gold: 360 })
     for (const k of [1, 2, 3, 4, 5]) expect(Number.isInteger(u[`my_order_num_${k}`])).toBe(true)
     expect(u.red_num).toBeGreaterThan(0)
-    expect(u.is_view).toBe(0)
+    expect(u.is_view).toBe(3)
   })
 
   it.each([

@@ -23,15 +23,15 @@ function signInAs(uid: number | null) {
 describe('collect', () => {
   it('toggles per user and the product record follows', async () => {
     signInAs(1001)
-    expect((await call('/mobile/collect/product_collect', { id: 1 })).result).toBe('收藏成功')
-    expect((await call('/mobile/product/info', { id: 1 })).result.collect).toBe(1)
+    expect((await call('/mobile/collect/product_collect', { id: 3 })).result).toBe('收藏成功')
+    expect((await call('/mobile/product/info', { id: 3 })).result.collect).toBe(1)
     signInAs(1004)
-    expect((await call('/mobile/product/info', { id: 1 })).result.collect).toBe(0)
+    expect((await call('/mobile/product/info', { id: 3 })).result.collect).toBe(0)
     signInAs(1001)
-    expect((await call('/mobile/collect/product_collect', { id: 1 })).result).toBe('取消收藏')
-    expect((await call('/mobile/product/info', { id: 1 })).result.collect).toBe(0)
+    expect((await call('/mobile/collect/product_collect', { id: 3 })).result).toBe('取消收藏')
+    expect((await call('/mobile/product/info', { id: 3 })).result.collect).toBe(0)
     signInAs(null)
-    expect((await call('/mobile/collect/product_collect', { id: 1 })).code).toBe(602)
+    expect((await call('/mobile/collect/product_collect', { id: 3 })).code).toBe(602)
   })
 })
 
