@@ -33,6 +33,8 @@ export interface Merchant {
   shop_tel: string
   im: string
   shop_wechat: string
+  /** ids of the shop's product categories joined with "@" */
+  shop_cate?: string
   shop_province: string
   shop_city: string
   shop_area: string
@@ -262,6 +264,7 @@ export const merchants: Merchant[] = [
     shop_tel: '0512-6523 8899',
     im: 'orro_supplier_4',
     shop_wechat: '/static/uni/vandrel/wechat-qr-4.png',
+    shop_cate: '34@74',
     shop_province: '江苏省',
     shop_city: '苏州市',
     shop_area: '姑苏区',

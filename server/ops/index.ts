@@ -37,6 +37,8 @@ import { mineOps } from './mine'
 import { shareOps } from './share'
 import { liveOps } from './live'
 import { chatOps } from './chat'
+import { merchantApplyOps } from './merchantApply'
+import { merchantProfileOps } from './merchantProfile'
 import { collectOps } from './collect'
 import { noticeOps } from './notices'
 import { teamOps } from './team'
@@ -108,3 +110,6 @@ allOps.push(collectOps, noticeOps, teamOps, feedbackOps, extractOps)
 
 // The people lists (follows, fans, friends) and the customer-service list.
 allOps.push(contactOps)
+
+// Merchant operations: applying as a merchant, the shop profile, complaints about a merchant.
+allOps.push(merchantApplyOps, merchantProfileOps)

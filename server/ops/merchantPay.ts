@@ -8,6 +8,7 @@ import { balanceCents, createPayOrder, moveFunds } from '../payStore'
 import { centsText, toCents } from '@shared/money'
 import { amountCents, amountProblem } from '@shared/amount'
 import { merchantOf } from './merchantDetails'
+import { ownMerchant, shopOf } from './supplier'
 
 interface CouponState {
   used: Set<number>
@@ -59,8 +60,11 @@ export const merchantPayOps: Record<string, Op> = {
 
   '/mobile/supplier/pay': ({ state, user, fields }) => {
     if (!user) return needLogin()
-    const merchant = merchantOf(fields.id)
+    // a receipt QR names the merchant by its owner's uid, the merchant page by the shop's id
+    const shop = shopOf(state, fields.id)
+    const merchant = shop && merchantOf(shop.id)
     if (!merchant) return refuse('商家不存在')
+    if (ownMerchant(user)?.id === merchant.id) return refuse('不能向自己的店铺付款')
     const problem = amountProblem(fields.money, '请输入付款金额')
     if (problem) return refuse(problem)
     const cents = amountCents(fields.money)!
