@@ -1,5 +1,5 @@
-// The order lists of the buyer and the shop, the tracking of a shipped order, the friend list
-// and the send gate of chat messages (with the copies the forwarders post after a send).
+// The order lists of the buyer and the shop, the tracking of a shipped order, and the send gate
+// of chat messages (with the copies the forwarders post after a send).
 import { area, type State, type User } from '../state'
 import { ok, refuse, needLogin, type Op } from '../types'
 import { findOrder, ordersOf, ordersOfShop, orderReply } from '../orderStore'
@@ -119,9 +119,6 @@ export function chatCopies(state: State): ChatCopy[] {
   return area(state, 'chatCopies', () => [] as ChatCopy[])
 }
 
-/** The friends every account has in the samples: wangyue and zhaolin. */
-const FRIENDS = [1005, 1006]
-
 export const orderListOps: Record<string, Op> = {
   '/mobile/order/lists': ({ user, state, fields }) => {
     if (!user) return needLogin()
@@ -155,14 +152,6 @@ export const orderListOps: Record<string, Op> = {
       mail_town: o.mail_town,
       mail_address: o.mail_address,
     })
-  },
-
-  '/mobile/ucenter/friend_lists': ({ user, state }) => {
-    if (!user) return needLogin()
-    const result = state.users
-      .filter((u) => FRIENDS.includes(u.uid) && u.uid !== user.uid)
-      .map((u) => ({ uid: u.uid, im: u.im, avatar: u.avatar, nickname: u.nickname, username: u.username }))
-    return { code: 200, status: 1, result, code_desc: '' }
   },
 
   '/mobile/plugin_im/sms': ({ user, state, fields }) => {

@@ -65,13 +65,15 @@ function cashierRecord(order: PayOrder, user: User): Envelope {
 
 /**
  * The user's own pay order by id; another user's is as unknown as a missing one. Order pages
- * open the cashier with an order's id: that order is paid through its current pay order.
+ * open the cashier with an order's id: that order is paid through its current pay order, by its
+ * buyer or by the friend it asks to pay (`help_pay_uid`).
  */
 function ownOrder(state: State, user: User, id: unknown): PayOrder | undefined {
   const o = findPayOrder(state, id)
   if (o) return o.uid === user.uid ? o : undefined
   const order = findOrder(state, id)
-  return order && order.uid === user.uid ? currentPayOrder(state, order) : undefined
+  // a pay-for-me order is also the friend's it names
+  return order && (order.uid === user.uid || order.help_pay_uid === user.uid) ? currentPayOrder(state, order) : undefined
 }
 
 const splitOids = (text: string | undefined) =>

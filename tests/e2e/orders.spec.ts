@@ -122,7 +122,7 @@ test('the buyer asks wangyue to pay an order: the card goes through the gate and
   await page.goto('/pages/order/orderlist/orderlist')
   await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
   await card(page, 5014).getByRole('button', { name: '代付' }).click()
-  const popup = page.locator('.friend-copy')
+  const popup = page.locator('.friend')
   await expect(popup.getByText('朋友列表')).toBeVisible()
   await popup.getByRole('button', { name: /王悦/ }).click()
   await expect(page.locator('.van-dialog').getByText('确定转发')).toBeVisible()

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import OderMail from '@/pages/order/odermail/odermail.vue'
-import FriendCopy from '@/pages/order/components/friend_copy.vue'
+import Friend from '@/components/friend/friend.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import { fakeServer } from './fixtures/server'
@@ -113,7 +113,7 @@ describe('pay-for-me pop-up', () => {
     fakeIm()
     routes['/mobile/ucenter/friend_lists'] = () => friends
     routes['/mobile/plugin_im/sms'] = () => ({ code: 200, result: '' })
-    const w = mount(FriendCopy, { props: { info: order }, global: { stubs } })
+    const w = mount(Friend, { props: { member: 'order', info: order }, global: { stubs } })
     await flushPromises()
     return w
   }
@@ -123,18 +123,18 @@ describe('pay-for-me pop-up', () => {
   it('lists the friends with their names and previews, merged with the conversations', async () => {
     const w = await open()
     expect(sent.filter((s) => s.path === '/mobile/ucenter/friend_lists')).toHaveLength(1)
-    useImStore().conversationList = [{ conversationID: 'C2Corro_1006', unreadCount: 150, lastMessage: { messageForShow: '好的' } }]
+    useImStore().conversationList = [{ conversationID: 'C2Corro_1006', unreadCount: 150, lastMessage: { type: 'TIMTextElem', messageForShow: '好的' } }]
     await flushPromises()
-    const rows = w.findAll('.friend-copy__row')
-    expect(rows.map((r) => r.find('.friend-copy__name').text())).toEqual(['王悦', 'zhaolin'])
-    expect(rows.map((r) => r.find('.friend-copy__preview').text())).toEqual(['暂无消息', '好的'])
+    const rows = w.findAll('.contact-row')
+    expect(rows.map((r) => r.find('.contact-row__name').text())).toEqual(['王悦', 'zhaolin'])
+    expect(rows.map((r) => r.find('.contact-row__preview').text())).toEqual(['暂无消息', '好的'])
     expect(rows[1].find('.van-badge').text()).toBe('99+')
   })
 
   it('a confirmed tap passes the gate, sends the card, then posts the copy; the pop-up stays', async () => {
     const w = await open()
     answerModal(true)
-    await w.findAll('.friend-copy__row')[0].trigger('click')
+    await w.findAll('.contact-row')[0].trigger('click')
     await flushPromises()
     const posts = sent.filter((s) => s.path === '/mobile/plugin_im/sms').map((s) => s.body)
     expect(posts[0]).toEqual({ is_c2c: '0', im: 'orro_1005', is_shop_sms: '' })
@@ -152,20 +152,20 @@ describe('pay-for-me pop-up', () => {
     const w = await open()
     const sms = () => sent.filter((s) => s.path === '/mobile/plugin_im/sms')
     answerModal(false)
-    await w.findAll('.friend-copy__row')[0].trigger('click')
+    await w.findAll('.contact-row')[0].trigger('click')
     await flushPromises()
     expect(sms()).toHaveLength(0)
 
     answerModal(true)
     routes['/mobile/plugin_im/sms'] = () => ({ code: 400, result: '对方已将你拉黑' })
-    await w.findAll('.friend-copy__row')[0].trigger('click')
+    await w.findAll('.contact-row')[0].trigger('click')
     await flushPromises()
     expect(sms()).toHaveLength(1)
     expect(imSent).toHaveLength(0)
 
     routes['/mobile/plugin_im/sms'] = () => ({ code: 200, result: '' })
     imFails = new Error('网络不可用')
-    await w.findAll('.friend-copy__row')[1].trigger('click')
+    await w.findAll('.contact-row')[1].trigger('click')
     await flushPromises()
     expect(sms()).toHaveLength(2)
     expect(ui.showToast).toHaveBeenLastCalledWith({ title: '网络不可用', icon: 'none' })
@@ -176,7 +176,7 @@ describe('pay-for-me pop-up', () => {
     [{ code: 200, status: '1', result: [{ im: 'x' }] }, 'unset'],
   ])('friend reply %j leaves the list %s', async (reply, state) => {
     const w = await open(reply)
-    expect(w.findAll('.friend-copy__row')).toHaveLength(0)
+    expect(w.findAll('.contact-row')).toHaveLength(0)
     expect(w.text().includes('暂无用户哦')).toBe(state === 'empty')
   })
 })

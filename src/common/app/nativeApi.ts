@@ -1,4 +1,4 @@
-// Copies of four groups for the native-rendered pages: the same names and paths, posted through
+// Copies of five groups for the native-rendered pages: the same names and paths, posted through
 // the request client of the shared record, looked up at the moment of each call.
 import { bindGroup, type Client } from '@/api'
 import { globalData } from './app'
@@ -12,4 +12,5 @@ export const nativeApi = {
   getLive: bindGroup('getLive', nativeClient),
   getUser: bindGroup('getUser', nativeClient),
   getDz: bindGroup('getDz', nativeClient),
+  getChat: bindGroup('getChat', nativeClient),
 }
