@@ -94,4 +94,4 @@ for (let n = 1; n <= 8; n++) {
 }
 // the HLS copy of clip 1: 2 s segments beside its list
 await run(['-i', `${dir}clip-1.mp4`, '-c', 'copy', '-f', 'hls', '-hls_time', '2', '-hls_list_size', '0',
-  '-hls_segment_filename', `${dir}clip-1-%d.ts`, `${dir}clip-1.m3u8`])
+  '-hls_segment_filename', `${dir}clip-1-%d.m2ts`, `${dir}clip-1.m3u8`])
