@@ -21,6 +21,8 @@ import { registerStandinPay } from './ops/pay'
 import { moveFlashClock } from './ops/flash'
 import { wholePictures } from './pictures'
 import { postToRoom } from './live/roomPost'
+import { registerVod } from './vod'
+import { bigFeed } from './ops/feed'
 
 export interface ServerOptions {
   /** folder of the built app; omitted: API only */
@@ -121,6 +123,12 @@ export function createServer(options: ServerOptions = {}) {
       const posted = postToRoom(state, String(body.groupID ?? ''), { data: String(body.data ?? ''), description: String(body.description ?? ''), extension: String(body.extension ?? '') })
       return c.json({ ok: posted })
     })
+    // The feed serves 200 records over the clips (on: true) or its sample videos again.
+    app.post('/__test/big-feed', async (c) => {
+      const body = (await c.req.json()) as { on?: boolean }
+      bigFeed(state).on = body.on !== false
+      return c.json({ ok: true })
+    })
     app.get('/__test/state', (c) => c.json({ users: state.users.map((u) => ({ uid: u.uid, username: u.username })) }))
   }
 
@@ -200,6 +208,7 @@ export function createServer(options: ServerOptions = {}) {
   app.post('/common/*', api)
   app.get('/http/search', api)
   registerGeocoder(app)
+  registerVod(app)
   registerStandinPay(app, () => state)
 
   if (options.dist) {

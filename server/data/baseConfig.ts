@@ -11,6 +11,8 @@ export const baseConfig = {
     is_show_tjshop: 1,
     tel: '400-820-1688',
     address: '上海市静安区南京西路 1266 号',
+    // the video store: a path here is under the answering server's own origin
+    video_url: '/vod',
   },
   plugin: {
     jdfw: { is_open: 0, title: '上门量体' },

@@ -2,9 +2,13 @@
 // record is the mine tab's, server/ops/mine.ts).
 import { ok, needLogin, type Op } from '../types'
 import { replaceUserKey } from '../sign'
+import { videoUrl } from './notes'
 
 export const baseOps: Record<string, Op> = {
-  '/mobile/power/plugin_open_all': ({ state }) => ok(state.baseConfig),
+  '/mobile/power/plugin_open_all': ({ state, origin }) => {
+    const shop = state.baseConfig.shop as Record<string, unknown>
+    return ok({ ...state.baseConfig, shop: { ...shop, video_url: videoUrl(state, origin) } })
+  },
   '/mobile/user/logout': ({ user, state }) => {
     if (user) replaceUserKey(state, user, '') // the old key signs nothing any more
     return ok('已退出登录')
