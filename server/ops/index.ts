@@ -19,6 +19,7 @@ import { footprintOps } from './footprint'
 import { storeOps } from './stores'
 import { merchantPayOps } from './merchantPay'
 import { supplierOps, supplierWorkspaceOps } from './supplier'
+import { dragOps } from './drag'
 import { fundsOps } from './funds'
 import { listOps } from './lists'
 import { orderServiceOps } from './orderService'
@@ -113,3 +114,6 @@ allOps.push(contactOps)
 
 // Merchant operations: applying as a merchant, the shop profile, complaints about a merchant.
 allOps.push(merchantApplyOps, merchantProfileOps)
+
+// A merchant's visitors and customers: rankings, one visitor, follow records and follow-ups.
+allOps.push(dragOps)

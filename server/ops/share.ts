@@ -78,8 +78,8 @@ function acceptTask({ fields, user, state }: OpRequest): Envelope {
 
 // ---- who viewed what
 
-type Kind = 'product' | 'news'
-const kindOf = (v: Visit): Kind => (v.types === '资讯' ? 'news' : 'product')
+export type Kind = 'product' | 'news'
+export const kindOf = (v: Visit): Kind => (v.types === '资讯' ? 'news' : 'product')
 
 function findArticle(id: unknown) {
   const n = Number(String(id ?? '').trim())
@@ -98,7 +98,7 @@ interface Item {
   hit: number
 }
 
-function itemOf(state: State, kind: Kind, id: unknown): Item | undefined {
+export function itemOf(state: State, kind: Kind, id: unknown): Item | undefined {
   if (kind === 'news') {
     const a = findArticle(id)
     if (!a) return undefined

@@ -152,7 +152,7 @@ export function workspace(state: State): Workspace {
 type ShopReq = OpRequest & { user: User; shop: Merchant }
 
 /** Runs an operation for a signed-in supplier on its own merchant. */
-function forShop(run: (req: ShopReq) => Envelope): Op {
+export function forShop(run: (req: ShopReq) => Envelope): Op {
   return (req) => {
     if (!req.user) return needLogin()
     const shop = ownMerchant(req.user)

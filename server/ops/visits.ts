@@ -6,6 +6,7 @@ import { needLogin, ok, refuse, type Op } from '../types'
 import { reviews, type Review } from '../data/catalogue/reviews'
 import { sampleVisits } from '../data/share'
 import { workspaceVisits } from '../data/supplierWorkspace'
+import { followVisits } from '../data/customerFollows'
 import { collections, findProduct } from './product'
 
 export interface Visit {
@@ -32,7 +33,7 @@ const now = () => Math.floor(Date.now() / 1000)
 /** The sample visits, dated back from now. */
 function seededVisits(): { list: Visit[]; nextId: number } {
   const t = now()
-  const list: Visit[] = [...sampleVisits, ...workspaceVisits].map(({ agoSeconds, ...v }, i) => ({ id: i + 1, ...v, created_time: t - agoSeconds }))
+  const list: Visit[] = [...sampleVisits, ...workspaceVisits, ...followVisits].map(({ agoSeconds, ...v }, i) => ({ id: i + 1, ...v, created_time: t - agoSeconds }))
   return { list, nextId: list.length + 1 }
 }
 
