@@ -141,3 +141,80 @@ export function saveImageToPhotosAlbum(path: string): Promise<void> {
 export function __setAlbumSaver(fn: AlbumSaver | null): void {
   saver = fn ?? browserSaver
 }
+
+/** A picked video with what its metadata tells (0 where the browser cannot read it). */
+export interface PickedVideo {
+  file: File
+  /** length in s */
+  duration: number
+  width: number
+  height: number
+}
+
+/** Resolves with the picked video file, or null for a cancel. */
+export type VideoPicker = (options: { camera?: 'back' | 'front' }) => Promise<File | null>
+
+const browserVideoPicker: VideoPicker = ({ camera }) =>
+  new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    // a hint only: where the device offers a camera for the picker, this side's
+    if (camera) input.setAttribute('capture', camera === 'back' ? 'environment' : 'user')
+    input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
+    let settled = false
+    let focusTimer: ReturnType<typeof setTimeout> | undefined
+    const finish = (file: File | null) => {
+      if (settled) return
+      settled = true
+      clearTimeout(focusTimer)
+      window.removeEventListener('focus', onFocus)
+      input.remove()
+      resolve(file)
+    }
+    const onFocus = () => {
+      clearTimeout(focusTimer)
+      focusTimer = setTimeout(() => finish(null), FOCUS_GRACE_MS)
+    }
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    setTimeout(() => window.addEventListener('focus', onFocus), 0)
+    input.click()
+  })
+
+/** A video's length and size from its metadata; zeros when the browser cannot read them. */
+export type VideoProbe = (file: File) => Promise<{ duration: number; width: number; height: number }>
+
+const browserProbe: VideoProbe = (file) =>
+  new Promise((resolve) => {
+    const video = document.createElement('video')
+    const url = URL.createObjectURL(file)
+    const done = (r: { duration: number; width: number; height: number }) => {
+      URL.revokeObjectURL(url)
+      video.removeAttribute('src')
+      resolve(r)
+    }
+    video.preload = 'metadata'
+    video.muted = true
+    video.onloadedmetadata = () =>
+      done({ duration: Number.isFinite(video.duration) ? video.duration : 0, width: video.videoWidth || 0, height: video.videoHeight || 0 })
+    video.onerror = () => done({ duration: 0, width: 0, height: 0 })
+    video.src = url
+  })
+
+let videoPicker: VideoPicker = browserVideoPicker
+let videoProbe: VideoProbe = browserProbe
+
+/** One video from the device (the camera side is a hint); null when the picker was cancelled. */
+export async function chooseVideo(options: { camera?: 'back' | 'front' } = {}): Promise<PickedVideo | null> {
+  const file = await videoPicker(options)
+  if (!file) return null
+  return { file, ...(await videoProbe(file)) }
+}
+
+/** Tests pick a video without a dialog and say what its metadata holds; null goes back to the browser's. */
+export function __setVideoPicker(fn: VideoPicker | null, probe: VideoProbe | null = null): void {
+  videoPicker = fn ?? browserVideoPicker
+  videoProbe = probe ?? browserProbe
+}

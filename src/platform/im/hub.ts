@@ -86,6 +86,7 @@ interface MediaJob {
   file: Blob
   duration?: number
   onProgress?: (share: number) => void
+  signal?: AbortSignal
 }
 
 /** The error a refused request rejects with: `code` and the hub's `message`. */
@@ -241,23 +242,23 @@ export function createHubAdapter(o: HubOptions): ImAdapter {
     const progress = (share: number) => job.onProgress?.(Math.max(0, Math.min(1, share)))
     if (m.type === TIM.TYPES.MSG_IMAGE) {
       const size = await o.media.measureImage(job.file)
-      const url = await o.upload(job.file, { onProgress: progress })
+      const url = await o.upload(job.file, { onProgress: progress, signal: job.signal })
       m.payload = { imageInfoArray: [{ url, imageUrl: url, width: size.width, height: size.height }] }
     } else if (m.type === TIM.TYPES.MSG_VIDEO) {
       const frame = await o.media.videoThumb(job.file)
-      const videoUrl = await o.upload(job.file, { onProgress: (s) => progress(s * 0.9) })
-      const thumbUrl = await o.upload(frame.thumb, { onProgress: (s) => progress(0.9 + s * 0.1) })
+      const videoUrl = await o.upload(job.file, { onProgress: (s) => progress(s * 0.9), signal: job.signal })
+      const thumbUrl = await o.upload(frame.thumb, { onProgress: (s) => progress(0.9 + s * 0.1), signal: job.signal })
       m.payload = { videoUrl, thumbUrl, snapshotWidth: frame.width, snapshotHeight: frame.height }
     } else {
-      const url = await o.upload(job.file, { onProgress: progress })
+      const url = await o.upload(job.file, { onProgress: progress, signal: job.signal })
       m.payload = { url, second: Math.round((job.duration ?? 0) / 1000) }
     }
     progress(1)
   }
 
-  const mediaMessage = (type: string) => (x: ImTarget & { payload: { file: Blob; duration?: number }; onProgress?: (share: number) => void }) => {
+  const mediaMessage = (type: string) => (x: ImTarget & { payload: { file: Blob; duration?: number }; onProgress?: (share: number) => void; signal?: AbortSignal }) => {
     const m = draft(x, type, type === TIM.TYPES.MSG_IMAGE ? { imageInfoArray: [] } : {})
-    media.set(m, { file: x.payload.file, duration: x.payload.duration, onProgress: x.onProgress })
+    media.set(m, { file: x.payload.file, duration: x.payload.duration, onProgress: x.onProgress, signal: x.signal })
     return m
   }
 

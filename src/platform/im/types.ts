@@ -148,10 +148,10 @@ export interface ImAdapter {
   /** newest page first call; `nextReqMessageID` of the last reply pages back; 15 a page unless `count` */
   getMessageList(o: { conversationID: string; nextReqMessageID?: string; count?: number }): Promise<ImMessageList>
   createTextMessage(o: ImTarget & { payload: ImTextPayload }): ImMessage
-  /** `onProgress` gets the upload's share done, 0 to 1 */
-  createImageMessage(o: ImTarget & { payload: ImFilePayload; onProgress?: (share: number) => void }): ImMessage
-  createVideoMessage(o: ImTarget & { payload: ImFilePayload; onProgress?: (share: number) => void }): ImMessage
-  createAudioMessage(o: ImTarget & { payload: ImFilePayload }): ImMessage
+  /** `onProgress` gets the upload's share done, 0 to 1; `signal` stops the upload (where the adapter can) */
+  createImageMessage(o: ImTarget & { payload: ImFilePayload; onProgress?: (share: number) => void; signal?: AbortSignal }): ImMessage
+  createVideoMessage(o: ImTarget & { payload: ImFilePayload; onProgress?: (share: number) => void; signal?: AbortSignal }): ImMessage
+  createAudioMessage(o: ImTarget & { payload: ImFilePayload; signal?: AbortSignal }): ImMessage
   createCustomMessage(o: ImTarget & { payload: ImCustomPayload }): ImMessage
   createForwardMessage(o: ImTarget & { payload: ImMessage }): ImMessage
   sendMessage(message: ImMessage): Promise<{ data: { message: ImMessage } }>
