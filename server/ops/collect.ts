@@ -2,7 +2,7 @@
 // articles and videos, and the article collect toggle. Every list is the signed-in user's own.
 import { needLogin, ok, refuse, type Op } from '../types'
 import type { State } from '../state'
-import { articles } from '../data/home'
+import { findNewsArticle } from './news'
 import { merchants } from '../data/merchants'
 import { LIKES_WITHOUT_KIND } from '../data/userThings'
 import { collections, findProduct } from './product'
@@ -24,11 +24,7 @@ export function pageOf<T>(list: T[], fields: Record<string, string>): T[] {
 }
 
 export function findArticle(id: unknown): { id: number; title: string } | undefined {
-  const text = String(id ?? '').trim()
-  if (!WHOLE.test(text)) return undefined
-  return Object.values(articles)
-    .flat()
-    .find((a) => a.id === Number(text))
+  return findNewsArticle(id)
 }
 
 /** Newest first: the landed stores keep ids in the order they were kept. */

@@ -5,7 +5,8 @@ import type { State } from '../state'
 import { catalogue } from './product'
 import { listForm } from './productDisplay'
 import { categories } from '../data/catalogue'
-import { articles, extraCategories, layouts, themeProducts } from '../data/home'
+import { extraCategories, layouts, themeProducts } from '../data/home'
+import { newsArticles } from '../data/news'
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const PAGE_ONE = 20
@@ -37,9 +38,10 @@ export const homeOps: Record<string, Op> = {
     return ok(productsOf(state, String(fields.iden ?? '')).slice((page - 1) * size, page * size))
   },
   '/mobile/news/news_lists': ({ fields }) => {
-    const list = articles[String(fields.cate_id ?? '')] ?? []
+    const cate = String(fields.cate_id ?? '')
+    const list = newsArticles.filter((a) => String(a.cate_id) === cate)
     const now = Math.floor(Date.now() / 1000)
-    return ok({ data: list.map(({ agoSeconds, ...a }) => ({ ...a, created_time: now - agoSeconds })) })
+    return ok({ data: list.map(({ agoSeconds, content: _body, cate_id: _cate, ...a }) => ({ ...a, created_time: now - agoSeconds })) })
   },
   // pictures go out as whole addresses (../pictures): the categories tab shows them as they come
   '/mobile/page/cate': () => {

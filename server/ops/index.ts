@@ -47,6 +47,7 @@ import { feedbackOps } from './feedback'
 import { extractOps } from './extract'
 import { feedOps } from './feed'
 import { contactOps } from './contacts'
+import { newsOps } from './news'
 
 export const allOps: Record<string, Op>[] = [
   baseOps,
@@ -117,3 +118,6 @@ allOps.push(merchantApplyOps, merchantProfileOps)
 
 // A merchant's visitors and customers: rankings, one visitor, follow records and follow-ups.
 allOps.push(dragOps)
+
+// Reading articles: the article record, the business-school form of it, news likes and comments.
+allOps.push(newsOps)

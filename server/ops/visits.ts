@@ -8,6 +8,7 @@ import { sampleVisits } from '../data/share'
 import { workspaceVisits } from '../data/supplierWorkspace'
 import { followVisits } from '../data/customerFollows'
 import { collections, findProduct } from './product'
+import { findNewsContent } from './news'
 
 export interface Visit {
   id: number
@@ -68,12 +69,15 @@ export const visitOps: Record<string, Op> = {
 
   '/mobile/browse_records/index': ({ fields, user, state }) => {
     if (!user) return needLogin()
-    const p = findProduct(state, fields.pid)
+    const news = fields.types === '资讯'
+    const p = news ? findNewsContent(state, fields.pid) : findProduct(state, fields.pid)
     const sharer = state.users.find((u: User) => u.username === String(fields.tshare ?? ''))
-    // only a visit through another known user's share is recorded
-    if (!p || !sharer || sharer.uid === user.uid) return ok('')
+    if (!p || (sharer && sharer.uid === user.uid)) return ok('')
+    // a product visit counts only through another known user's share; articles and notes keep
+    // every visit, with no sharer when the link named none
+    if (!news && !sharer) return ok('')
     const book = visits(state)
-    const visit: Visit = { id: book.nextId++, pid: p.id, uid: user.uid, sharer: sharer.uid, seconds: 0, created_time: now() }
+    const visit: Visit = { id: book.nextId++, pid: p.id, uid: user.uid, sharer: sharer?.uid ?? 0, seconds: 0, created_time: now(), ...(news ? { types: '资讯' } : {}) }
     book.list.push(visit)
     return ok(visit.id)
   },
