@@ -4,17 +4,19 @@ import { logger } from './log'
 const log = logger('platform/media')
 
 /** Resolves with the picked files in the order the user chose them; an empty list is a cancel. */
-export type Picker = (options: { count: number }) => Promise<File[]>
+export type Picker = (options: { count: number; capture?: boolean }) => Promise<File[]>
 
 // After the file dialog closes, the focus comes back before `change` on some browsers.
 const FOCUS_GRACE_MS = 1000
 
-const browserPicker: Picker = ({ count }) =>
+const browserPicker: Picker = ({ count, capture }) =>
   new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = 'image/*'
     input.multiple = count > 1
+    // `capture`: a phone opens its rear camera instead of the album
+    if (capture) input.setAttribute('capture', 'environment')
     input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
     let settled = false
     let focusTimer: ReturnType<typeof setTimeout> | undefined
@@ -41,8 +43,8 @@ const browserPicker: Picker = ({ count }) =>
 
 let picker: Picker = browserPicker
 
-export function chooseImage(count = 1): Promise<File[]> {
-  return picker({ count: Math.max(1, Math.floor(count) || 1) })
+export function chooseImage(count = 1, options: { capture?: boolean } = {}): Promise<File[]> {
+  return picker({ count: Math.max(1, Math.floor(count) || 1), ...(options.capture ? { capture: true } : {}) })
 }
 
 /** Tests pick files without a dialog; null goes back to the browser's. */

@@ -8,7 +8,7 @@ export const FIXED_PATHS = {
   /** a page with a navbar, below another one */
   below: '/pages/supplier/SupplierComplaint/SupplierComplaint',
   /** a page with a navbar, opened over `below` */
-  top: '/pages/user/collect/collect',
+  top: '/pages/lesson/lessonsearch/lessonsearch',
   /** a page whose address carries the sharer tag, with the share sheet */
   share: '/pages/news/newsdetail/newsdetail_copy',
 }
