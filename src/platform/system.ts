@@ -42,6 +42,8 @@ export function getPixelRatio(): number {
 export function getSystemInfoSync() {
   return {
     platform: getPlatform(),
+    /** the device model text; a browser does not tell it */
+    model: '',
     statusBarHeight: getStatusBarHeight(),
     pixelRatio: getPixelRatio(),
     windowWidth: typeof window !== 'undefined' ? Math.min(window.innerWidth, 480) : 375,
