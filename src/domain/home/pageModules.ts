@@ -2,12 +2,12 @@
 // category block, and the page's own round (cart count, footprint, supplier-owner redirect,
 // scroll restore). The home and shops tabs both use it.
 import { ref, shallowRef } from 'vue'
-import { $api } from '@/api'
 import { isOk, isOne } from '@/common/request/request'
 import { useRootStore } from '@/store'
 // the page host keeps each page's scroll offset, so a shown tab is where it was left
 import { usePage, onHide, onLoad, onReady, onShow } from '@/platform/pageContext'
 import { redirectTo, setNavigationBarTitle } from '@/platform/pageStack'
+import { postFootprint } from '@/domain/visit/visitReport'
 import { log } from '@/platform/log'
 import { getCartNumber } from '@/common/tools/storeActions'
 import { sortModules, takeLayout, type Module } from '@/domain/home/pageLayout'
@@ -101,9 +101,7 @@ export function usePageModules(iden: string, options: PageModulesOptions) {
     moduleData.value = sorted.moduleData
     moduleInfo.value = layout
     if (store.isLogin) {
-      $api.getUser
-        .addUserFootPrint({ title: layout.title, piclink: layout.piclink, types: '主题页面', pid: layout.id })
-        .catch((e) => log('domain/home/pageModules', 'footprint failed:', String(e)))
+      postFootprint('主题页面', { title: layout.title, piclink: layout.piclink, pid: layout.id }, 'domain/home/pageModules')
     }
   }
 
