@@ -15,14 +15,6 @@ export function myQrText(user: QrUser): string {
   return `${$configInfo.production.appUrl}/pages/live/live_home/LiveHome?mid=${text(user.uid)}&tshare=${text(user.username)}`
 }
 
-/** The QR picture: one code of 280 × 280 rpx. */
-export function qrBoard(user: QrUser): Board {
-  return {
-    css: { width: '280rpx', height: '280rpx' },
-    views: [{ type: 'qrcode', text: myQrText(user), css: { width: '280rpx', height: '280rpx' } }],
-  }
-}
-
 export const FRIEND_CAPTION = '扫一扫上面的二维码图案，加我为朋友'
 
 /** The friend card: avatar and name, the code, the caption, on white. */

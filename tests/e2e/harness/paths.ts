@@ -6,7 +6,7 @@ export const HARNESS_DIST = process.env.E2E_HARNESS_DIST ?? fileURLToPath(new UR
 /** Paths of the route table that open the fixed test page (FixedPage.vue) in that build. */
 export const FIXED_PATHS = {
   /** a page with a navbar, below another one */
-  below: '/pages/supplier/SupplierComplaint/SupplierComplaint',
+  below: '/pages/lesson/lessoncate/lessoncate',
   /** a page with a navbar, opened over `below` */
   top: '/pages/lesson/lessonsearch/lessonsearch',
   /** a page whose address carries the sharer tag, with the share sheet */
