@@ -188,7 +188,8 @@ export const dragOps: Record<string, Op> = {
   '/mobile/drag/custom_list': forShop((req) => {
     const list = ownVisits(req.state, req.user, now() - 3 * D)
     const sn = text(req.fields.sn)
-    return ok(pageOf(sn === 'product' ? productRows(req.state, list) : visitorRows(req.state, list, sn), req.fields))
+    const rows: unknown[] = sn === 'product' ? productRows(req.state, list) : visitorRows(req.state, list, sn)
+    return ok(pageOf(rows, req.fields))
   }),
   '/mobile/drag/custom_info': forShop((req) => visitorInfo(req)),
   '/mobile/drag/product_custom_info': forShop((req) => visitorInfo(req, { kind: 'product', id: text(req.fields.pid) })),
