@@ -47,7 +47,8 @@ export interface VoiceRecorder {
 
 export type RecorderFactory = () => VoiceRecorder
 
-const FORMATS = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/webm']
+// a plain 'audio/mp4' last: Chromium records Opus under it, Safari AAC
+const FORMATS = ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus', 'audio/webm', 'audio/mp4']
 
 /** The first format this browser records, '' when it records none of them. */
 export function recordingFormat(isSupported: (t: string) => boolean = (t) => MediaRecorder.isTypeSupported(t)): string {
@@ -100,7 +101,9 @@ function browserRecorder(): VoiceRecorder {
         if (rec === r) rec = null
         letGo()
         if (mine !== run) return
-        const blob = new Blob(chunks, { type: r.mimeType || mimeType })
+        // a named file of the plain type, so an upload keeps it by its kind
+        const type = (r.mimeType || mimeType).split(';')[0]
+        const blob = new File(chunks, type === 'audio/mp4' ? 'voice.m4a' : 'voice.webm', { type })
         handler(blob.size ? { blob, duration, fileSize: blob.size, mimeType: blob.type } : null)
       }
       startedAt = performance.now()
