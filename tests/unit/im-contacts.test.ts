@@ -63,7 +63,7 @@ const builder = {
   createForwardMessage: ({ to, payload }: { to: string; payload: ImMessage }) => ({ ...payload, ID: 'fw', to, conversationType: 'C2C' as const, forwarded: true }),
   createTextMessage: ({ to, payload }: { to: string; payload: { text: string } }) => ({ ID: 'new', to, conversationType: 'C2C' as const, type: 'TIMTextElem', payload, time: 0 }),
   createCustomMessage: ({ to, payload }: { to: string; payload: object }) => ({ ID: 'new', to, conversationType: 'C2C' as const, type: 'TIMCustomElem', payload, time: 0 }),
-}
+} as unknown as Parameters<typeof forwardPlan>[0]
 const msg = (type: string, payload: object, extra: object = {}) => ({ ID: 'm1', to: 'orro_1005', conversationType: 'C2C', type, payload, time: 1, ...extra })
 const content = (plan: ReturnType<typeof forwardPlan>) => (plan?.copy ? JSON.parse(plan.copy.content) : undefined)
 

@@ -15,8 +15,11 @@ export interface ContactRow {
   [k: string]: unknown
 }
 
+/** What the merge reads of a conversation (the store's records may lack some of it). */
+export type ConversationLike = Partial<Pick<ImConversation, 'conversationID' | 'unreadCount' | 'lastMessage'>>
+
 /** The rows as they came when there is no conversation; else each row with its own conversation's fields. */
-export function mergeConversations<T extends ContactRow>(rows: readonly T[], conversationList: readonly ImConversation[]): T[] {
+export function mergeConversations<T extends ContactRow>(rows: readonly T[], conversationList: readonly ConversationLike[]): T[] {
   if (!conversationList.length) return [...rows]
   const byId = new Map(conversationList.map((c) => [c.conversationID, c]))
   return rows.map((row) => {

@@ -94,7 +94,10 @@ export interface ForwardDeps {
   log: (...a: unknown[]) => void
 }
 
-const messageOf = (e: unknown) => (e instanceof Error && e.message) || (e && typeof e === 'object' && typeof (e as { message?: unknown }).message === 'string' && (e as { message: string }).message) || ''
+function messageOf(e: unknown): string {
+  const m = e instanceof Error ? e.message : e && typeof e === 'object' ? (e as { message?: unknown }).message : ''
+  return typeof m === 'string' ? m : ''
+}
 
 /**
  * One forward to one friend: the gate, then the IM send, then (not awaited, not read) the copy.
