@@ -8,20 +8,11 @@ import { LIKES_WITHOUT_KIND } from '../data/userThings'
 import { collections, findProduct } from './product'
 import { follows } from './supplier'
 import { productList } from './lists'
-import { listRecord, noteList } from './notes'
+import { listRecord, noteList, pageOf } from './notes'
 import { keptBy, newsCollects, newsLikes, toggleKeep, videoCollects, videoLikes, type KeepStore } from './keeps'
 
-const WHOLE = /^\d+$/
-
-/** `page` and `page_size` as whole numbers (at most 50 a page); anything else is page 1 of 10. */
-export function pageOf<T>(list: T[], fields: Record<string, string>): T[] {
-  const page = WHOLE.test(fields.page ?? '') ? Number(fields.page) : NaN
-  const size = WHOLE.test(fields.page_size ?? '') ? Number(fields.page_size) : NaN
-  const good = page >= 1 && size >= 1 && size <= 50
-  const p = good ? page : 1
-  const n = good ? size : 10
-  return list.slice((p - 1) * n, p * n)
-}
+// the user centre's lists page as the notes lists do
+export { pageOf }
 
 export function findArticle(id: unknown): { id: number; title: string } | undefined {
   return findNewsArticle(id)
