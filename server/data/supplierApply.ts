@@ -1,25 +1,11 @@
 // Merchant applications the stand-in starts with: songqingyi's was rejected with a reason,
 // wangxiaoming's waits for review. Pictures are sample pictures of this server.
+import type { SupplierApplyFields } from '@shared/supplierApply'
 
 /** An application as the application page sends it and reads it back. */
-export interface SupplierApplication {
+export interface SupplierApplication extends SupplierApplyFields {
   id: number
   uid: number
-  title: string
-  province: string
-  city: string
-  area: string
-  town: string
-  add: string
-  name: string
-  supplier_company_tel: string
-  card: string
-  xxzfintegral: string
-  xxzffxyjb: string
-  cardpositive: string
-  cardnegative: string
-  license: string
-  supplier_company_check: string
   /** sample picture paths */
   image: string[]
   /** 0 under review, 1 approved, 2 rejected */

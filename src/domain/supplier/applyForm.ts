@@ -1,6 +1,7 @@
 // The merchant application: its fields by server switch, the four steps with the steps that
 // have no field skipped, the tests of each step, the rejection notice and the record sent.
 import { isOne } from '@/common/request'
+import type { SupplierApplyFields } from '@shared/supplierApply'
 
 export type Switches = Record<string, unknown>
 
@@ -41,22 +42,7 @@ export const STEP1_SECTIONS = [
 
 export const AGREEMENT_MISSING = '请先阅读并同意相关协议'
 
-export interface ApplyRecord {
-  title: string
-  province: string
-  city: string
-  area: string
-  town: string
-  add: string
-  name: string
-  supplier_company_tel: string
-  card: string
-  xxzfintegral: string
-  xxzffxyjb: string
-  cardpositive: string
-  cardnegative: string
-  license: string
-  supplier_company_check: string
+export interface ApplyRecord extends SupplierApplyFields {
   image_arr: string[]
   image: string
   id?: unknown
