@@ -11,6 +11,7 @@ import { fakeServer, type Route, type Sent } from './fixtures/server'
 import RevaDoinfo from '@/pages/supplier/RevaDoinfo/RevaDoinfo.vue'
 import AddFollowUp from '@/pages/supplier/AddFollowUp/AddFollowUp.vue'
 import MyCustomerItem from '@/pages/supplier/components/MyCustomerItem.vue'
+import MyCustomer from '@/pages/supplier/MyCustomer/MyCustomer.vue'
 import { readCustomers } from '@/domain/supplier/visitors'
 
 let sent: Sent[]
@@ -186,6 +187,23 @@ describe('customer card', () => {
       { path: '/pages/supplier/RevaDoinfo/RevaDoinfo', query: { id: '1001', time: '3725', hit: '5' } },
       { path: '/pages/supplier/AddFollowUp/AddFollowUp', query: { id: '601', name: '林小裁', title: '1' } },
     ])
+  })
+})
+
+describe('customer list', () => {
+  it('starts on class A, reloads from page 1 for another class, and expands a card on its toggle', async () => {
+    const three = [1, 2, 3].map((i) => ({ follow_time: 1767225600 + i, content: `第${i}次` }))
+    replies['/mobile/drag_follow/my_custom'] = (body) => ({ code: 200, result: body.custom_type === '2' ? [{ id: 602, uid: 1004, nickname: '宋清漪', content: three }] : [{ id: 601, uid: 1001, nickname: '林小裁' }] })
+    const { w } = await open(MyCustomer, '/pages/supplier/MyCustomer/MyCustomer')
+    expect(posts('/mobile/drag_follow/my_custom').map((s) => [s.body.custom_type, s.body.page])).toEqual([['1', '1']])
+    await w.findAll('[role="tab"]')[1]!.trigger('click')
+    await settle()
+    expect(posts('/mobile/drag_follow/my_custom').map((s) => [s.body.custom_type, s.body.page])).toEqual([['1', '1'], ['2', '1']])
+    expect(w.text()).toContain('宋清漪')
+    expect(w.text()).not.toContain('林小裁')
+    await w.find('[data-test="follow-toggle"]').trigger('click')
+    await settle()
+    expect(w.find('[data-test="follow-toggle"]').text()).toBe('收起')
   })
 })
 

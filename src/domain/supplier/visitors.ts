@@ -209,3 +209,9 @@ export const followUpTarget = (id: string, name: string, title: string): PageTar
 
 /** Unix seconds of a time in milliseconds: the first ten characters of its decimal text. */
 export const followTime = (ms: number): string => String(Math.floor(ms)).slice(0, 10)
+
+/** A card's `upshow`: sets the `show` flag of the customer at `index`. */
+export function setShown(rows: Customer[], { index, bool }: { index: number; bool: boolean }): void {
+  const row = rows[index]
+  if (row) row.show = bool
+}
