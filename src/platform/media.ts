@@ -9,14 +9,14 @@ export type Picker = (options: { count: number; capture?: boolean }) => Promise<
 // After the file dialog closes, the focus comes back before `change` on some browsers.
 const FOCUS_GRACE_MS = 1000
 
-const browserPicker: Picker = ({ count, capture }) =>
-  new Promise((resolve) => {
+/** Opens the browser's file dialog once: the chosen files, or an empty list for a cancel. */
+function pickFiles(o: { accept: string; multiple: boolean; capture?: 'environment' | 'user' }): Promise<File[]> {
+  return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
-    input.multiple = count > 1
-    // `capture`: a phone opens its rear camera instead of the album
-    if (capture) input.setAttribute('capture', 'environment')
+    input.accept = o.accept
+    input.multiple = o.multiple
+    if (o.capture) input.setAttribute('capture', o.capture)
     input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
     let settled = false
     let focusTimer: ReturnType<typeof setTimeout> | undefined
@@ -26,7 +26,7 @@ const browserPicker: Picker = ({ count, capture }) =>
       clearTimeout(focusTimer)
       window.removeEventListener('focus', onFocus)
       input.remove()
-      resolve(files.slice(0, Math.max(1, count)))
+      resolve(files)
     }
     const onFocus = () => {
       clearTimeout(focusTimer)
@@ -40,6 +40,11 @@ const browserPicker: Picker = ({ count, capture }) =>
     setTimeout(() => window.addEventListener('focus', onFocus), 0)
     input.click()
   })
+}
+
+// `capture`: a phone opens its rear camera instead of the album
+const browserPicker: Picker = async ({ count, capture }) =>
+  (await pickFiles({ accept: 'image/*', multiple: count > 1, capture: capture ? 'environment' : undefined })).slice(0, Math.max(1, count))
 
 let picker: Picker = browserPicker
 
@@ -156,34 +161,9 @@ export interface PickedVideo {
 /** Resolves with the picked video file, or null for a cancel. */
 export type VideoPicker = (options: { camera?: 'back' | 'front' }) => Promise<File | null>
 
-const browserVideoPicker: VideoPicker = ({ camera }) =>
-  new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = 'video/*'
-    // a hint only: where the device offers a camera for the picker, this side's
-    if (camera) input.setAttribute('capture', camera === 'back' ? 'environment' : 'user')
-    input.style.cssText = 'position:fixed;left:-9999px;top:0;width:1px;height:1px;opacity:0'
-    let settled = false
-    let focusTimer: ReturnType<typeof setTimeout> | undefined
-    const finish = (file: File | null) => {
-      if (settled) return
-      settled = true
-      clearTimeout(focusTimer)
-      window.removeEventListener('focus', onFocus)
-      input.remove()
-      resolve(file)
-    }
-    const onFocus = () => {
-      clearTimeout(focusTimer)
-      focusTimer = setTimeout(() => finish(null), FOCUS_GRACE_MS)
-    }
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null))
-    input.addEventListener('cancel', () => finish(null))
-    document.body.appendChild(input)
-    setTimeout(() => window.addEventListener('focus', onFocus), 0)
-    input.click()
-  })
+// the camera side is a hint: where the device offers a camera for the picker, this side's
+const browserVideoPicker: VideoPicker = async ({ camera }) =>
+  (await pickFiles({ accept: 'video/*', multiple: false, capture: camera === undefined ? undefined : camera === 'back' ? 'environment' : 'user' }))[0] ?? null
 
 /** A video's length and size from its metadata; zeros when the browser cannot read them. */
 export type VideoProbe = (file: File) => Promise<{ duration: number; width: number; height: number }>

@@ -27,7 +27,7 @@ export interface Recording {
 export class RecorderError extends Error {
   constructor(
     readonly reason: 'denied' | 'unsupported' | 'failed',
-    message = reason,
+    message: string = reason,
   ) {
     super(message)
     this.name = 'RecorderError'

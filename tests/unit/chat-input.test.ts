@@ -10,7 +10,8 @@ import { useRootStore } from '@/store'
 import { useImStore } from '@/store/im'
 import * as ui from '@/platform/ui'
 import { __setPicker, __setVideoPicker } from '@/platform/media'
-import { __setRecorderFactory, type Recording, type VoiceRecorder } from '@/platform/recorder'
+import { __setRecorderFactory, recordingFormat, type Recording, type VoiceRecorder } from '@/platform/recorder'
+import { __setPlatform } from '@/platform/system'
 import { delEmojiText, fingerState, progressText, peerAccount } from '@/domain/im/chatInput'
 import { fakeServer } from './fixtures/server'
 import ChatPageBottom from '@/pages/chat/components/chatPageBottom.vue'
@@ -48,6 +49,16 @@ describe('input rules', () => {
     [1, null],
   ])('progress %f reads %j', (share, text) => {
     expect(progressText(share)).toBe(text)
+  })
+
+  it.each([
+    ['AAC in MP4 first', ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus'], 'audio/mp4;codecs=mp4a.40.2'],
+    // Chromium records Opus under a plain "audio/mp4"
+    ['else Opus in WebM', ['audio/mp4', 'audio/webm;codecs=opus', 'audio/webm'], 'audio/webm;codecs=opus'],
+    ['a plain MP4 last', ['audio/mp4'], 'audio/mp4'],
+    ['nothing', [], ''],
+  ])('recording format: %s', (_n, supported, chosen) => {
+    expect(recordingFormat((t) => supported.includes(t))).toBe(chosen)
   })
 
   it.each([
@@ -292,6 +303,22 @@ describe('sending text', () => {
   })
 })
 
+describe('on Android', () => {
+  afterEach(() => __setPlatform(null))
+
+  it('an open panel disables the field; a tap on it closes the panels and puts the focus in', async () => {
+    __setPlatform('android')
+    const w = mountBar()
+    await w.find('[aria-label="表情"]').trigger('click')
+    expect(textarea(w).attributes('disabled')).toBeDefined()
+    await w.find('.chat-bottom__field').trigger('click')
+    await flushPromises()
+    expect(w.find('.send-emoji').exists()).toBe(false)
+    expect(textarea(w).attributes('disabled')).toBeUndefined()
+    expect(document.activeElement).toBe(textarea(w).element)
+  })
+})
+
 describe('focus', () => {
   it('gaining it closes the panels and asks for the end at once and 300 ms later; losing it asks once more', async () => {
     const w = mountBar()
@@ -427,6 +454,22 @@ describe('pictures and videos', () => {
     expect(ui.hideLoading).toHaveBeenCalled()
     expect(client.sent.map((s) => s.message.type)).toEqual([type])
     expect(copies().map((c) => c.types)).toEqual([types])
+  })
+
+  it('unmount stops a running upload and hides the loader it showed', async () => {
+    __setPicker(async () => [file('p.jpg', 'image/jpeg')])
+    client.sendMessage.mockImplementationOnce(() => new Promise(() => {}))
+    const w = mountBar()
+    await w.find('[aria-label="更多"]').trigger('click')
+    await w.find('[data-kind="piclink"]').trigger('click')
+    await flushPromises()
+    const signal: AbortSignal = client.createImageMessage.mock.calls[0][0].signal
+    expect(signal.aborted).toBe(false)
+    vi.mocked(ui.hideLoading).mockClear()
+    w.unmount()
+    wrappers = []
+    expect(signal.aborted).toBe(true)
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1)
   })
 
   it.each([

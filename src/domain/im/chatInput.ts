@@ -109,12 +109,17 @@ export function useChatInput(props: ChatInputProps, events: ChatInputEvents, o: 
   let hold: { lifted: boolean } | null = null
   const uploads = new AbortController()
 
+  // the text on screen: the same text again redraws nothing
+  let loaderText = ''
   const loader = (title: string) => {
+    if (loaderOwned && loaderText === title) return
     loaderOwned = true
+    loaderText = title
     showLoading({ title })
   }
   const loaderOff = () => {
     loaderOwned = false
+    loaderText = ''
     hideLoading()
   }
 
