@@ -86,7 +86,7 @@ test('a payer signed out follows the receipt link, signs in and pays 25.5 at the
   await page.getByRole('button', { name: '立即付款' }).click()
   await expect(toast(page, '正在提交订单中')).toBeVisible()
   await expect(page).toHaveURL(/\/pages\/pay\/payment\/payment\?id=\d+/)
-  await expect(page.getByText('25.50').filter({ visible: true }).first()).toBeVisible()
+  await expect(page.locator('.cashier__money').filter({ visible: true })).toHaveText('￥25.50')
 })
 
 test('linxiaocai applies as a merchant and waits; songqingyi reads why hers was rejected', async ({ page, standIn, browser }) => {
