@@ -5,6 +5,7 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import { __setImFactory, type ImClient, type ImMessage } from '@/platform/im'
+import { createHubAdapter } from '@/platform/im/hub'
 import { intIMSdk } from '@/common/im'
 import { useRootStore } from '@/store'
 import { useImStore } from '@/store/im'
@@ -539,5 +540,31 @@ describe('the consult card', () => {
     mountBar()
     await flushPromises()
     expect(document.body.textContent).toContain('是否咨询商品定制西装')
+  })
+})
+
+describe('the hub client hands the message\'s signal to its uploads', () => {
+  it.each([
+    ['a picture', 'createImageMessage', 1],
+    ['a video and its frame', 'createVideoMessage', 2],
+  ] as const)('%s', async (_n, create, uploads) => {
+    const signals: (AbortSignal | undefined)[] = []
+    const upload = vi.fn(async (_f: Blob, o: { signal?: AbortSignal }) => (signals.push(o.signal), '/uploads/x'))
+    const media = { measureImage: async () => ({ width: 1, height: 1 }), videoThumb: async () => ({ thumb: new Blob(['j']), width: 1, height: 1 }) }
+    // a socket that never opens: the send fails after the uploads
+    const Socket = class {
+      readyState = 0
+      onopen = null
+      onclose = null
+      onerror = null
+      onmessage = null
+      send() {}
+      close() {}
+    }
+    const c = createHubAdapter({ url: 'ws://x/im', upload, WebSocket: Socket as never, media })
+    const stop = new AbortController()
+    const m = c[create]({ to: PEER, conversationType: 'C2C', payload: { file: new Blob(['f']) }, signal: stop.signal })
+    await expect(c.sendMessage(m)).rejects.toThrow()
+    expect(signals).toEqual(Array(uploads).fill(stop.signal))
   })
 })
