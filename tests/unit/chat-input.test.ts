@@ -410,6 +410,18 @@ describe('voice', () => {
     expect(client.sent).toHaveLength(1)
   })
 
+  it('Space held on the key records and its release sends', async () => {
+    const w = await voiceBar()
+    await hold(w).trigger('keydown', { key: ' ' })
+    vi.advanceTimersByTime(350)
+    await flushPromises()
+    expect(w.find('.record-overlay').exists()).toBe(true)
+    vi.advanceTimersByTime(1500)
+    await hold(w).trigger('keyup', { key: ' ' })
+    await flushPromises()
+    expect(client.sent.map((s) => s.message.type)).toEqual(['TIMSoundElem'])
+  })
+
   it.each([
     ['a refused microphone', Object.assign(new Error('denied'), { name: 'RecorderError', reason: 'denied' }), '请允许使用麦克风后再录音'],
     ['no recorder', Object.assign(new Error('unsupported'), { name: 'RecorderError', reason: 'unsupported' }), '当前浏览器不支持录音'],

@@ -375,6 +375,18 @@ export function useChatInput(props: ChatInputProps, events: ChatInputEvents, o: 
     handleTouchMove(e.clientY)
   }
 
+  /** Space or Enter held on the key records too (no height there, so a lift always sends). */
+  function onHoldKey(e: KeyboardEvent) {
+    if (e.key !== ' ' && e.key !== 'Enter') return
+    e.preventDefault()
+    if (e.type === 'keyup') return onHoldUp()
+    if (e.repeat || pressTimer || hold || record.isRecording) return
+    pressTimer = setTimeout(() => {
+      pressTimer = null
+      void handleLongPress(0)
+    }, LONG_PRESS_MS)
+  }
+
   function onHoldUp() {
     if (pressTimer) {
       clearTimeout(pressTimer)
@@ -456,6 +468,7 @@ export function useChatInput(props: ChatInputProps, events: ChatInputEvents, o: 
     onHoldDown,
     onHoldMove,
     onHoldUp,
+    onHoldKey,
     advisoryConfirm,
     advisoryCancel,
     tapDisabledField,
