@@ -10,7 +10,7 @@ export const FIXED_PATHS = {
   /** a page with a navbar, opened over `below` */
   top: '/pages/lesson/lessonsearch/lessonsearch',
   /** a page whose address carries the sharer tag, with the share sheet */
-  share: '/pages/news/newsdetail/newsdetail_copy',
+  share: '/pages/lesson/lessoninfo/lessoninfo',
 }
 
 /** Paths that open the fixed live room (LiveRoomPage.vue) in that build. */
