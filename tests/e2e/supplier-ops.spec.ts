@@ -20,15 +20,17 @@ const dialogButton = (page: Page, name: string) => page.locator('.van-dialog').f
 
 /** The text of the QR picture shown by `img`, read with the scanner's library. */
 async function qrTextOf(page: Page, selector: string): Promise<string> {
-  const { width, height, lum } = await page.locator(selector).evaluate(async (img: HTMLImageElement) => {
+  const { width, height, lum } = await page.locator(selector).filter({ visible: true }).evaluate(async (img: HTMLImageElement) => {
     await img.decode()
+    // the code is drawn edge to edge: a white quiet zone around it, as on paper
+    const margin = Math.round(img.naturalWidth / 8)
     const c = document.createElement('canvas')
-    c.width = img.naturalWidth
-    c.height = img.naturalHeight
+    c.width = img.naturalWidth + 2 * margin
+    c.height = img.naturalHeight + 2 * margin
     const ctx = c.getContext('2d')!
     ctx.fillStyle = '#fff'
     ctx.fillRect(0, 0, c.width, c.height)
-    ctx.drawImage(img, 0, 0)
+    ctx.drawImage(img, margin, margin)
     const d = ctx.getImageData(0, 0, c.width, c.height).data
     const out: number[] = []
     for (let i = 0; i < d.length; i += 4) out.push((d[i] + 2 * d[i + 1] + d[i + 2]) >> 2)
