@@ -8,7 +8,7 @@ import { regions, type Region } from '../data/regions'
 import { COMPLAINT_REASONS } from '../data/supplierApply'
 import { ownPicture, wholePicture } from '../pictures'
 import { currentShop, PROFILE_FIELDS, saveShopProfile, type ShopProfile } from '../shopProfiles'
-import { merchantOf, ownMerchant } from './supplier'
+import { ownMerchant, shopOf } from './supplier'
 import type { Merchant } from '../data/merchants'
 
 const NOT_SUPPLIER = '您还不是商户'
@@ -105,7 +105,8 @@ export const merchantProfileOps: Record<string, Op> = {
 
   '/mobile/supplier/complaint': ({ state, user, fields }) => {
     if (!user) return needLogin()
-    const shop = merchantOf(fields.sid)
+    // the merchant page may name the shop by its owner's uid, as the workspace's links do
+    const shop = shopOf(state, fields.sid)
     if (!shop) return refuse('商家不存在')
     const title = String(fields.title ?? '').trim()
     if (!COMPLAINT_REASONS.includes(title)) return refuse('请选择申述理由')

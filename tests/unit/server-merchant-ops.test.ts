@@ -81,7 +81,7 @@ describe('stand-in merchant application', () => {
 
   it('keeps a sent application under review, so a second one is refused', async () => {
     signInOn(standIn, 1001)
-    expect((await call('/mobile/supplier/apply', application({ card: '320508198803124525'.toLowerCase() }))).code).toBe(200)
+    expect((await call('/mobile/supplier/apply', application())).code).toBe(200)
     expect(lastApplication(standIn.state, 1001)).toMatchObject({ is_check: 0, title: '小裁定制工坊', image: [upload('e'), upload('f')] })
     expect((await call('/mobile/supplier/find_apply')).result.content).toMatchObject({ is_check: 0 })
     expect(await call('/mobile/supplier/apply', application())).toMatchObject({ result: '您的申请正在审核中' })
@@ -173,11 +173,13 @@ describe('stand-in complaints about a merchant', () => {
 
   it.each<[string, number, Record<string, unknown>, number, string]>([
     ['a listed reason', 1001, { title: '发货太慢', sid: 1, content: '' }, 200, '投诉已提交，平台客服会尽快与您联系'],
+    ['a shop named by its owner\'s uid', 1001, { title: '其他', sid: 1002, content: '' }, 200, '投诉已提交，平台客服会尽快与您联系'],
     ['no reason', 1001, { title: '', sid: 1, content: '慢' }, 400, '请选择申述理由'],
     ['a reason of one\'s own', 1001, { title: '太贵了', sid: 1, content: '' }, 400, '请选择申述理由'],
     ['an unknown merchant', 1001, { title: '其他', sid: 99, content: '' }, 400, '商家不存在'],
     ['201 characters', 1001, { title: '其他', sid: 1, content: '慢'.repeat(201) }, 400, '投诉内容不能超过200个字'],
     ['one\'s own shop', 1002, { title: '其他', sid: 4, content: '' }, 400, '不能投诉自己的店铺'],
+    ['one\'s own shop by one\'s uid', 1002, { title: '其他', sid: 1002, content: '' }, 400, '不能投诉自己的店铺'],
   ])('%s', async (_, uid, fields, code, text) => {
     signInOn(standIn, uid)
     expect(await call('/mobile/supplier/complaint', fields)).toMatchObject({ code, result: text })
