@@ -1,5 +1,7 @@
 // A merchant's visitors and customers: the ranking a tile opens, the visitor detail's load, the
 // customer classes, the customer card's record and the follow-up form's time, read defensively.
+import { $configInfo } from '@/config'
+import { $t } from '@/common/tools'
 import { formatDuration } from '@/common/tools/ticker'
 import { isRecord } from '@/common/tools/shape'
 
@@ -9,6 +11,17 @@ const whole = (v: unknown): number => {
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0
 }
 const list = (v: unknown): Record<string, any>[] => (Array.isArray(v) ? v.filter(isRecord) : [])
+
+/** A person's picture: the server's by the image path rule, the default avatar for none. */
+export const avatarSrc = (path: string): string => (path ? $t.getImgUrl(path) : $configInfo.maleDefaultAvatar)
+/** An item's picture by the image path rule (the default picture for none). */
+export const pictureSrc = (path: string): string => $t.getImgUrl(path)
+/** A picture that fails to load shows the default instead, once. */
+export function showDefault(e: Event, fallback: 'avatar' | 'picture'): void {
+  const img = e.target as HTMLImageElement
+  const src = fallback === 'avatar' ? $configInfo.maleDefaultAvatar : $configInfo.defaultProductImg
+  if (!img.src.endsWith(src)) img.src = src
+}
 
 /** Seconds as minutes and seconds, the hours counted into the minutes: 75 → `01"15`. */
 export const minutesText = (seconds: unknown): string => formatDuration(whole(seconds) * 1000, 'mm"ss')
