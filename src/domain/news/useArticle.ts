@@ -32,7 +32,8 @@ export function useArticle(o: ArticleOptions) {
   const text = ref('')
   const commentShow = ref(false)
   const busy = { like: false, collect: false, comment: false }
-  let query: Query = {}
+  // the page's query from the start: the comment list may ask before the load hook runs
+  let query: Query = page?.query ?? {}
 
   const fail = (what: string) => (e: unknown) => log(o.from, `${what} failed:`, String(e))
   const shop = () => ((store.baseConfig as { shop?: Record<string, unknown> } | null)?.shop ?? {})
