@@ -319,6 +319,10 @@ await benchWaterfall()
 const { benchOrderList } = await import('./bench/orderlist.mjs')
 await benchOrderList()
 
+// The chat scrolled up to the start of 2,038 messages (a bench seed of 2,000 server copies).
+const { benchChat } = await import('./bench/chat.mjs')
+await benchChat()
+
 // Opening and closing the product page 200 times leaves no page behind (detached DOM nodes).
 const { benchDetached } = await import('./bench/detached.mjs')
 await benchDetached()

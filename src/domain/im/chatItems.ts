@@ -1,6 +1,5 @@
 // What the chat page shows and how: which conversation a link opens, the server's history rows as
 // items shaped like IM messages, the notice item, the bubble of a message, its read mark and menu.
-import type { ImMessage } from '@/platform/im'
 import { $configInfo } from '@/config'
 import { $t } from '@/common/tools'
 import { CARD_KINDS, type CardKind } from './kinds'
@@ -38,7 +37,25 @@ export interface HistoryRow {
 }
 
 /** A history row rebuilt as a message; `isPeerRead` 2 means no read mark. */
-export type HistoryItem = Omit<ImMessage, 'isPeerRead'> & { isPeerRead: 2; fromServer: true }
+export type HistoryItem = {
+  ID: string
+  conversationID: string
+  conversationType: 'C2C' | 'GROUP'
+  time: number
+  nick: string
+  avatar: string
+  isRevoked: false
+  from: string
+  to: string
+  flow: 'out' | undefined
+  protocol: 'JSON'
+  isRead: true
+  status: 'success'
+  payload: Record<string, unknown>
+  isPeerRead: 2
+  type: string
+  fromServer: true
+}
 
 export const UNSUPPORTED = '[不支持的消息]'
 const EXPIRED: Record<number, string> = { 1: '已过期的图片消息', 2: '已过期的音频消息', 3: '已过期的视频消息' }
