@@ -22,6 +22,7 @@ import { moveFlashClock } from './ops/flash'
 import { wholePictures } from './pictures'
 import { postToRoom } from './live/roomPost'
 import { registerVod } from './vod'
+import { registerPublish } from './ops/publish'
 import { bigFeed } from './ops/feed'
 
 export interface ServerOptions {
@@ -207,8 +208,12 @@ export function createServer(options: ServerOptions = {}) {
   app.post('/mobile/*', api)
   app.post('/common/*', api)
   app.get('/http/search', api)
+  // the short-video service's authorisations are signed GETs
+  app.get('/common/applets_pay/getToken', api)
+  app.get('/common/applets_pay/refresh', api)
   registerGeocoder(app)
   registerVod(app)
+  registerPublish(app, () => state, uploadDir, !!options.testRoutes)
   registerStandinPay(app, () => state)
 
   if (options.dist) {

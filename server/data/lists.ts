@@ -11,6 +11,8 @@ export const idens: Record<string, string> = {
   // the note categories, tabs 2 to 6 of the notes pages
   note_cate: '西装定制@衬衫@面料故事@量体小课堂@穿搭',
   repeat_num: '2@3@5',
+  // the longest note video, minutes
+  video_limit_time: '3',
   // viewers may tip anchors with gifts
   is_open_dasan: '1',
 }

@@ -48,8 +48,10 @@ import { extractOps } from './extract'
 import { feedOps } from './feed'
 import { contactOps } from './contacts'
 import { newsOps } from './news'
+import { publishOps } from './publish'
 
 export const allOps: Record<string, Op>[] = [
+  publishOps,
   baseOps,
   powerOps,
   addressOps,
