@@ -12,6 +12,7 @@ import RevaDoinfo from '@/pages/supplier/RevaDoinfo/RevaDoinfo.vue'
 import AddFollowUp from '@/pages/supplier/AddFollowUp/AddFollowUp.vue'
 import MyCustomerItem from '@/pages/supplier/components/MyCustomerItem.vue'
 import MyCustomer from '@/pages/supplier/MyCustomer/MyCustomer.vue'
+import Analysis from '@/pages/supplier/Analysis/Analysis.vue'
 import { readCustomers } from '@/domain/supplier/visitors'
 
 let sent: Sent[]
@@ -67,6 +68,48 @@ async function open(page: unknown, path: string, query: Record<string, string> =
   await settle()
   return { w, ctx }
 }
+
+describe('rankings', () => {
+  const LIST = '/mobile/drag/custom_list'
+  const visitor = { uid: 1001, nickname: '', avatar: '', last_time: 0, view_time: 75, hit: 2, pro_title: '' }
+  const product = { id: 801, title: '羊毛马甲', piclink: '', view_time: 75, hit_all: 4 }
+
+  it.each<[string, Record<string, string>, string, string]>([
+    ['no sn', {}, '', 'rank-visitor'],
+    ['an unknown sn', { sn: 'weekly' }, 'weekly', 'rank-visitor'],
+    ['products', { sn: 'product' }, 'product', 'rank-product'],
+  ])('%s: sends its sn and draws its rows', async (_, query, sn, row) => {
+    replies[LIST] = { code: 200, result: [query.sn === 'product' ? product : visitor] }
+    const { w } = await open(Analysis, '/pages/supplier/Analysis/Analysis', query)
+    expect(posts(LIST).map((s) => [s.body.sn, s.body.page])).toEqual([[sn, '1']])
+    expect(w.findAll(`[data-test="${row}"]`)).toHaveLength(1)
+  })
+
+  it('writes empty values as the app does, and opens the visitor detail or the viewer list', async () => {
+    replies[LIST] = { code: 200, result: [visitor] }
+    const v = await open(Analysis, '/pages/supplier/Analysis/Analysis', { sn: 'hit' })
+    const row = v.w.find('[data-test="rank-visitor"]')
+    expect(row.find('.rank__name').element.textContent).toBe(' --- ')
+    expect(row.find('.rank__res').element.textContent).toBe('浏览资源：- - - ')
+    expect(row.text()).toContain('浏览时长：01"15')
+    // a last_time of 0 is no time
+    expect(row.text()).toContain('最近浏览时间：浏览')
+    await row.trigger('click')
+    replies[LIST] = { code: 200, result: [product] }
+    const p = await open(Analysis, '/pages/supplier/Analysis/Analysis', { sn: 'product' })
+    await p.w.find('[data-test="rank-product"]').trigger('click')
+    expect(opened).toEqual([
+      { path: '/pages/supplier/RevaDoinfo/RevaDoinfo', query: { id: '1001', time: '75', hit: '2' } },
+      { path: '/pages/user/RevaDoList/RevaDoList', query: { id: '801' } },
+    ])
+  })
+
+  it('shows the failed state with a retry when a page is refused', async () => {
+    replies[LIST] = { code: 400, result: '您还不是商户' }
+    const { w } = await open(Analysis, '/pages/supplier/Analysis/Analysis', { sn: 'hit' })
+    expect(w.text()).toContain('加载失败，点击重试')
+  })
+})
 
 describe('visitor detail', () => {
   const INFO = '/mobile/drag/custom_info'
