@@ -267,6 +267,14 @@ describe('follow-up form', () => {
     expect(posts(FOLLOW)[0]!.body.follow_time).toMatch(/^\d{10}$/)
   })
 
+  it.each([
+    ['as the app wrote it', '林小裁 100%'],
+    ['encoded in the address', encodeURIComponent('林小裁')],
+  ])('shows the customer\'s name %s', async (_, name) => {
+    const { w } = await openForm({ id: '601', name, title: '1' })
+    expect(w.find('[data-test="customer-name"]').text()).toContain(name.startsWith('%') ? '林小裁' : name)
+  })
+
   it('sends once for a double "确定", then goes back 1500 ms later', async () => {
     let answer: (v: unknown) => void = () => undefined
     replies[FOLLOW] = () => new Promise((r) => (answer = r))
