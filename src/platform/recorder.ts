@@ -55,6 +55,97 @@ export function recordingFormat(isSupported: (t: string) => boolean = (t) => Med
   return FORMATS.find((t) => isSupported(t)) ?? ''
 }
 
+// WebM as MediaRecorder writes it: a Segment of unknown size whose Info has no Duration, so a
+// player knows the length only after playing it through. The Duration goes into Info.
+const EBML_ID = 0x1a45dfa3
+const SEGMENT_ID = 0x18538067
+const INFO_ID = 0x1549a966
+const CLUSTER_ID = 0x1f43b675
+const DURATION_ID = 0x4489
+const TIMECODE_SCALE_ID = 0x2ad7b1
+
+/** An EBML number at `at`: its value and length; the marker bit is kept for ids. */
+function vint(b: Uint8Array, at: number, keepMarker: boolean): { value: number; length: number; unknown: boolean } | null {
+  const first = b[at]
+  if (first === undefined || first === 0) return null
+  const length = Math.clz32(first) - 23
+  if (at + length > b.length || length > 8) return null
+  let value = keepMarker ? first : first & (0xff >> length)
+  let ones = value === 0xff >> length
+  for (let i = 1; i < length; i++) {
+    value = value * 256 + b[at + i]
+    ones = ones && b[at + i] === 0xff
+  }
+  return { value, length, unknown: !keepMarker && ones }
+}
+
+/** The recording with its Duration (ms) written into the Info of its WebM; null when it cannot be. */
+export function webmWithDuration(b: Uint8Array, ms: number): Uint8Array | null {
+  const head = vint(b, 0, true)
+  const headSize = head && vint(b, head.length, false)
+  if (!head || head.value !== EBML_ID || !headSize) return null
+  let at = head.length + headSize.length + headSize.value
+  const seg = vint(b, at, true)
+  const segSize = seg && vint(b, at + seg.length, false)
+  // a Segment of known size would need its size rewritten as well
+  if (!seg || seg.value !== SEGMENT_ID || !segSize || !segSize.unknown) return null
+  at += seg.length + segSize.length
+  while (at < b.length) {
+    const id = vint(b, at, true)
+    const size = id && vint(b, at + id.length, false)
+    if (!id || !size || size.unknown || id.value === CLUSTER_ID) return null
+    const body = at + id.length + size.length
+    const end = body + size.value
+    if (end > b.length) return null
+    if (id.value !== INFO_ID) {
+      at = end
+      continue
+    }
+    let scale = 1000000
+    for (let p = body; p < end; ) {
+      const cid = vint(b, p, true)
+      const csize = cid && vint(b, p + cid.length, false)
+      if (!cid || !csize) return null
+      const cbody = p + cid.length + csize.length
+      if (cid.value === DURATION_ID) return null
+      if (cid.value === TIMECODE_SCALE_ID) scale = b.subarray(cbody, cbody + csize.value).reduce((n, x) => n * 256 + x, 0) || scale
+      p = cbody + csize.value
+    }
+    const duration = new Uint8Array(11)
+    duration.set([0x44, 0x89, 0x88])
+    new DataView(duration.buffer).setFloat64(3, (ms * 1000000) / scale)
+    const content = size.value + duration.length
+    // the Info's new size in the eight-byte form
+    const sizeBytes = new Uint8Array(8)
+    sizeBytes[0] = 0x01
+    for (let i = 7, v = content; i > 0; i--, v = Math.floor(v / 256)) sizeBytes[i] = v % 256
+    const out = new Uint8Array(b.length + duration.length + 8 - size.length)
+    let o = 0
+    const put = (part: Uint8Array) => {
+      out.set(part, o)
+      o += part.length
+    }
+    put(b.subarray(0, at + id.length))
+    put(sizeBytes)
+    put(b.subarray(body, end))
+    put(duration)
+    put(b.subarray(end))
+    return out
+  }
+  return null
+}
+
+async function withDuration(blob: Blob, type: string, ms: number): Promise<BlobPart[]> {
+  if (type !== 'audio/webm' || !blob.size) return [blob]
+  try {
+    const fixed = webmWithDuration(new Uint8Array(await blob.arrayBuffer()), ms)
+    return [fixed ? (fixed.buffer as ArrayBuffer) : blob]
+  } catch (e) {
+    log('the recording keeps no length:', String(e))
+    return [blob]
+  }
+}
+
 function browserRecorder(): VoiceRecorder {
   let handler: (r: Recording | null) => void = () => {}
   let stream: MediaStream | null = null
@@ -103,8 +194,12 @@ function browserRecorder(): VoiceRecorder {
         if (mine !== run) return
         // a named file of the plain type, so an upload keeps it by its kind
         const type = (r.mimeType || mimeType).split(';')[0]
-        const blob = new File(chunks, type === 'audio/mp4' ? 'voice.m4a' : 'voice.webm', { type })
-        handler(blob.size ? { blob, duration, fileSize: blob.size, mimeType: blob.type } : null)
+        const name = type === 'audio/mp4' ? 'voice.m4a' : 'voice.webm'
+        void withDuration(new Blob(chunks, { type }), type, duration).then((parts) => {
+          if (mine !== run) return
+          const blob = new File(parts, name, { type })
+          handler(blob.size ? { blob, duration, fileSize: blob.size, mimeType: blob.type } : null)
+        })
       }
       startedAt = performance.now()
       r.start()

@@ -118,6 +118,16 @@ test('text with an emoji, a picture with its loader and a 2 s voice message betw
   await expect(voice).toBeVisible({ timeout: 15000 })
   await voice.click()
   await expect(voice).toHaveClass(/message-audio--playing/)
+  // the clip knows its own length (about 2 s) before it is played through
+  const length = await wang.page.evaluate(async () => {
+    const url = performance.getEntriesByType('resource').map((e) => e.name).find((n) => /\/uploads\/.*\.(webm|m4a)$/.test(n))
+    if (!url) return -1
+    const a = new Audio(url)
+    await new Promise((r) => (a.onloadedmetadata = r))
+    return a.duration
+  })
+  expect(length).toBeGreaterThan(1.5)
+  expect(length).toBeLessThan(4)
   await wang.context.close()
 })
 

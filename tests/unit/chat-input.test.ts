@@ -11,7 +11,7 @@ import { useRootStore } from '@/store'
 import { useImStore } from '@/store/im'
 import * as ui from '@/platform/ui'
 import { __setPicker, __setVideoPicker } from '@/platform/media'
-import { __setRecorderFactory, recordingFormat, type Recording, type VoiceRecorder } from '@/platform/recorder'
+import { __setRecorderFactory, recordingFormat, webmWithDuration, type Recording, type VoiceRecorder } from '@/platform/recorder'
 import { __setPlatform } from '@/platform/system'
 import { delEmojiText, fingerState, progressText, peerAccount } from '@/domain/im/chatInput'
 import { fakeServer } from './fixtures/server'
@@ -60,6 +60,39 @@ describe('input rules', () => {
     ['nothing', [], ''],
   ])('recording format: %s', (_n, supported, chosen) => {
     expect(recordingFormat((t) => supported.includes(t))).toBe(chosen)
+  })
+
+  describe('the length written into a WebM recording', () => {
+    const hex = (t: string) => Uint8Array.from(t.match(/[0-9a-f]{2}/gi)!.map((x) => parseInt(x, 16)))
+    const EBML = '1a45dfa3 84 42868101'
+    const SEGMENT = '18538067 01ffffffffffffff'
+    const INFO = '1549a966 87 2ad7b1 83 0f4240'
+    const CLUSTER = '1f43b675 81 a3'
+
+    it('a recorder\'s file: Info grows by its Duration in ms, the rest stays as it was', () => {
+      const out = webmWithDuration(hex(EBML + SEGMENT + INFO + CLUSTER), 2000)!
+      const duration = new Uint8Array(8)
+      new DataView(duration.buffer).setFloat64(0, 2000)
+      const want = hex(EBML + SEGMENT + '1549a966 0100000000000012 2ad7b1 83 0f4240 448988' + Buffer.from(duration).toString('hex') + CLUSTER)
+      expect(Array.from(out)).toEqual(Array.from(want))
+    })
+
+    it('counts in the file\'s own time scale', () => {
+      const out = webmWithDuration(hex(EBML + SEGMENT + '1549a966 86 2ad7b1 82 2710' + CLUSTER), 1500)!
+      // 10 µs ticks: 1500 ms is 150000 of them
+      const at = Buffer.from(out).indexOf(Buffer.from([0x44, 0x89, 0x88]))
+      expect(new DataView(out.buffer, out.byteOffset + at + 3, 8).getFloat64(0)).toBe(150000)
+    })
+
+    it.each([
+      ['not WebM', '00112233'],
+      ['a Duration already there', EBML + SEGMENT + '1549a966 8b 448984 44fa0000 2ad7b1 83 0f4240' + CLUSTER],
+      ['a Segment of known size', EBML + '18538067 88' + INFO.replace(/ /g, '').slice(0, 16) + CLUSTER],
+      ['a Cluster before any Info', EBML + SEGMENT + CLUSTER + INFO],
+      ['cut short', EBML + SEGMENT + '1549a966 87 2ad7'],
+    ])('left alone: %s', (_n, file) => {
+      expect(webmWithDuration(hex(file), 2000)).toBeNull()
+    })
   })
 
   it.each([
