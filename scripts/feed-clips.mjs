@@ -1,7 +1,9 @@
 // Draws the short-video feed's sample clips (server/data/vod/): eight 360 × 640 clips of 4–8 s,
 // each a coloured screen with its big number and a running clock (seconds and tenths), one JPEG
 // frame per second for the frame preview, and an HLS copy of clip 1. Needs ffmpeg.
-// Run: node scripts/feed-clips.mjs
+// `live` draws the live room's clip instead (server/data/live/): 6 s in the shop's colour with a
+// moving bar and a running clock, as three 2 s HLS segments and one FLV.
+// Run: node scripts/feed-clips.mjs [live]
 import { Buffer } from 'node:buffer'
 import { spawn } from 'node:child_process'
 import { mkdirSync, readdirSync, rmSync } from 'node:fs'
@@ -72,6 +74,44 @@ function run(args, feed) {
     ff.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`ffmpeg ${code}`))))
     if (feed) feed(ff.stdin).catch(reject)
   })
+}
+
+async function drawn(out, seconds, draw) {
+  await run(
+    ['-f', 'rawvideo', '-pix_fmt', 'rgb24', '-s', `${W}x${H}`, '-r', String(FPS), '-i', '-',
+     '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-profile:v', 'baseline', '-crf', '34', '-g', String(FPS), '-movflags', '+faststart', '-an', out],
+    async (stdin) => {
+      for (let i = 0; i < FPS * seconds; i++) {
+        if (!stdin.write(draw(i / FPS))) await new Promise((r) => stdin.once('drain', r))
+      }
+      stdin.end()
+    },
+  )
+}
+
+const LIVE_SECONDS = 6
+const SHOP = [184, 134, 75]
+
+function liveFrame(t) {
+  const buf = Buffer.alloc(W * H * 3)
+  rect(buf, 0, 0, W, H, SHOP)
+  // a bar that runs across once a second and down once per clip
+  rect(buf, Math.round((t % 1) * (W - 60)), Math.round((t / LIVE_SECONDS) * (H - 40)), 60, 40, [250, 246, 236])
+  text(buf, `${String(Math.floor(t)).padStart(2, '0')}.${Math.floor((t * 10) % 10)}`, 86, 300, 40, [60, 40, 20])
+  return buf
+}
+
+if (process.argv[2] === 'live') {
+  const live = fileURLToPath(new URL('../server/data/live/', import.meta.url))
+  mkdirSync(live, { recursive: true })
+  for (const f of readdirSync(live)) if (/^live[.-]/.test(f)) rmSync(live + f)
+  const tmp = `${live}live-source.mp4`
+  await drawn(tmp, LIVE_SECONDS, liveFrame)
+  await run(['-i', tmp, '-c', 'copy', '-f', 'hls', '-hls_time', '2', '-hls_list_size', '0',
+    '-hls_segment_filename', `${live}live-%d.m2ts`, `${live}live.m3u8`])
+  await run(['-i', tmp, '-c', 'copy', '-f', 'flv', `${live}live.flv`])
+  rmSync(tmp)
+  process.exit(0)
 }
 
 mkdirSync(dir, { recursive: true })

@@ -22,6 +22,7 @@ import { moveFlashClock } from './ops/flash'
 import { wholePictures } from './pictures'
 import { postToRoom } from './live/roomPost'
 import { registerVod } from './vod'
+import { registerLivePlay } from './live/play'
 import { registerPublish } from './ops/publish'
 import { bigFeed } from './ops/feed'
 
@@ -213,6 +214,7 @@ export function createServer(options: ServerOptions = {}) {
   app.get('/common/applets_pay/refresh', api)
   registerGeocoder(app)
   registerVod(app)
+  registerLivePlay(app, () => state)
   registerPublish(app, () => state, uploadDir, !!options.testRoutes)
   registerStandinPay(app, () => state)
 

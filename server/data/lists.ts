@@ -15,6 +15,8 @@ export const idens: Record<string, string> = {
   video_limit_time: '3',
   // viewers may tip anchors with gifts
   is_open_dasan: '1',
+  // viewers may chat in live rooms
+  is_stop_im: '0',
 }
 
 /** Coin-mall categories (`/mobile/integral_cate/lists_all`), in server order. */

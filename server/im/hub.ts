@@ -66,6 +66,12 @@ export function oldestBetween(state: State, origin: string, a: string, b: string
   return m ? m.time : null
 }
 
+/** How many are in a live-room group now (0 before any socket has signed in). */
+export function groupMemberCount(state: State, groupID: string): number {
+  const hub = state.areas.get('imHub') as HubData | undefined
+  return hub?.groups[groupID]?.length ?? 0
+}
+
 const str = (v: unknown, most = 2048) => typeof v === 'string' && v.length <= most
 const num = (v: unknown) => typeof v === 'number' && Number.isFinite(v) && v >= 0
 

@@ -4,15 +4,86 @@ import { ok, refuse, needLogin, type Op } from '../types'
 import type { State } from '../state'
 import { balanceCents, moveFunds } from '../payStore'
 import { findProduct } from './product'
-import { sampleGifts } from '../data/live'
-import { findGift, liveArea, pinProduct, roomOfAnchor, type GiftOrder } from '../live/rooms'
+import { LIVE_APP, sampleGifts } from '../data/live'
+import { sampleFollows } from '../data/notes'
+import { findGift, liveArea, pinProduct, roomOfAnchor, type GiftOrder, type LiveRoom } from '../live/rooms'
+import { groupMemberCount } from '../im/hub'
+import { peopleFollows } from './notes'
 import { centsText, mulCents, toCents } from '@shared/money'
 
 const WHOLE = /^\d+$/
 const TOKEN = /^[\w-]{8,64}$/
 export const MOST_GIFTS = 99
 
+export const MOST_LIKES = 50
+const POSITIVE = /^[1-9]\d{0,11}$/
+
+const followerCount = (state: State, uid: number) => [...peopleFollows(state).values()].filter((s) => s.has(uid)).length
+const seededFollowers = (uid: number) => Object.values(sampleFollows).filter((l) => l.includes(uid)).length
+
+/** The room's followers: its sample figure moved by every follow and unfollow since the start. */
+function roomAttention(state: State, room: LiveRoom): number {
+  return Math.max(0, room.attention + followerCount(state, room.uid) - seededFollowers(room.uid))
+}
+
+/** The anchor's room fields of the creator record; `teaser_time` is the seconds left to the announced start. */
+function roomFields(state: State, room: LiveRoom, nowS: number) {
+  return {
+    id: room.id,
+    im: room.im,
+    title: room.title,
+    live_title: room.live_title,
+    cover: room.cover,
+    like_number: room.like_number,
+    virtual_playback: room.virtual_playback,
+    beishu: room.beishu,
+    attention: roomAttention(state, room),
+    playback: room.playback,
+    reward: room.reward,
+    status: room.status,
+    open_time: room.open_time,
+    last_time: room.last_time,
+    teaser_time: room.teaserAt ? Math.max(0, room.teaserAt - nowS) : 0,
+  }
+}
+
 export const liveOps: Record<string, Op> = {
+  // the live plug-in's record: the stream application name
+  '/mobile/power/plugin_open_one': () => ok({ is_open: 1, live_url: LIVE_APP }),
+
+  // `id` a person's uid: their creator record, with their room's fields when they have a room
+  '/mobile/live/tourists': ({ fields, state, user }) => {
+    const id = String(fields.id ?? '').trim()
+    const person = POSITIVE.test(id) ? state.users.find((u) => u.uid === Number(id)) : undefined
+    if (!person) return refuse('直播间不存在')
+    const room = roomOfAnchor(state, person.uid)
+    const collect = user && peopleFollows(state).get(user.uid)?.has(person.uid) ? 1 : 0
+    const creator = { uid: person.uid, nickname: person.nickname, username: person.username, avatar: person.avatar, collect }
+    return ok(room ? { ...creator, ...roomFields(state, room, Math.floor(Date.now() / 1000)) } : { ...creator, id: person.uid, im: '', status: 0, attention: followerCount(state, person.uid) })
+  },
+
+  // `id` the anchor: the live statistics (viewers are those in the room's group now)
+  '/mobile/live/now_playback': ({ fields, state }) => {
+    const id = String(fields.id ?? '').trim()
+    const room = POSITIVE.test(id) ? roomOfAnchor(state, Number(id)) : undefined
+    if (!room) return refuse('直播间不存在')
+    const { now_reward, pro } = liveFigures(state, room.uid)
+    return ok({ title: room.title, now_playback: groupMemberCount(state, room.im), like_number: room.like_number, now_reward, attention: roomAttention(state, room), status: room.status, pro })
+  },
+
+  // `id` the anchor, `number` likes sent together (1–50, default 1): the room's new count
+  '/mobile/live/live_like': ({ fields, state, user }) => {
+    if (!user) return needLogin()
+    const id = String(fields.id ?? '').trim()
+    const room = POSITIVE.test(id) ? roomOfAnchor(state, Number(id)) : undefined
+    if (!room) return refuse('直播间不存在')
+    const raw = String(fields.number ?? '').trim()
+    const n = raw === '' ? 1 : WHOLE.test(raw) ? Number(raw) : NaN
+    if (!(n >= 1 && n <= MOST_LIKES)) return refuse(`点赞数量应为 1 到 ${MOST_LIKES}`)
+    room.like_number += n
+    return ok(room.like_number)
+  },
+
   '/mobile/live/live_gift': () => ok(sampleGifts.map((g) => ({ ...g }))),
 
   // `id` the gift, `sid` the anchor, `number` 1–99, `gift_token` one order per token
