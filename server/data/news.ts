@@ -15,6 +15,8 @@ export interface Article {
   content?: string
   hit?: number
   like?: number
+  /** 1: shown on the big-picture list */
+  is_ad?: number
   agoSeconds: number
 }
 
@@ -96,7 +98,7 @@ export const newsArticles: Article[] = [
     64,
     4 * D,
   ),
-  reading(7206, 24, '为父亲做一套婚礼西装', 'catalogue/suit-grey.webp', '客户 王先生', '定制故事', p('三次试衣，一个月的等待，换来父亲在婚礼上挺直的背影。'), 970, 88, 5 * D),
+  reading(7206, 24, '为父亲做一套婚礼西装', 'catalogue/suit-grey.webp', '客户 王先生', '', p('三次试衣，一个月的等待，换来父亲在婚礼上挺直的背影。'), 970, 88, 5 * D),
   reading(7207, 21, '衬衫的三种领型与脸型', 'catalogue/shirt-white.webp', '搭配师 林夏', 'Orro 穿搭编辑部', p('圆脸适合尖领，长脸适合宽角领。'), 720, 30, 6 * D),
   reading(7208, 23, '新店开业：Orro 定制工坊上海店', 'catalogue/logo-workshop.webp', 'Orro 品牌部', '品牌动态', p('上海店位于静安区，提供上门量体服务。'), 430, 15, 8 * D),
   reading(7209, 24, '一件大衣的四十道工序', 'catalogue/suit-navy.webp', '裁缝 陈师傅', '定制故事', p('从打版到锁眼，每一道工序都由手工完成。'), 1210, 47, 10 * D),
@@ -104,6 +106,13 @@ export const newsArticles: Article[] = [
   reading(7211, 22, '如何打理一件羊绒大衣', 'catalogue/fabric-white.webp', '面料顾问 周工', '面料小课堂', p('穿后挂起通风，用软毛刷顺着纹理轻刷。'), 650, 22, 15 * D),
   reading(7212, 24, '第一次定制的顾客说', 'catalogue/service-measure.webp', '客户 李女士', '定制故事', p('原来合身的衣服，可以让人这么自在。'), 300, 6, 20 * D),
 ]
+
+// the big-picture list's articles, and the recommended ones (the "推荐" tab)
+for (const a of newsArticles) if ([7202, 7206, 7208].includes(a.id)) a.is_ad = 1
+export const recommendedArticles = [7201, 7203, 7207]
+
+/** The categories' list as the news category operation answers it: "推荐" first. */
+export const newsCategoryList = [{ id: 0, title: '推荐' }, ...[3, 4, 21, 22, 23, 24].map((id) => ({ id, title: newsCategories[id] }))]
 
 export interface NewsComment {
   id: number

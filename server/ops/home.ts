@@ -6,7 +6,14 @@ import { catalogue } from './product'
 import { listForm } from './productDisplay'
 import { categories } from '../data/catalogue'
 import { extraCategories, layouts, themeProducts } from '../data/home'
-import { newsArticles } from '../data/news'
+import { newsArticles, type Article } from '../data/news'
+import { pageOf } from './notes'
+
+/** Articles as the lists send them: no body, a creation time. */
+export function articleRows(list: Article[]): Record<string, unknown>[] {
+  const now = Math.floor(Date.now() / 1000)
+  return list.map(({ agoSeconds, content: _body, cate_id: _cate, ...a }) => ({ ...a, created_time: now - agoSeconds }))
+}
 
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 const PAGE_ONE = 20
@@ -37,11 +44,16 @@ export const homeOps: Record<string, Op> = {
     const size = whole(fields.page_size, 10, 100)
     return ok(productsOf(state, String(fields.iden ?? '')).slice((page - 1) * size, page * size))
   },
+  // by `cate_id` (the home modules: all of them); `is_ad` 1 and `title` narrow it, `page` pages it
   '/mobile/news/news_lists': ({ fields }) => {
-    const cate = String(fields.cate_id ?? '')
-    const list = newsArticles.filter((a) => String(a.cate_id) === cate)
-    const now = Math.floor(Date.now() / 1000)
-    return ok({ data: list.map(({ agoSeconds, content: _body, cate_id: _cate, ...a }) => ({ ...a, created_time: now - agoSeconds })) })
+    const cate = String(fields.cate_id ?? '').trim()
+    const title = String(fields.title ?? '').trim()
+    let list = newsArticles
+    if (cate !== '') list = list.filter((a) => String(a.cate_id) === cate)
+    else if (String(fields.is_ad ?? '') !== '1') list = []
+    if (String(fields.is_ad ?? '') === '1') list = list.filter((a) => a.is_ad === 1)
+    if (title) list = list.filter((a) => a.title.includes(title))
+    return ok({ data: articleRows(fields.page === undefined ? list : pageOf(list, fields)) })
   },
   // pictures go out as whole addresses (../pictures): the categories tab shows them as they come
   '/mobile/page/cate': () => {

@@ -48,6 +48,7 @@ import { extractOps } from './extract'
 import { feedOps } from './feed'
 import { contactOps } from './contacts'
 import { newsOps } from './news'
+import { lessonOps } from './lesson'
 import { publishOps } from './publish'
 
 export const allOps: Record<string, Op>[] = [
@@ -123,3 +124,6 @@ allOps.push(dragOps)
 
 // Reading articles: the article record, the business-school form of it, news likes and comments.
 allOps.push(newsOps)
+
+// The business school: lesson categories, their mixed lists, banners and the video task's videos.
+allOps.push(lessonOps)

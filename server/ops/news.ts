@@ -3,7 +3,8 @@
 // kinds' ids never overlap).
 import { area, type State, type User } from '../state'
 import { needLogin, ok, refuse, type Op } from '../types'
-import { newsArticles, newsCategories, newsComments, type Article, type NewsComment } from '../data/news'
+import { newsArticles, newsCategories, newsCategoryList, newsComments, recommendedArticles, type Article, type NewsComment } from '../data/news'
+import { articleRows } from './home'
 import { newsCollects, newsLikes } from './keeps'
 import { noteList } from './notes'
 
@@ -121,5 +122,13 @@ export const newsOps: Record<string, Op> = {
     // kept as typed: pages show it as text
     book.list.push({ id: book.nextId++, pid: c.id, uid: user.uid, content: text, created_time: now() })
     return ok('评论成功')
+  },
+  '/mobile/news/news_cate': () => ok(newsCategoryList.map((c) => ({ ...c }))),
+  // the recommended articles, paged; `cate_id` and `title` narrow them
+  '/mobile/news/news_tj': ({ fields }) => {
+    const cate = String(fields.cate_id ?? '').trim()
+    const title = String(fields.title ?? '').trim()
+    const list = newsArticles.filter((a) => recommendedArticles.includes(a.id) && (cate === '' || String(a.cate_id) === cate) && (!title || a.title.includes(title)))
+    return ok({ data: articleRows(pageOf(list, fields)) })
   },
 }

@@ -5,6 +5,7 @@ import { ok, refuse, type Op } from '../types'
 import { area, type State, type User } from '../state'
 import { videoLikes, type KeepStore } from './keeps'
 import { notes, noteAuthors, notesLayout, sampleFollows, type SampleNote } from '../data/notes'
+import { sxyVideos } from '../data/lessons'
 
 /** The people each user follows (uid → followed uids). */
 export function peopleFollows(state: State): Map<number, Set<number>> {
@@ -82,12 +83,14 @@ export const notesOps: Record<string, Op> = {
     return ok(pageOf(list, fields).map((n) => listRecord(state, n, user, origin)))
   },
 
-  // `id`: one author's works; else `collect` 0 all, 1 followed authors, 2 and up the category `note_cate`
+  // `is_sxy` 1: the business school's videos; `id`: one author's works; else `collect` 0 all, 1 followed authors, 2 and up the category `note_cate`
   '/mobile/live/live_video': ({ fields, state, user, origin }) => {
     let list = byTime(noteList(state))
     const author = String(fields.id ?? '').trim()
     const collect = String(fields.collect ?? '0').trim() || '0'
-    if (author !== '') {
+    if (String(fields.is_sxy ?? '') === '1') {
+      list = list.filter((n) => sxyVideos.includes(n.id))
+    } else if (author !== '') {
       if (!WHOLE.test(author)) return refuse('作者不存在')
       list = list.filter((n) => n.uid === Number(author))
     } else if (collect === '1') {
