@@ -28,24 +28,41 @@ export function dropMedia(video: HTMLVideoElement): void {
   video.load()
 }
 
+export interface AttachOptions {
+  /** hears hls.js's fatal errors (the element's own errors come as its `error` event) */
+  onFatal?: (details: string) => void
+  /** hls.js first where MediaSource exists; the browser's own HLS only without it */
+  engineFirst?: boolean
+}
+
+const hasMediaSource = () => typeof MediaSource !== 'undefined' || typeof (globalThis as { ManagedMediaSource?: unknown }).ManagedMediaSource !== 'undefined'
+
 /**
  * Gives `video` the source `uri`, through hls.js when it is an HLS list the browser cannot
  * play itself. Resolves with the function that releases it.
  */
-export async function attachSource(video: HTMLVideoElement, uri: string): Promise<() => void> {
-  if (!isHlsAddress(uri) || nativeHls(video)) {
+export async function attachSource(video: HTMLVideoElement, uri: string, options: AttachOptions = {}): Promise<() => void> {
+  const own = nativeHls(video) && !(options.engineFirst && hasMediaSource())
+  if (!isHlsAddress(uri) || own) {
     video.src = uri
     return () => dropMedia(video)
   }
   loading ??= import('hls.js')
   const { default: Hls } = await loading
   if (!Hls.isSupported()) {
+    if (nativeHls(video)) {
+      video.src = uri
+      return () => dropMedia(video)
+    }
     log('HLS cannot play here:', uri)
+    options.onFatal?.('unsupported')
     return () => dropMedia(video)
   }
   const hls = new Hls()
   hls.on(Hls.Events.ERROR, (_e, data) => {
-    if (data.fatal) log('HLS error:', data.type, data.details)
+    if (!data.fatal) return
+    log('HLS error:', data.type, data.details)
+    options.onFatal?.(String(data.details))
   })
   hls.loadSource(uri)
   hls.attachMedia(video)
