@@ -326,3 +326,7 @@ await benchChat()
 // Opening and closing the product page 200 times leaves no page behind (detached DOM nodes).
 const { benchDetached } = await import('./bench/detached.mjs')
 await benchDetached()
+
+// 200 swipes through the short-video feed keep three players at most and a flat heap.
+const { benchFeed } = await import('./bench/feed.mjs')
+await benchFeed()

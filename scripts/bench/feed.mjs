@@ -1,0 +1,79 @@
+/* global document, localStorage, sessionStorage -- the counting and seeding run inside the page */
+// Feed bench: 200 swipes (one arrow key each) through the short-video feed's 200 test records in
+// chromium. Prints the most <video> elements the page held at any step and the JS heap after a
+// forced collection at swipe 20 and at swipe 200.
+//   node scripts/bench/feed.mjs        (also run at the end of `npm run bench`)
+import { spawn } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { chromium } from '@playwright/test'
+import { freePort } from './freePort.mjs'
+
+const root = new URL('../..', import.meta.url).pathname
+const dist = process.env.BENCH_DIST || join(root, 'dist')
+const SWIPES = 200
+const FIRST_ID = 7001
+const GOALS = { videos: 3, heapGrowth: 1.1 }
+
+export async function benchFeed() {
+  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (npm run build)')
+  const port = await freePort(process.env.BENCH_FEED_PORT)
+  const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/feed-serve.ts', dist, String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
+  const user = await new Promise((resolve, reject) => {
+    let record = null
+    server.on('exit', (code) => reject(new Error(`bench server exited with ${code}`)))
+    server.stdout.on('data', (d) => {
+      for (const line of String(d).split('\n')) {
+        if (line.startsWith('{')) record = JSON.parse(line)
+        if (line.includes('running') && record) resolve(record)
+      }
+    })
+  })
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+    const cdp = await page.context().newCDPSession(page)
+    await page.addInitScript((u) => {
+      if (sessionStorage.getItem('seeded')) return
+      sessionStorage.setItem('seeded', '1')
+      localStorage.setItem('privacyConsent', JSON.stringify({ version: '1', agreed: true }))
+      localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
+    }, user)
+    await page.goto(`http://127.0.0.1:${port}/pages/live/reply/reply`)
+    const current = (id) => page.waitForSelector(`.reply__cell--current[data-id="${id}"]`, { timeout: 15000 })
+    await current(FIRST_ID)
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    let videos = await page.evaluate(() => document.querySelectorAll('video').length)
+    let heap20 = 0
+    for (let i = 1; i < SWIPES; i++) {
+      await page.keyboard.press('ArrowDown')
+      await current(FIRST_ID + i)
+      videos = Math.max(videos, await page.evaluate(() => document.querySelectorAll('video').length))
+      if (i === 20) heap20 = await heap()
+    }
+    // the last record is the 200th: one more swipe stays on it
+    await page.keyboard.press('ArrowDown')
+    await page.waitForTimeout(1000)
+    videos = Math.max(videos, await page.evaluate(() => document.querySelectorAll('video').length))
+    const heap200 = await heap()
+    const mb = (n) => `${(n / 1048576).toFixed(1)} MB`
+    const ok = (b) => (b ? 'ok  ' : 'MISS')
+    console.log(`\nfeed bench: ${SWIPES} swipes through ${SWIPES} videos`)
+    console.log(`  ${ok(videos <= GOALS.videos)} most <video> elements at once: ${videos} (goal ≤ ${GOALS.videos})`)
+    console.log(`  ${ok(heap200 <= heap20 * GOALS.heapGrowth)} heap after a collection: ${mb(heap20)} at swipe 20, ${mb(heap200)} at swipe 200 (goal ≤ ${Math.round((GOALS.heapGrowth - 1) * 100)} % more)`)
+    return { videos, heap20, heap200 }
+  } finally {
+    await browser.close()
+    server.kill()
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  benchFeed().catch((e) => {
+    console.error(e)
+    process.exit(1)
+  })
+}
