@@ -23,6 +23,8 @@ export const pages = [
   { name: 'notes tab', path: '/pages/made/live/index', visits: ['returning'] },
   { name: 'mine tab', path: '/pages/made/userinfo/userinfo', visits: ['returning'], signedIn: true },
   // the merchant dashboard as jinyifang; `lazyChunk` reports the chart's own chunk (echarts)
+  // the article detail: its title, body and pictures, signed out, consent given
+  { name: 'article page', path: '/pages/news/newsdetail/newsdetail?id=7201', visits: ['returning'] },
   { name: 'merchant dashboard', path: '/pages/supplier/platform/platform', visits: ['returning'], signedIn: 'jinyifang', lazyChunk: { name: 'chart', marker: 'echarts' } },
 ]
 

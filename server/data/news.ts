@@ -61,7 +61,7 @@ export const newsArticles: Article[] = [
     p('一套合身的藏青西装，是衣橱里最耐穿的单品。') +
       p('<strong>一、正装：</strong>白衬衫配深色领带，适合会议与商务宴请。') +
       p('<strong>二、半正式：</strong>去掉领带，换上浅蓝衬衫，周五也不拘束。') +
-      '<p><img src="/api/catalogue/shirt-blue.webp" alt="浅蓝衬衫"></p>' +
+      '<p><img src="/api/catalogue/shirt-blue.webp" alt="浅蓝衬衫" width="750" height="1100"></p>' +
       p('三、拆开穿：西裤配针织衫，外套配牛仔裤，一套变三套。') +
       p('四、配色：藏青与灰、米白、酒红都相宜。五、细节：袖口露出衬衫一厘米，裤脚微微落在鞋面。'),
     2360,
