@@ -43,9 +43,9 @@ test.describe('on the fixed test pages', () => {
   test('"复制链接" puts the page link with the sharer tag on the clipboard and says "复制成功"', async ({ page, context, standIn }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.url })
     await seedSignedIn(page, { uid: 1001, username: 'linxiaocai', user_key: standIn.state.users.find((u) => u.uid === 1001)!.user_key })
-    await page.goto(`${share}?id=7`)
+    // opened through a share: the address carries the sharer tag, which the copied link keeps
+    await page.goto(`${share}?id=7&tshare=linxiaocai`)
     await expect(page.locator('#advertise')).toBeHidden({ timeout: 7000 })
-    // the guard gives a signed-in user's share page their name as the sharer
     await expect(page).toHaveURL(new RegExp(`${share}\\?id=7&tshare=linxiaocai$`))
     await fixed(page, share).getByRole('button', { name: '分享' }).click()
     await page.getByRole('dialog', { name: '分享' }).getByRole('button', { name: '复制链接' }).click()

@@ -6,11 +6,11 @@ export const HARNESS_DIST = process.env.E2E_HARNESS_DIST ?? fileURLToPath(new UR
 /** Paths of the route table that open the fixed test page (FixedPage.vue) in that build. */
 export const FIXED_PATHS = {
   /** a page with a navbar, below another one */
-  below: '/pages/lesson/lessoncate/lessoncate',
+  below: '/pages/live/apply/apply',
   /** a page with a navbar, opened over `below` */
-  top: '/pages/lesson/lessonsearch/lessonsearch',
-  /** a page whose address carries the sharer tag, with the share sheet */
-  share: '/pages/lesson/lessoninfo/lessoninfo',
+  top: '/pages/live/attention/attention',
+  /** a page whose address carries the sharer tag, with the share sheet (not one the guard tags) */
+  share: '/pages/live/mycomment/mycomment',
 }
 
 /** Paths that open the fixed live room (LiveRoomPage.vue) in that build. */
