@@ -15,8 +15,8 @@ export const SEGMENTS = 3
 /** segments a list shows at a time */
 const WINDOW = 4
 
-const files = new Map<string, Uint8Array>()
-function clipFile(name: string): Uint8Array {
+const files = new Map<string, Uint8Array<ArrayBuffer>>()
+function clipFile(name: string): Uint8Array<ArrayBuffer> {
   let f = files.get(name)
   if (!f) files.set(name, (f = new Uint8Array(readFileSync(LIVE + name))))
   return f
