@@ -55,6 +55,8 @@ export interface ConfigInfo {
   readonly limitedAccountName: string
   /** the live network: push and play hosts (empty: this page's host) and the two signing keys */
   readonly live: { readonly pushHost: string; readonly playHost: string; readonly pushKey: string; readonly playKey: string }
+  /** the largest video a note may upload, MiB; 0: no limit */
+  readonly videoMaxMb: number
 }
 
 function deepFreeze<T extends object>(o: T): T {
@@ -101,4 +103,5 @@ export const $configInfo: ConfigInfo = deepFreeze({
     pushKey: env.VITE_LIVE_PUSH_KEY || '',
     playKey: env.VITE_LIVE_PLAY_KEY || '',
   },
+  videoMaxMb: Math.max(0, Number(env.VITE_VIDEO_MAX_MB) || 0),
 })

@@ -11,11 +11,14 @@ export interface UploadOptions {
   onProgress?: (share: number) => void
   /** aborting it ends the upload, which rejects */
   signal?: AbortSignal
+  /** text fields sent before the file */
+  fields?: Readonly<Record<string, string>>
 }
 
 /** The time-out is the caller's (the HTTP client's app-wide one). */
 export async function uploadFile(o: UploadOptions, timeout: number): Promise<string> {
   const form = new FormData()
+  for (const [k, v] of Object.entries(o.fields ?? {})) form.append(k, v)
   form.append(o.name ?? 'file', o.file, o.fileName ?? (o.file instanceof File ? o.file.name : 'upload.jpg'))
   const res = await axios.post(o.url, form, {
     timeout,
