@@ -1,0 +1,90 @@
+// The lists of the business school and the share tasks: lesson categories first, then one paged
+// list of the selected category (entries sorted by `sort`), or, on the video category, the
+// videos handed to the page's waterfall one page at a time.
+import { reactive, type Ref } from 'vue'
+import { $api } from '@/api'
+import { isOk, type Outcome } from '@/common/request'
+import { usePaging } from '@/common/tools/usePaging'
+import { lessonCates, sortEntries, type Entry } from './lessonEntries'
+
+/** The business school's video category. */
+export const VIDEO_CATE = 10
+
+export interface Water {
+  addList(list: unknown): void
+  resetList(): void
+}
+
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+const rowsOf = (r: Outcome): Entry[] | null => (isOk(r) && Array.isArray(r.result) ? (r.result as Entry[]) : null)
+
+export interface LessonListOptions {
+  /** leave the video category out of the tabs (the task article list) */
+  skipVideos?: boolean
+  /** the page's `pt_task_id`, sent when the page has one */
+  ptTaskId?: unknown
+  /** the waterfall of the video category (the business school) */
+  water?: Ref<Water | null>
+  followPage?: boolean
+}
+
+export function useLessonList(o: LessonListOptions = {}) {
+  const s = reactive({ cates: [] as { id: unknown; cate_name: string }[], active: '' as string, ready: false })
+  const onVideos = () => !!o.water && s.active === String(VIDEO_CATE)
+
+  const list = usePaging<Entry>(
+    async ({ page, pageSize }) => {
+      if (onVideos()) return rowsOf(await $api.getLive.live_video({ page, page_size: pageSize, is_sxy: 1 }))
+      const params: Record<string, unknown> = { page, page_size: pageSize, id: s.active }
+      if (o.ptTaskId !== undefined) params.pt_task_id = o.ptTaskId
+      const rows = rowsOf(await $api.getLesson.getLessonLessonLists(params))
+      return rows && sortEntries(rows)
+    },
+    {
+      auto: false,
+      followPage: o.followPage,
+      onRows(rows) {
+        if (onVideos()) o.water?.value?.addList(rows)
+      },
+    },
+  )
+
+  /** Loads the categories, selects the first and loads its first page. */
+  async function init(): Promise<void> {
+    const r = await $api.getLesson.getLessonCateLists({ id: '' })
+    if (!isOk(r)) return
+    s.cates = lessonCates(r.result, o.skipVideos ? VIDEO_CATE : undefined)
+    s.ready = true
+    if (!s.cates.length) return
+    s.active = text(s.cates[0].id)
+    void list.reload()
+  }
+
+  function choose(id: unknown): void {
+    const next = text(id)
+    if (next === s.active) return
+    s.active = next
+    void list.reload()
+  }
+
+  return { s, list, init, choose, onVideos }
+}
+
+/** The video task's list: after the category reply, the task's videos; page 1 empties the waterfall. */
+export function useTaskVideoList(ptTaskId: unknown, water: Ref<Water | null>) {
+  const params = (page: number, pageSize: number): Record<string, unknown> => (ptTaskId === undefined ? { page, page_size: pageSize } : { page, page_size: pageSize, pt_task_id: ptTaskId })
+  const list = usePaging<Entry>(async ({ page, pageSize }) => rowsOf(await $api.getDz.live_video_task(params(page, pageSize))), {
+    auto: false,
+    onRows(rows, { page }) {
+      if (page === 1) water.value?.resetList()
+      water.value?.addList(rows)
+    },
+  })
+
+  async function init(): Promise<void> {
+    const r = await $api.getLesson.getLessonCateLists({ id: String(VIDEO_CATE) })
+    if (isOk(r)) void list.reload()
+  }
+
+  return { list, init }
+}
