@@ -24,6 +24,7 @@ import { postToRoom } from './live/roomPost'
 import { registerVod } from './vod'
 import { registerLivePlay } from './live/play'
 import { registerPublish } from './ops/publish'
+import { registerLessonMedia } from './ops/lessonCourse'
 import { bigFeed } from './ops/feed'
 
 export interface ServerOptions {
@@ -217,6 +218,7 @@ export function createServer(options: ServerOptions = {}) {
   registerLivePlay(app, () => state)
   registerPublish(app, () => state, uploadDir, !!options.testRoutes)
   registerStandinPay(app, () => state)
+  registerLessonMedia(app)
 
   if (options.dist) {
     const dist = options.dist

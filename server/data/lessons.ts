@@ -32,10 +32,10 @@ export interface LessonRecord {
 }
 
 export const lessons: LessonRecord[] = [
-  { id: 7401, cid: 13, title: '量体二十八个部位：从肩宽到袖长', piclink: 'catalogue/service-measure.webp', price: '99.00', hit: 1286 },
+  { id: 7401, cid: 13, title: '西装定制入门：从量体开始', piclink: 'catalogue/service-measure.webp', price: '99.00', hit: 1286 },
   { id: 7402, cid: 11, title: '门店陈列：一面墙卖出三倍衬衫', piclink: 'catalogue/service-shop.webp', price: '49.90', hit: 642 },
-  { id: 7403, cid: 12, title: '认识羊毛：支数、克重与织法', piclink: 'catalogue/fabric-grey.webp', price: '69.00', hit: 915 },
-  { id: 7404, cid: 14, title: '西装配色入门：藏青、炭灰与驼色', piclink: 'catalogue/suit-camel.webp', price: '0.00', hit: 2310 },
+  { id: 7403, cid: 12, title: '认识羊毛：支数、克重与织法', piclink: 'catalogue/fabric-grey.webp', price: '0.00', hit: 915 },
+  { id: 7404, cid: 14, title: '西装配色入门：藏青、炭灰与驼色', piclink: 'catalogue/suit-camel.webp', price: '59.00', hit: 2310 },
   { id: 7405, cid: 15, title: '接待第一次定制的顾客', piclink: 'catalogue/service-sewing.webp', price: '29.90', hit: 408 },
   { id: 7406, cid: 16, title: 'Orro 的二十年：一家工坊的坚持', piclink: 'catalogue/logo-workshop.webp', price: '0.00', hit: 3021 },
   { id: 7407, cid: 11, title: '会员复购：定制门店的回访节奏', piclink: 'catalogue/banner-shop-workshop.webp', price: '129.00', hit: 377 },

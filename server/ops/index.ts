@@ -49,7 +49,10 @@ import { feedOps } from './feed'
 import { contactOps } from './contacts'
 import { newsOps } from './news'
 import { lessonOps } from './lesson'
+import { lessonCourseOps } from './lessonCourse'
 import { publishOps } from './publish'
+import { feedCommentOps } from './feedComments'
+import { blockOps } from './blocks'
 
 export const allOps: Record<string, Op>[] = [
   publishOps,
@@ -127,3 +130,9 @@ allOps.push(newsOps)
 
 // The business school: lesson categories, their mixed lists, banners and the video task's videos.
 allOps.push(lessonOps)
+
+// The lesson player: the lesson with the user's access, stages, collect, likes and buying a lesson.
+allOps.push(lessonCourseOps)
+
+// Comments on short videos and blocking people (the feed's comments and author pop-ups).
+allOps.push(feedCommentOps, blockOps)
