@@ -89,7 +89,8 @@ export const users: SampleUser[] = [
   account(1005, 'wangyue', '13800138004', '王悦', { sex: 2, tid: 1001, rating: 3, rating_cn: '金卡会员' }),
   account(1006, 'zhaolin', '13800138005', '赵琳', { sex: 2, tid: 1001 }),
   account(1007, 'wangxiaoming', '13900139000', '王小明', { tid: 1001 }),
-  account(1008, 'tangxiaoyu', '', '唐小雨', { sex: 2, big_wheel_num: 1 }),
+  // no nickname: her home reads by her shop title
+  account(1008, 'tangxiaoyu', '', '', { sex: 2, big_wheel_num: 1, title: '小雨的衣橱', grjj: '' }),
   // anchors (`is_live` 1) of rooms 401–404 (server/data/live.ts)
   account(1009, 'hemingshan', '13800138008', '何明山', { is_live: 1 }),
   // a customer of the user centre without a nickname, invited by zhaolin

@@ -8,7 +8,9 @@ import { LIVE_APP, sampleGifts } from '../data/live'
 import { sampleFollows } from '../data/notes'
 import { findGift, liveArea, pinProduct, roomOfAnchor, type GiftOrder, type LiveRoom } from '../live/rooms'
 import { groupMemberCount } from '../im/hub'
-import { peopleFollows } from './notes'
+import { noteList, peopleFollows } from './notes'
+import { videoLikes } from './keeps'
+import { isBlocked } from './blocks'
 import { centsText, mulCents, toCents } from '@shared/money'
 
 const WHOLE = /^\d+$/
@@ -47,6 +49,23 @@ function roomFields(state: State, room: LiveRoom, nowS: number) {
   }
 }
 
+/** The home fields of a person's creator record: profile line, follows, likes received, block, IM id, shop. */
+function homeFields(state: State, person: State['users'][number], viewer: number | undefined) {
+  const works = new Set(noteList(state).filter((n) => n.uid === person.uid).map((n) => n.id))
+  let my_like = noteList(state).reduce((sum, n) => sum + (works.has(n.id) ? n.like_number : 0), 0)
+  for (const liked of videoLikes(state).values()) for (const id of liked.keys()) if (works.has(id)) my_like++
+  const p = person as unknown as Record<string, unknown>
+  return {
+    title: String(p.title ?? ''),
+    grjj: String(p.grjj ?? ''),
+    my_collect: peopleFollows(state).get(person.uid)?.size ?? 0,
+    my_like,
+    is_lh: isBlocked(state, viewer, person.uid),
+    im2: person.im,
+    is_supplier: Number(p.is_supplier) === 1 ? 1 : 0,
+  }
+}
+
 export const liveOps: Record<string, Op> = {
   // the live plug-in's record: the stream application name
   '/mobile/power/plugin_open_one': () => ok({ is_open: 1, live_url: LIVE_APP }),
@@ -58,7 +77,7 @@ export const liveOps: Record<string, Op> = {
     if (!person) return refuse('直播间不存在')
     const room = roomOfAnchor(state, person.uid)
     const collect = user && peopleFollows(state).get(user.uid)?.has(person.uid) ? 1 : 0
-    const creator = { uid: person.uid, nickname: person.nickname, username: person.username, avatar: person.avatar, collect }
+    const creator = { uid: person.uid, nickname: person.nickname, username: person.username, avatar: person.avatar, collect, ...homeFields(state, person, user?.uid) }
     return ok(room ? { ...creator, ...roomFields(state, room, Math.floor(Date.now() / 1000)) } : { ...creator, id: person.uid, im: '', status: 0, attention: followerCount(state, person.uid) })
   },
 

@@ -6,6 +6,7 @@ import { area, type State, type User } from '../state'
 import { videoLikes, type KeepStore } from './keeps'
 import { notes, noteAuthors, notesLayout, sampleFollows, type SampleNote } from '../data/notes'
 import { sxyVideos } from '../data/lessons'
+import { commentCount } from '../commentStore'
 
 /** The people each user follows (uid → followed uids). */
 export function peopleFollows(state: State): Map<number, Set<number>> {
@@ -57,6 +58,7 @@ export function listRecord(state: State, n: SampleNote, user: User | undefined, 
     is_like: likes?.has(n.id) ? 1 : 0,
     like_number: n.like_number + (likes?.has(n.id) ? 1 : 0),
     collect: follows?.has(n.uid) ? 1 : 0,
+    comment_number: commentCount(state, n.id),
   }
 }
 
