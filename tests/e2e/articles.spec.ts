@@ -86,6 +86,11 @@ test('like twice, collect twice, a comment that appears, the poster saved', asyn
   const popup = page.locator('.poster-popup')
   await expect(popup.getByRole('button', { name: '保存图片到手机' })).toBeVisible({ timeout: 15000 })
   await expect(popup.locator('img.poster-popup__image')).toHaveAttribute('src', /^blob:/)
+  const download = page.waitForEvent('download')
+  await popup.getByText('保存图片到手机').click()
+  expect((await download).suggestedFilename()).toMatch(/\.png$/)
+  await expect(page.getByText('保存成功')).toBeVisible()
+  await expect(popup).toBeHidden()
 })
 
 test('a visitor’s share opens sign-in and draws nothing', async ({ page }) => {
