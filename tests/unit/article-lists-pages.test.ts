@@ -259,6 +259,31 @@ describe('the business school', () => {
   })
 })
 
+describe('categories that get no reply', () => {
+  it.each([
+    ['the article list', Newslist, '/pages/news/newslist/newslist', '/mobile/news/news_cate', NEWS_CATES, '/mobile/news/news_tj'],
+    ['the task article list', NewsList, '/pages/news/news_list/news_list', '/mobile/lesson/cate_lists', ok([{ id: 11, cate_name: '门店运营' }]), '/mobile/lesson/lesson_lists'],
+    ['the task video list', VideoList, '/pages/news/video_list/video_list', '/mobile/lesson/cate_lists', ok([{ id: 10, cate_name: '商学院视频' }]), '/mobile/live/live_video_task'],
+    ['the business school', Orrosxy, '/pages/news/sxy/Orrosxy', '/mobile/lesson/cate_lists', ok([{ id: 11, cate_name: '门店运营' }]), '/mobile/lesson/lesson_lists'],
+  ] as const)('%s shows the failed view, and its retry loads the list', async (_, page, path, catePath, cates, listPath) => {
+    let fail = true
+    const server = fakeServer({
+      [catePath]: () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : cates),
+      [listPath]: ok(listPath.startsWith('/mobile/news') ? { data: [] } : []),
+      '/mobile/banner/lists': ok([]),
+      '/mobile/ucenter/user_all': ok({ uid: 1001, user_key: 'k' }),
+    })
+    const { w } = await open(page, path, { pt_task_id: '32' })
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    expect(server.to(listPath)).toHaveLength(0)
+    fail = false
+    await w.find('.load-failed__btn').trigger('click')
+    await settle()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(server.to(listPath)).toHaveLength(1)
+  })
+})
+
 describe('the lesson card', () => {
   it.each([
     ['card', '人报名', '/pages/lesson/lessoninfo/lessoninfo?id=7401'],

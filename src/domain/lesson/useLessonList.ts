@@ -18,6 +18,20 @@ export interface Water {
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 const rowsOf = (r: Outcome): Entry[] | null => (isOk(r) && Array.isArray(r.result) ? (r.result as Entry[]) : null)
 
+/** The lesson categories; a request that gets no reply marks `failed` (and answers nothing). */
+async function categories(s: { failed: boolean; busy: boolean }, id: string): Promise<Outcome> {
+  s.busy = true
+  s.failed = false
+  try {
+    return await $api.getLesson.getLessonCateLists({ id })
+  } catch {
+    s.failed = true
+    return undefined
+  } finally {
+    s.busy = false
+  }
+}
+
 export interface LessonListOptions {
   /** leave the video category out of the tabs (the task article list) */
   skipVideos?: boolean
@@ -29,7 +43,8 @@ export interface LessonListOptions {
 }
 
 export function useLessonList(o: LessonListOptions = {}) {
-  const s = reactive({ cates: [] as { id: unknown; cate_name: string }[], active: '' as string, ready: false })
+  // `failed`: the categories got no reply; the page offers to ask again
+  const s = reactive({ cates: [] as { id: unknown; cate_name: string }[], active: '' as string, ready: false, failed: false, busy: false })
   const onVideos = () => !!o.water && s.active === String(VIDEO_CATE)
 
   const list = usePaging<Entry>(
@@ -51,7 +66,7 @@ export function useLessonList(o: LessonListOptions = {}) {
 
   /** Loads the categories, selects the first and loads its first page. */
   async function init(): Promise<void> {
-    const r = await $api.getLesson.getLessonCateLists({ id: '' })
+    const r = await categories(s, '')
     if (!isOk(r)) return
     s.cates = lessonCates(r.result, o.skipVideos ? VIDEO_CATE : undefined)
     s.ready = true
@@ -81,10 +96,11 @@ export function useTaskVideoList(ptTaskId: unknown, water: Ref<Water | null>) {
     },
   })
 
+  const s = reactive({ failed: false, busy: false })
+
   async function init(): Promise<void> {
-    const r = await $api.getLesson.getLessonCateLists({ id: String(VIDEO_CATE) })
-    if (isOk(r)) void list.reload()
+    if (isOk(await categories(s, String(VIDEO_CATE)))) void list.reload()
   }
 
-  return { list, init }
+  return { s, list, init }
 }

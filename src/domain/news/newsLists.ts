@@ -59,7 +59,8 @@ type Row = Record<string, any>
 
 /** The article list page: categories first, then the paged articles of the selected tab. */
 export function useNewsList() {
-  const s = reactive({ cateList: [] as NewsCate[], current: 0, hidetab: false, queryCate: undefined as unknown, ready: false })
+  // `failed`: the categories got no reply; the page offers to ask again
+  const s = reactive({ cateList: [] as NewsCate[], current: 0, hidetab: false, queryCate: undefined as unknown, ready: false, failed: false, busy: false })
   const list = usePaging<Row>(
     async ({ page, pageSize }) => {
       const ask = newsRequest(s.cateList, s, page, pageSize)
@@ -73,7 +74,17 @@ export function useNewsList() {
   /** Loads the categories; the list loads after them, and not at all without any. */
   async function init(queryCate: unknown): Promise<void> {
     s.queryCate = queryCate
-    const r = await $api.getNews.getNewsCate({})
+    s.busy = true
+    s.failed = false
+    let r
+    try {
+      r = await $api.getNews.getNewsCate({})
+    } catch {
+      s.failed = true
+      return
+    } finally {
+      s.busy = false
+    }
     if (!isOk(r)) return
     s.cateList = newsCates(r.result)
     Object.assign(s, selectCate(s.cateList, queryCate))
