@@ -13,8 +13,8 @@ export const FIXED_PATHS = {
   share: '/pages/live/mycomment/mycomment',
 }
 
-/** Paths that open the fixed live room (LiveRoomPage.vue) in that build. */
+/** Paths that open the fixed live room (LiveRoomPage.vue) in that build: a page not built yet (the viewer page keeps its own path). */
 export const LIVE_PATHS = {
   /** the room's panel, gift icon and product bag: `uid` the anchor, `im` the room's group */
-  room: '/pages/live/live_pull/live_pull',
+  room: '/pages/active/active_detail/detail',
 }
