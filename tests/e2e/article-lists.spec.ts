@@ -77,6 +77,10 @@ test('the business school: banner dots, the video tab’s waterfall and the back
   await expect(sxy.getByRole('tab', { name: '商学院视频' })).toHaveAttribute('aria-selected', 'true')
   await expect(sxy.locator('.video-item')).toHaveCount(6)
   await expect(sxy.locator('.video-item__task')).toHaveCount(0)
+  // the tabs have no panels of their own: each names the one list panel
+  const tabs = sxy.getByRole('tab')
+  expect(await tabs.evaluateAll((all) => all.filter((t) => !document.getElementById(t.getAttribute('aria-controls') ?? '')).length)).toBe(0)
+  await expect(sxy.getByRole('tabpanel', { name: '商学院视频' })).toBeVisible()
   await sxy.getByRole('tab', { name: '量体裁衣' }).click()
   await expect(sxy.locator('[data-test="lesson"][data-id="7401"]')).toContainText('人最近报名')
   await expect(sxy.locator('[data-test="task-tag"]')).toHaveCount(0)
