@@ -126,14 +126,46 @@ export function hideToast(): void {
   toast.close()
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } | string = {}): void {
-  const o = typeof options === 'string' ? { title: options } : options
+export interface LoadingOptions {
+  title?: string
+  mask?: boolean
+  /** a "取消" button under the indicator: a tap closes the indicator and calls this */
+  onCancel?: () => void
+}
+
+// the kit's loading toast has no button: the cancel is a button of its own above the mask
+let cancelButton: HTMLButtonElement | null = null
+function setCancel(onCancel: (() => void) | undefined): void {
+  if (!onCancel) {
+    cancelButton?.remove()
+    cancelButton = null
+    return
+  }
+  if (!cancelButton) {
+    cancelButton = document.createElement('button')
+    cancelButton.type = 'button'
+    cancelButton.className = 'app-loading__cancel'
+    cancelButton.textContent = '取消'
+    cancelButton.style.cssText =
+      'position:fixed;left:50%;top:calc(50% + 80px);z-index:3001;transform:translateX(-50%);min-width:96px;padding:8px 20px;border:0;border-radius:16px;background:rgba(0,0,0,.7);color:#fff;font-size:14px;cursor:pointer'
+    document.body.appendChild(cancelButton)
+  }
+  cancelButton.onclick = () => {
+    hideLoading()
+    onCancel()
+  }
+}
+
+export function showLoading(options: LoadingOptions | string = {}): void {
+  const o: LoadingOptions = typeof options === 'string' ? { title: options } : options
   const props: KitToastOptions = { message: o.title ?? '', forbidClick: !!o.mask, duration: 0, className: 'app-loading' }
   loading.open((k) => k.showLoadingToast(props))
+  if (typeof document !== 'undefined') setCancel(o.onCancel)
 }
 
 export function hideLoading(): void {
   loading.close()
+  if (typeof document !== 'undefined') setCancel(undefined)
 }
 
 export interface ModalResult {

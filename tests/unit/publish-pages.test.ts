@@ -72,9 +72,13 @@ const pics = (n: number, tag: string) => Array.from({ length: n }, (_, i) => new
 /** Uploads answer with their file's name, or as `answer` says; each one may be held. */
 function fakeUploads(answer: (name: string) => string | Promise<string> = (n) => JSON.stringify(ok(`/uploads/${n}`))) {
   const signals: AbortSignal[] = []
-  const spy = vi.spyOn(httpModule, 'uploadFile').mockImplementation(async (o) => {
+  // an upload ends when its signal aborts, as the HTTP client's does
+  const spy = vi.spyOn(httpModule, 'uploadFile').mockImplementation((o) => {
     if (o.signal) signals.push(o.signal)
-    return answer((o.file as File).name)
+    return new Promise<string>((resolve, reject) => {
+      o.signal?.addEventListener('abort', () => reject(new Error('canceled')))
+      Promise.resolve(answer((o.file as File).name)).then(resolve, reject)
+    })
   })
   return { spy, signals }
 }
@@ -133,12 +137,9 @@ describe('the publish page', () => {
     await flushPromises()
     expect(w.findAll('[data-test="picture"]')).toHaveLength(18)
 
-    let release: (v: string) => void = () => undefined
-    const { signals } = fakeUploads((n) => (n === 'c1.jpg' ? JSON.stringify({ code: 400, result: '图片违规' }) : new Promise((r) => (release = r))))
+    const { signals } = fakeUploads((n) => (n === 'c1.jpg' ? JSON.stringify({ code: 400, result: '图片违规' }) : new Promise(() => undefined)))
     __setPicker(async () => pics(3, 'c'))
     await w.find('[data-test="add-pictures"]').trigger('click')
-    await flushPromises()
-    release(JSON.stringify(ok('/uploads/late.jpg')))
     await flushPromises()
     expect(toasts).toContain('图片违规')
     expect(signals.every((s) => s.aborted)).toBe(true)

@@ -46,8 +46,8 @@ describe('one picture', () => {
     expect(asked).toEqual([1])
     expect(upload).toHaveBeenCalledTimes(1)
     const [options] = upload.mock.calls[0] as [Record<string, unknown>]
-    expect(options).toEqual({ url: $configInfo.production.baseUrl + '/common/upload/index', file: picked[0], name: 'file', signal: expect.any(AbortSignal) })
-    expect(loading).toHaveBeenCalledWith({ title: '上传中' })
+    expect(options).toEqual({ url: $configInfo.production.baseUrl + '/common/upload/index', file: picked[0], name: 'file', signal: expect.any(AbortSignal), onProgress: expect.any(Function) })
+    expect(loading).toHaveBeenCalledWith({ title: '上传中', onCancel: expect.any(Function) })
     expect(hidden).toHaveBeenCalled()
     expect(toast).not.toHaveBeenCalled()
   })

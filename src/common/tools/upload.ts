@@ -73,32 +73,58 @@ export function uploadMedia(file: Blob, o: Omit<UploadControl, 'picture'> = {}):
   return uploadOne(file, { ...o, picture: file.type.startsWith('image/') })
 }
 
-/** Uploads the files at once; the addresses keep the picking order. The first failure ends it and aborts the others. */
+/**
+ * Uploads the files at once; the addresses keep the picking order. The loader shows the share
+ * done and a "取消" until every file has settled; the first failure (or the cancel) aborts the others.
+ */
 function uploadAll(files: File[]): Promise<string[]> {
-  showLoading({ title: '上传中' })
   const abort = new AbortController()
+  const shares = files.map(() => 0)
+  let shown = ''
+  let cancelled = false
+  const cancel = () => {
+    cancelled = true
+    abort.abort()
+  }
+  const draw = () => {
+    if (abort.signal.aborted) return
+    const pct = Math.floor((shares.reduce((a, b) => a + b, 0) / files.length) * 100)
+    const title = pct > 0 ? `上传中${pct}%` : '上传中'
+    if (title === shown) return
+    shown = title
+    showLoading({ title, onCancel: cancel })
+  }
+  draw()
   return new Promise((resolve, reject) => {
     const results: string[] = new Array(files.length)
     let left = files.length
-    let ended = false
+    let failure: UploadError | null = null
+    const settle = () => {
+      if (--left > 0) return
+      hideLoading()
+      if (cancelled) return reject(new UploadError('cancel'))
+      if (failure) {
+        showToast({ title: failure.message, icon: 'none' })
+        return reject(failure)
+      }
+      resolve(results)
+    }
     files.forEach((file, i) => {
-      uploadOne(file, { signal: abort.signal, picture: true }).then(
+      const onProgress = (share: number) => {
+        shares[i] = share
+        draw()
+      }
+      uploadOne(file, { signal: abort.signal, picture: true, onProgress }).then(
         (address) => {
-          if (ended) return
           results[i] = address
-          if (--left === 0) {
-            ended = true
-            hideLoading()
-            resolve(results)
-          }
+          settle()
         },
         (e: UploadError) => {
-          if (ended) return
-          ended = true
-          abort.abort()
-          hideLoading()
-          showToast({ title: e.message, icon: 'none' })
-          reject(e)
+          if (!failure && !cancelled && e.reason !== 'cancel') {
+            failure = e
+            abort.abort()
+          }
+          settle()
         },
       )
     })
