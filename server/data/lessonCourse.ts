@@ -63,3 +63,58 @@ export const boughtLessons: Record<number, number[]> = { 1001: [7402, 7404] }
 
 /** How long a signed media link stays valid. */
 export const MEDIA_LINK_SECONDS = 30 * 60
+
+/** Catalogue pictures of the lesson home, by name; the op makes them whole addresses. */
+const cat = (name: string) => `catalogue/${name}.webp`
+const cates = [
+  ['cate-new', '新课上架'],
+  ['cate-school', '量体裁衣'],
+  ['cate-fabric', '面料课堂'],
+  ['cate-service', '客户服务'],
+  ['cate-classic', '搭配技巧'],
+  ['cate-her', '门店运营'],
+  ['cate-kids', '品牌文化'],
+  ['fabric-tweed', '粗花呢'],
+  ['tie-navy', '领带'],
+  ['shirt-white', '衬衫'],
+  ['suit-navy', '西装'],
+] as const
+const cateIds = [13, 13, 12, 15, 14, 11, 16, 12, 14, 14, 13]
+
+/** The "course" page layout: pictures as catalogue paths (made whole by the op). */
+export const courseLayout = {
+  head: 'Orro 课堂',
+  info: {
+    slide: {
+      is_show: 1,
+      banner: [
+        { piclink: cat('banner-measure'), links: '/pages/lesson/lessoninfo/lessoninfo?id=7401' },
+        { piclink: cat('banner-shop-workshop'), links: '/pages/lesson/lessoncate/lessoncate?id=11' },
+        { piclink: cat('banner-season-suit'), links: '/pages/news/newsinfo/newsinfo?id=7201' },
+      ],
+    },
+    background: { banner: [{ piclink: cat('note-background') }] },
+    navigation: { is_show: 1, style: '5', banner: cates.map(([pic, title], i) => ({ piclink: cat(pic), title, links: `/pages/lesson/lessoncate/lessoncate?id=${cateIds[i]}` })) },
+    product: { is_show: 1, title: '精选课程', title_en: 'LESSONS', pro: [7401, 7402, 7403, 7404] },
+  },
+  module: [
+    { is_show: 1, style: 0, title: '本周推荐', title_en: 'THIS WEEK', banner: [{ piclink: cat('banner-hero-suit'), links: '/pages/lesson/lessoninfo/lessoninfo?id=7409' }] },
+    {
+      is_show: 1,
+      style: 3,
+      title: '面料与工艺',
+      title_en: 'FABRIC',
+      banner: [
+        { piclink: cat('banner-season-trousers'), links: '/pages/lesson/lessoncate/lessoncate?id=12' },
+        { piclink: cat('fabric-linen'), links: '/pages/lesson/lessoninfo/lessoninfo?id=7408' },
+        { piclink: cat('fabric-grey'), links: '/pages/lesson/lessoninfo/lessoninfo?id=7403' },
+        { piclink: cat('banner-season-tie'), links: '/pages/lesson/lessoncate/lessoncate?id=14' },
+        { piclink: cat('fabric-navy'), links: '/pages/lesson/lessoncate/lessoncate?id=12' },
+      ],
+    },
+    { is_show: 1, style: 7, title: '更多课程敬请期待', title_en: '', banner: [{ piclink: cat('service-sewing'), links: '' }] },
+  ],
+  pageis_show_new: 1,
+  pageis_show_new_title: '穿搭指南',
+  pageis_show_new_cate: 21,
+}

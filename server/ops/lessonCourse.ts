@@ -11,11 +11,12 @@ import type { Hono } from 'hono'
 import { area, type State, type User } from '../state'
 import { needLogin, ok, refuse, type Op } from '../types'
 import { lessons, type LessonRecord } from '../data/lessons'
-import { boughtLessons, lessonDetails, lessonStages, MEDIA_LINK_SECONDS, type StageRecord } from '../data/lessonCourse'
+import { boughtLessons, courseLayout, lessonDetails, lessonStages, MEDIA_LINK_SECONDS, type StageRecord } from '../data/lessonCourse'
 import { createPayOrder, findPayOrder } from '../payStore'
 import { toCents } from '@shared/money'
 import { byteRange } from '../vod'
 import { newsOps } from './news'
+import { notesOps, pageOf } from './notes'
 
 const VOD = fileURLToPath(new URL('../data/vod/', import.meta.url))
 /** Pay orders of lesson purchases carry this kind. */
@@ -116,8 +117,38 @@ function stageRecord(s: StageRecord, open: boolean, uid: number, origin: string)
 }
 
 const lessonCentent = newsOps['/mobile/lesson/lesson_centent']!
+const pageIndex = notesOps['/mobile/page/index']!
+
+/** The lesson home's layout with whole picture addresses and the block's lesson records. */
+function courseRecord(state: State, user: User | undefined, origin: string): Record<string, unknown> {
+  const whole = <T extends { piclink: string }>(b: T): T => ({ ...b, piclink: `${origin}/api/${b.piclink}` })
+  const { info, module } = courseLayout
+  return {
+    ...courseLayout,
+    info: {
+      slide: { ...info.slide, banner: info.slide.banner.map(whole) },
+      background: { banner: info.background.banner.map(whole) },
+      navigation: { ...info.navigation, banner: info.navigation.banner.map(whole) },
+      product: { ...info.product, pro: info.product.pro.flatMap((id) => lessons.filter((l) => l.id === id)).map((l) => listLesson(state, l, user)) },
+    },
+    module: module.map((m) => ({ ...m, banner: m.banner.map(whole) })),
+  }
+}
+
+/** A lesson as lists show it: the list fields and the flags, never a video. */
+function listLesson(state: State, l: LessonRecord, user: User | undefined): Record<string, unknown> {
+  return { ...l, is_free: isPaidLesson(l) ? 1 : 0, is_pay: mayWatch(state, user, l) ? '1' : '0' }
+}
 
 export const lessonCourseOps: Record<string, Op> = {
+  // "course" is the lesson home; the notes' "live" answers as before
+  '/mobile/page/index': (req) => (String(req.fields.iden ?? '') === 'course' ? ok(courseRecord(req.state, req.user, req.origin)) : pageIndex(req)),
+  // lessons by title (every lesson for an empty one), paged
+  '/mobile/lesson_xs/lists': ({ fields, state, user }) => {
+    const title = String(fields.title ?? '').trim().toLowerCase()
+    const found = lessons.filter((l) => l.title.toLowerCase().includes(title))
+    return ok(pageOf(found, fields).map((l) => listLesson(state, l, user)))
+  },
   // the business-school article answers here too; lessons have their own ids
   '/mobile/lesson/lesson_centent': (req) => {
     const l = findLesson(req.fields.id)

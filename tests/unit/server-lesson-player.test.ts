@@ -123,3 +123,36 @@ describe('collect and like', () => {
     expect(b.result).toBe(87)
   })
 })
+
+describe('the lesson home and search', () => {
+  it('the "course" layout: three slides, a background, 11 menu items at style 5, modules 0, 3, 7, four lessons, articles of 21', async () => {
+    const r = (await call('/mobile/page/index', { iden: 'course' })).result
+    expect(r.info.slide.banner).toHaveLength(3)
+    expect(r.info.slide.banner[0].piclink).toMatch(/^https?:\/\/[^/]+\/api\/catalogue\/[\w-]+\.webp$/)
+    expect(r.info.background.banner).toHaveLength(1)
+    expect([r.info.navigation.style, r.info.navigation.banner.length]).toEqual(['5', 11])
+    expect(r.module.map((m: { style: number; banner: unknown[] }) => [m.style, m.banner.length])).toEqual([
+      [0, 1],
+      [3, 5],
+      [7, 1],
+    ])
+    expect(r.info.product.pro.map((l: { id: number; video?: string }) => [l.id, l.video])).toEqual([
+      [7401, undefined],
+      [7402, undefined],
+      [7403, undefined],
+      [7404, undefined],
+    ])
+    expect([r.pageis_show_new, r.pageis_show_new_cate]).toEqual([1, 21])
+    // the notes' page still answers
+    expect((await call('/mobile/page/index', { iden: 'live' })).code).toBe(200)
+  })
+
+  it.each([
+    ['西装', [7401, 7404]],
+    ['', [7401, 7402, 7403, 7404, 7405, 7406, 7407, 7408, 7409]],
+    ['没有的课', []],
+  ])('search %o', async (title, expected) => {
+    const r = await call('/mobile/lesson_xs/lists', { page: 1, page_size: 20, title })
+    expect(r.result.map((l: { id: number }) => l.id)).toEqual(expected)
+  })
+})
