@@ -330,3 +330,7 @@ await benchDetached()
 // 200 swipes through the short-video feed keep three players at most and a flat heap.
 const { benchFeed } = await import('./bench/feed.mjs')
 await benchFeed()
+
+// 20 lines a second for 60 s in the viewer's live room keep its panel small and no task long.
+const { benchLiveRoom } = await import('./bench/liveroom.mjs')
+await benchLiveRoom()

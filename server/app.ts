@@ -23,6 +23,7 @@ import { wholePictures } from './pictures'
 import { postToRoom } from './live/roomPost'
 import { registerVod } from './vod'
 import { registerLivePlay } from './live/play'
+import { floodRoom } from './live/flood'
 import { registerPublish } from './ops/publish'
 import { registerLessonMedia } from './ops/lessonCourse'
 import { bigFeed } from './ops/feed'
@@ -125,6 +126,11 @@ export function createServer(options: ServerOptions = {}) {
       const body = (await c.req.json()) as { groupID: string; data: string; description?: string; extension?: string }
       const posted = postToRoom(state, String(body.groupID ?? ''), { data: String(body.data ?? ''), description: String(body.description ?? ''), extension: String(body.extension ?? '') })
       return c.json({ ok: posted })
+    })
+    // `perSecond` lines a second for `seconds` in a live room from the server's sender (a bench's busy room).
+    app.post('/__test/room-flood', async (c) => {
+      const body = (await c.req.json()) as { groupID: string; perSecond?: number; seconds?: number }
+      return c.json({ ok: floodRoom(() => state, String(body.groupID ?? ''), Number(body.perSecond ?? 20), Number(body.seconds ?? 60)) })
     })
     // The feed serves 200 records over the clips (on: true) or its sample videos again.
     app.post('/__test/big-feed', async (c) => {

@@ -25,7 +25,11 @@ export const pages = [
   // the merchant dashboard as jinyifang; `lazyChunk` reports the chart's own chunk (echarts)
   // the article detail: its title, body and pictures, signed out, consent given
   { name: 'article page', path: '/pages/news/newsdetail/newsdetail?id=7201', visits: ['returning'] },
+  // the business school: the banners, the lesson tabs and the video category's waterfall
+  { name: 'business school', path: '/pages/news/sxy/Orrosxy', visits: ['returning'] },
   { name: 'merchant dashboard', path: '/pages/supplier/platform/platform', visits: ['returning'], signedIn: 'jinyifang', lazyChunk: { name: 'chart', marker: 'echarts' } },
+  // the viewer's live room as the sample buyer; hls.js loads with the video, after the first screen
+  { name: 'live room', path: '/pages/live/live_pull/live_pull?uid=1009', visits: ['returning'], signedIn: true, lazyChunk: { name: 'hls.js', marker: 'hls.js config:' } },
 ]
 
 /** The reference pages, by name. */
