@@ -87,6 +87,20 @@ describe('the engine by address', () => {
     expect(v.hasAttribute('src')).toBe(false)
   })
 
+  it.each([
+    ['with MediaSource, hls.js even where the browser plays HLS itself', true, 1],
+    ['without MediaSource, the browser\'s own HLS', false, 0],
+  ])('%s', async (_n, mse, engines) => {
+    const saved = (globalThis as { MediaSource?: unknown }).MediaSource
+    if (!mse) delete (globalThis as { MediaSource?: unknown }).MediaSource
+    const v = video()
+    v.canPlayType = () => 'maybe'
+    createPlayer(v, 'http://h.test/a/1.m3u8')
+    await settle()
+    ;(globalThis as { MediaSource?: unknown }).MediaSource = saved
+    expect([hlsOnes.length, v.getAttribute('src')]).toEqual(engines ? [1, null] : [0, 'http://h.test/a/1.m3u8'])
+  })
+
   it('RTMP reports its error at once, without an engine', async () => {
     const p = createPlayer(video(), 'rtmp://h.test/orrolive/1009?auth_key=x')
     const error = vi.fn()
