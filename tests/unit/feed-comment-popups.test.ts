@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
+import { mount, flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import { nextTick } from 'vue'
 import comment from '@/pages/live/components/comment.vue'
@@ -66,7 +66,7 @@ afterEach(async () => {
 
 const sent = (path: string) => server.sent.filter((s) => s.path === path)
 const track = <T extends VueWrapper>(w: T): T => (wrappers.push(w), w)
-const buttons = (w: VueWrapper, text: string) => w.findAll('button').filter((b) => b.text() === text)
+const buttons = (w: VueWrapper | DOMWrapper<Element>, text: string) => w.findAll('button').filter((b) => b.text() === text)
 async function settle(ms = 0) {
   await vi.advanceTimersByTimeAsync(ms)
   await flushPromises()
