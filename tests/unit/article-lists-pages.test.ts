@@ -140,7 +140,9 @@ describe('the task lists', () => {
     // the list fills the screen with its second page
     ctx.fire('reachBottom')
     await settle()
-    expect(tags()).toHaveLength(20)
+    // twenty entries, the ones on screen drawn, every tag on the page's one countdown
+    expect(w.find('.paging-list__space').attributes('data-rows')).toBe('20')
+    expect(tags().length).toBeGreaterThan(1)
     expect(new Set(tags())).toEqual(new Set(['01:30:00s分享得银Orro币']))
     expect(pageTicker(ctx).size).toBe(1)
     await vi.advanceTimersByTimeAsync(1000)

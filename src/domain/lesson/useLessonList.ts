@@ -5,7 +5,7 @@ import { reactive, type Ref } from 'vue'
 import { $api } from '@/api'
 import { isOk, type Outcome } from '@/common/request'
 import { usePaging } from '@/common/tools/usePaging'
-import { lessonCates, sortEntries, type Entry } from './lessonEntries'
+import { entryLayout, lessonCates, sortEntries, type Entry } from './lessonEntries'
 
 /** The business school's video category. */
 export const VIDEO_CATE = 10
@@ -16,6 +16,9 @@ export interface Water {
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+
+/** A list row's lasting key: rows only ever append, so the place keeps two equal entries apart. */
+export const entryKey = (e: Entry, i: number): string => `${text(e.new_type)}-${text(e.id)}-${i}`
 const rowsOf = (r: Outcome): Entry[] | null => (isOk(r) && Array.isArray(r.result) ? (r.result as Entry[]) : null)
 
 /** The lesson categories; a request that gets no reply marks `failed` (and answers nothing). */
@@ -53,7 +56,8 @@ export function useLessonList(o: LessonListOptions = {}) {
       const params: Record<string, unknown> = { page, page_size: pageSize, id: s.active }
       if (o.ptTaskId !== undefined) params.pt_task_id = o.ptTaskId
       const rows = rowsOf(await $api.getLesson.getLessonLessonLists(params))
-      return rows && sortEntries(rows)
+      // an entry that draws nothing takes no row; a short page still ends by what the server sent
+      return rows && { rows: sortEntries(rows).filter((e) => entryLayout(e) !== null), end: rows.length < pageSize }
     },
     {
       auto: false,
