@@ -56,13 +56,13 @@ test('comments: empty text refused, a comment sent and deleted, answering, repli
   await expect(asked).not.toContainText('单排两粒扣')
 })
 
-test('the author home: counts, videos, follow from the server, block and unblock; a supplier opens her shop', async ({ page }) => {
+test('the author home: counts, videos, follow from the server, block and unblock', async ({ page }) => {
   const host = await open(page, 6021)
   await current(host).getByRole('button', { name: '王悦的主页' }).click()
   const home = page.locator('[data-test="livehome"]')
   await expect(home).toContainText('王悦的主页')
   for (const text of ['粉丝', '获赞', '短视频']) await expect(home).toContainText(text)
-  await expect(home.locator('.note-card, [class*="card"]').first()).toBeVisible()
+  await expect(home.locator('.videowater__card').first()).toBeVisible()
   const follow = home.locator('[data-test="home-follow"]')
   await expect(follow).toHaveText('已关注')
   await follow.click()
@@ -78,8 +78,8 @@ test('the author home: counts, videos, follow from the server, block and unblock
   await expect(more.getByRole('button', { name: '解除拉黑' })).toBeVisible()
 })
 
-test('a supplier\'s home opens her shop', async ({ page }) => {
-  // 6022 onwards: find a video of jinyifang's through the feed
+test('a supplier\'s home, opened from her comment, opens her shop', async ({ page }) => {
+  // her comment under wangyue's video opens her home
   const host = await open(page, 6021)
   await current(host).getByRole('button', { name: '评论' }).click()
   const pop = page.locator('[data-test="comments-popup"]')
