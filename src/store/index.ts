@@ -26,6 +26,8 @@ export interface RootState {
   baseConfig: Rec
   shopCardNum: number
   shopSearchRecord: string[]
+  /** the lesson search history: kept for the app's run, never persisted */
+  lessonSearchRecord: string[]
   userNowPosition: Rec
   userAddressList: Rec[]
   receiptAddress: Rec
@@ -52,6 +54,7 @@ export function rootDefaults(): RootState {
     baseConfig: { footer: '', plugin: '', shop: { head: '' }, sms: '' },
     shopCardNum: 0,
     shopSearchRecord: [],
+    lessonSearchRecord: [],
     userNowPosition: {},
     userAddressList: [],
     receiptAddress: {},
