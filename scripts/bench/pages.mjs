@@ -25,6 +25,8 @@ export const pages = [
   // the merchant dashboard as jinyifang; `lazyChunk` reports the chart's own chunk (echarts)
   // the article detail: its title, body and pictures, signed out, consent given
   { name: 'article page', path: '/pages/news/newsdetail/newsdetail?id=7201', visits: ['returning'] },
+  // the picture note: author, product strip, body and pictures, signed out, consent given
+  { name: 'note page', path: '/pages/live/live_new/live_new?id=6001', visits: ['returning'] },
   // the business school: the banners, the lesson tabs and the video category's waterfall
   { name: 'business school', path: '/pages/news/sxy/Orrosxy', visits: ['returning'] },
   { name: 'merchant dashboard', path: '/pages/supplier/platform/platform', visits: ['returning'], signedIn: 'jinyifang', lazyChunk: { name: 'chart', marker: 'echarts' } },

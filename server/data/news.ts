@@ -2,6 +2,7 @@
 // shows them) and the reading articles of the news categories, with the comments of 7201.
 // `agoSeconds` becomes `created_time` when served.
 import { articles as homeArticles } from './home'
+import { noteComments } from './noteDetails'
 
 export interface Article {
   id: number
@@ -141,4 +142,8 @@ const COMMENT_TEXTS = [
 ]
 const COMMENTERS = [1004, 1005, 1006, 1008, 1007]
 
-export const newsComments: NewsComment[] = COMMENT_TEXTS.map((content, i) => ({ id: 6613 + i, pid: 7201, uid: COMMENTERS[i % COMMENTERS.length], content, agoSeconds: (14 - i) * 40 * 60 }))
+export const newsComments: NewsComment[] = [
+  ...COMMENT_TEXTS.map((content, i) => ({ id: 6613 + i, pid: 7201, uid: COMMENTERS[i % COMMENTERS.length], content, agoSeconds: (14 - i) * 40 * 60 })),
+  // the picture note 6001's
+  ...noteComments,
+]

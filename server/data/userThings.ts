@@ -80,7 +80,8 @@ export const sampleKeeps = {
   // merchant 1's fan figure and follow button are what the shop pages' landed checks read
   merchants: keeps([3, 4], 3 * DAY),
   videos: keeps([6033, 6034], DAY),
-  likedArticles: keeps([32, 33], DAY),
+  // and wangyue's like of note 6001
+  likedArticles: [...keeps([32, 33], DAY), { uid: 1005, id: 6001, ago: DAY }],
   likedVideos: keeps([6035, 6036], DAY),
 }
 

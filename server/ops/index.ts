@@ -48,6 +48,7 @@ import { extractOps } from './extract'
 import { feedOps } from './feed'
 import { contactOps } from './contacts'
 import { newsOps } from './news'
+import { noteDetailOps } from './noteDetail'
 import { lessonOps } from './lesson'
 import { lessonCourseOps } from './lessonCourse'
 import { publishOps } from './publish'
@@ -127,6 +128,8 @@ allOps.push(dragOps)
 
 // Reading articles: the article record, the business-school form of it, news likes and comments.
 allOps.push(newsOps)
+// The picture note's detail record.
+allOps.push(noteDetailOps)
 
 // The business school: lesson categories, their mixed lists, banners and the video task's videos.
 allOps.push(lessonOps)

@@ -44,6 +44,10 @@ function likeCount(state: State, id: number, base = 0): number {
   return n
 }
 
+/** The comments and likes of an article or a note, as its detail record counts them. */
+export const newsCommentCount = (state: State, id: number): number => comments(state).list.filter((c) => c.pid === id).length
+export const newsLikeCount = (state: State, id: number): number => likeCount(state, id, findNewsArticle(id)?.like ?? 0)
+
 /** The record an article page reads; each read counts one view. */
 function articleRecord(state: State, a: Article, user: User | undefined) {
   const seen = (hits(state).get(a.id) ?? a.hit ?? 0) + 1
