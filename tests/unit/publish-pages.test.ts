@@ -6,6 +6,7 @@ import type { Component } from 'vue'
 import AddReply from '@/pages/live/add_reply/add_reply.vue'
 import AddReplyActive from '@/pages/live/add_reply/add_reply_active.vue'
 import UploadVideo from '@/pages/live/components/uploadVideo.vue'
+import Storeshop from '@/pages/live/components/storeshop.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as pageStack from '@/platform/pageStack'
 import * as ui from '@/platform/ui'
@@ -379,5 +380,37 @@ describe('the video upload control', () => {
     expect(made[0].stopped).toBe(true)
     expect(toasts.at(-1)).toBe('文件已暂停上传')
     expect(w.emitted('send_url')).toBeUndefined()
+  })
+})
+
+describe('the product picker', () => {
+  const LIST = '/mobile/microshop/lists_product'
+  const rows = [
+    { id: 1, title: '商务衬衫', piclink: 'p.webp', price: '399.00', market_price: '599.00', sale: 12, label: '<b>热卖</b><img src=x onerror=alert(1)>', video: '' },
+    { id: 39, title: '羊毛面料', piclink: 'q.webp', price: '19.999', market_price: '0.00', sale: 0, label: '', video: '/v.webm' },
+  ]
+
+  it('loads page 1 without a title, searches by the word from page 1, and hands over the chosen row', async () => {
+    const server = fakeServer({ [LIST]: (b) => ok(b.title ? rows.slice(1) : rows) })
+    const w = mount(Storeshop)
+    await flushPromises()
+    expect(server.to(LIST)).toEqual([{ page: '1', page_size: expect.any(String) }])
+    const lines = w.findAll('[data-test="price-line"]').map((l) => l.text().replace(/\s+/g, ''))
+    expect(lines).toEqual(['销售价:￥399.00~￥599.00', '销售价:￥19.99'])
+    expect(w.html()).not.toContain('onerror')
+    expect(w.findAll('[data-test="shop-row"]')[1].find('[aria-label="有视频"]').exists()).toBe(true)
+    await w.find('input').setValue('面料')
+    await w.find('input').trigger('keypress', { keyCode: 13 })
+    await flushPromises()
+    expect(server.to(LIST).at(-1)).toMatchObject({ page: '1', title: '面料' })
+    await w.find('[data-test="pick-shop"]').trigger('click')
+    expect(w.emitted('sendshop')![0][0]).toMatchObject({ id: 39 })
+    await w.find('[data-test="shop-close"]').trigger('click')
+    expect(w.emitted('sendclose')).toHaveLength(1)
+    // an emptied word asks without a title again
+    await w.find('input').setValue('  ')
+    await w.find('input').trigger('keypress', { keyCode: 13 })
+    await flushPromises()
+    expect(server.to(LIST).at(-1)).not.toHaveProperty('title')
   })
 })
