@@ -3,6 +3,7 @@ import { describe, it, expect, beforeEach } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
 import { createServer } from '../../server/app'
 import { signedCall, signInOn } from './fixtures/standIn'
+import { sampleFollows } from '../../server/data/notes'
 
 let standIn: ReturnType<typeof createServer>
 beforeEach(() => {
@@ -92,7 +93,12 @@ describe('hearts and deleting', () => {
 describe('the home record and blocking', () => {
   it('counts, follow and block flags for the viewer; the name fallback fields', async () => {
     signInOn(standIn, 1001)
-    expect((await call(HOME, { id: 1005 })).result).toMatchObject({ uid: 1005, collect: 1, my_collect: 1, is_lh: false, im2: 'orro_1005', is_supplier: 0 })
+    expect((await call(HOME, { id: 1005 })).result).toMatchObject({ uid: 1005, collect: 1, my_collect: sampleFollows[1005].length, is_lh: false, im2: 'orro_1005', is_supplier: 0 })
+    // following someone moves the count
+    signInOn(standIn, 1005)
+    await call('/mobile/live/collect', { id: 1007 })
+    signInOn(standIn, 1001)
+    expect((await call(HOME, { id: 1005 })).result.my_collect).toBe(sampleFollows[1005].length + 1)
     expect((await call(HOME, { id: 1002 })).result).toMatchObject({ is_supplier: 1 })
     expect((await call(HOME, { id: 1008 })).result).toMatchObject({ nickname: '', title: '小雨的衣橱', grjj: '' })
     expect(await call(BLOCK, { lh_uid: 1005 })).toMatchObject({ code: 200 })
