@@ -153,6 +153,9 @@ const chunkGroups = [
       'node_modules/vant/es/swipe(-item)?/',
       // the categories tab's supplier link and visitor strip
       String.raw`src/domain/home/pageModules\.`,
+      // the layouts' footprint (the detail pages' visit report) and its polling loop
+      String.raw`src/domain/visit/visitReport\.`,
+      String.raw`src/common/tools/usePoll\.`,
       String.raw`src/pages/made/components/visitorStrip\.`,
     ),
     priority: 12,
@@ -246,7 +249,7 @@ const chunkGroups = [
     name: 'order-helpers',
     test: ids(
       String.raw`shared/accountRules\.`,
-      String.raw`src/common/tools/(theme|saveLock|usePoll)\.`,
+      String.raw`src/common/tools/(theme|saveLock)\.`,
       String.raw`src/domain/wallet/fundKinds\.`,
       'src/domain/address/',
       String.raw`src/platform/map\.`,
