@@ -22,8 +22,8 @@ import { $t } from './common/tools/tools'
 import { $u } from './common/request/u'
 import { $Router, $Route, installPageStack } from './common/router/router'
 import { $onLaunched, $isResolve, globalData } from './common/app/app'
-import { onLaunch, onShow } from './common/app/launch'
-import { HOME_PATH, findRoute } from './common/router/routes'
+import { afterFirstScreen, onLaunch, onShow } from './common/app/launch'
+import { HOME_PATH, findRoute, isStartPage, loadPageFiles } from './common/router/routes'
 import { HOME_LAYOUT, prefetchLayout } from '@/domain/home/pageLayout'
 import { prefetchProductAt } from '@/domain/product/productEarly'
 import { holdFirstScreen } from './platform/firstScreen'
@@ -32,6 +32,11 @@ import { emulateTouchWithoutTouch } from './common/app/touchEmulator'
 
 const app = createApp(App)
 const gp = app.config.globalProperties
+
+// A visit that opens on a page other than the start pages needs the table of every page's loader:
+// it is fetched at once, while the app starts.
+const openedOn = findRoute(window.location.pathname)?.path
+if (openedOn && !isStartPage(openedOn)) loadPageFiles().catch(() => undefined)
 
 // 1. the controls kit: its components are imported where they are used (pictures use the
 //    browser's own lazy loading); on a desktop its touch-only controls answer the mouse
@@ -88,9 +93,15 @@ function foreground() {
   onShow({ $u, $t, $store, $api })
 }
 
+// settles as the first page opens (the last start-up step below)
+let firstPageOpen: (opened: Promise<void>) => void = () => {}
+const firstPage = new Promise<void>((resolve) => (firstPageOpen = resolve))
+
 void beforeStart().then(async () => {
   foreground()
-  onLaunch()
+  // the IM client starts at launch; its code loads and it signs in once the first screen is drawn
+  // (a visitor's once they sign in, or a page asks for it)
+  onLaunch(afterFirstScreen(firstPage))
   // a visit that opens on the home tab asks for its layout while the tab's code loads
   if (findRoute(window.location.pathname)?.path === HOME_PATH) {
     holdFirstScreen()
@@ -101,13 +112,17 @@ void beforeStart().then(async () => {
   // and one that opens on an order page (the list, the checkout) the order operations' table,
   // which the first request would otherwise fetch only once the page is drawn
   if (window.location.pathname.startsWith('/pages/order/')) loadTables().catch(() => undefined)
-  await startPageStack(HOME_PATH)
+  const opened = startPageStack(HOME_PATH)
+  firstPageOpen(opened)
+  await opened
 })
 // The controls' styles wait until the first screen has settled (a toast or modal before then loads
 // them itself), so they never compete with the first page's code and pictures.
 const UI_STYLES_AFTER_MS = 3000
 const afterLoad = (fn: () => void) => (document.readyState === 'complete' ? fn() : window.addEventListener('load', fn, { once: true }))
 afterLoad(() => setTimeout(() => whenIdle(() => void loadUiStyles()), UI_STYLES_AFTER_MS))
+// and so does the table of every page's loader, so the next page opened does not wait for it
+afterLoad(() => setTimeout(() => whenIdle(() => loadPageFiles().catch(() => undefined)), UI_STYLES_AFTER_MS))
 document.addEventListener('visibilitychange', () => {
   if (document.visibilityState === 'visible') foreground()
 })

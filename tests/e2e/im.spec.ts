@@ -78,8 +78,10 @@ test('signing in opens the hub and chats with a second phone; a reload signs in 
   await expect.poll(() => sockets.length).toBeGreaterThan(before)
   await expect.poll(() => loginReply(sockets.at(-1))).toMatchObject({ ok: true })
 
-  // signing out ends the hub session
+  // signing out ends the hub session (the page's own, which opens once its first screen is drawn)
+  const open = sockets.length
   await page.goto('/pages/setting/index/index')
+  await expect.poll(() => sockets.length).toBeGreaterThan(open)
   await expect.poll(() => loginReply(sockets.at(-1))).toMatchObject({ ok: true })
   const last = sockets.at(-1)!
   await page.getByRole('button', { name: '退出登录' }).click()

@@ -79,6 +79,35 @@ describe('loading the adapter', () => {
     load.mockRestore()
   })
 
+  it('given a moment to wait for, loads the adapter only then; a sign-in asked for meanwhile waits', async () => {
+    const client = fakeClient()
+    __setImFactory(null)
+    let firstScreen!: () => void
+    const load = vi.spyOn(platformIm, 'loadImAdapter').mockResolvedValue(client as unknown as ImAdapter)
+    intIMSdk(undefined, new Promise<void>((r) => (firstScreen = r)))
+    const signedIn = login('orro_1001', 'sig')
+    await new Promise((r) => setTimeout(r, 0))
+    expect(load).not.toHaveBeenCalled()
+    expect(client.login).not.toHaveBeenCalled()
+    firstScreen()
+    await signedIn
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(client.login).toHaveBeenCalledWith({ userID: 'orro_1001', userSig: 'sig' })
+    load.mockRestore()
+  })
+
+  it('a page asking for the client loads the adapter without waiting for that moment', async () => {
+    const client = fakeClient()
+    __setImFactory(null)
+    const load = vi.spyOn(platformIm, 'loadImAdapter').mockResolvedValue(client as unknown as ImAdapter)
+    intIMSdk(undefined, new Promise<void>(() => {}))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(load).not.toHaveBeenCalled()
+    await expect(whenClient()).resolves.toBe(client)
+    expect(load).toHaveBeenCalledTimes(1)
+    load.mockRestore()
+  })
+
   it('an adapter that cannot load leaves IM off: a sign-in rejects, a send fails with a message', async () => {
     __setImFactory(null)
     const load = vi.spyOn(platformIm, 'loadImAdapter').mockRejectedValue(new Error('offline'))

@@ -3,7 +3,8 @@ import { setActivePinia, createPinia } from 'pinia'
 import { androidModal, type ModalOptions, type ModalResult } from '@/platform/ui'
 import { x10Filter } from '@/common/app/filters'
 import { $onLaunched, $isResolve } from '@/common/app/app'
-import { onLaunch, positionTest, launch, ADVERTISE_MS } from '@/common/app/launch'
+import { onLaunch, positionTest, launch, ADVERTISE_MS, afterFirstScreen } from '@/common/app/launch'
+import { holdFirstScreen, releaseFirstScreen } from '@/platform/firstScreen'
 import { useRootStore } from '@/store'
 import { $u } from '@/common/request/u'
 import { loadTables } from '@/api'
@@ -111,6 +112,35 @@ describe('launch', () => {
     useRootStore().userInfo = { im: 'orro_1', im_sig: 'sig' }
     onLaunch()
     expect(login).toHaveBeenCalledWith('orro_1', 'sig')
+  })
+
+  it('loads the IM client once the first screen is drawn, for a visitor only once they sign in', async () => {
+    const start = vi.spyOn(im, 'intIMSdk').mockImplementation(() => {})
+    let drawn!: () => void
+    onLaunch(new Promise<void>((r) => (drawn = r)))
+    const due = start.mock.calls[0][1] as Promise<unknown>
+    let settled = false
+    void due.then(() => (settled = true))
+    drawn()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(false)
+    useRootStore().isLogin = true
+    await vi.advanceTimersByTimeAsync(0)
+    expect(settled).toBe(true)
+  })
+
+  it('what waits for the first screen starts once the first page is open and its top picture drawn', async () => {
+    vi.useRealTimers()
+    holdFirstScreen()
+    let open!: () => void
+    let settled = false
+    void afterFirstScreen(new Promise<void>((r) => (open = r))).then(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 20))
+    open()
+    await new Promise((r) => setTimeout(r, 50))
+    expect(settled).toBe(false)
+    releaseFirstScreen()
+    await vi.waitFor(() => expect(settled).toBe(true))
   })
 })
 

@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest'
 import { readdirSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
-import { placeholderRoutes, findRoute, isBuilt, routeTable } from '@/common/router/routes'
+import { findRoute, routeTable, isStartPage, LOGIN_PATH } from '@/common/router/routes'
+import { placeholderRoutes, isBuilt } from '@/common/router/pageFiles'
 
 // happy-dom gives import.meta.url a non-file scheme; the tests run from the project root
 const pagesDir = join(process.cwd(), 'src/pages')
@@ -36,5 +37,12 @@ describe('page files', () => {
     const components = vueFiles().filter(inComponents)
     expect(components.length).toBeGreaterThan(0)
     expect(components.filter(isBuilt)).toEqual([])
+  })
+
+  it('opens the built tab pages and the sign-in page without the table of every page', () => {
+    const start = [...routeTable.filter((r) => r.isTabBar).map((r) => r.path), LOGIN_PATH].filter(isBuilt)
+    expect(start.length).toBeGreaterThan(1)
+    expect(start.filter((p) => !isStartPage(p))).toEqual([])
+    expect(routeTable.map((r) => r.path).filter((p) => isStartPage(p) && !isBuilt(p))).toEqual([])
   })
 })

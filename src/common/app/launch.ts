@@ -1,7 +1,8 @@
 // The app's launch and foreground steps.
-import { reactive } from 'vue'
+import { reactive, watch } from 'vue'
 import { $configInfo } from '@/config'
-import { getStatusBarHeight } from '@/platform/system'
+import { afterScreenPaint, getStatusBarHeight } from '@/platform/system'
+import { firstScreenDrawn } from '@/platform/firstScreen'
 import { setTabBarStyle } from '@/platform/tabBar'
 import { getLocation } from '@/platform/location'
 import { logger } from '@/platform/log'
@@ -55,7 +56,45 @@ export function positionTest(): void {
   setInterval(() => void reportPosition(), POSITION_EVERY_MS)
 }
 
-export function onLaunch(): void {
+/**
+ * Settles once the first page is open and drawn (on the home tab, with its top picture) and the
+ * browser is idle: what start-up does for later screens waits for it.
+ */
+export async function afterFirstScreen(firstPage: Promise<unknown>): Promise<void> {
+  await firstPage.catch(() => undefined)
+  if (!firstScreenDrawn.value) {
+    await new Promise<void>((resolve) => {
+      const stop = watch(firstScreenDrawn, (drawn) => {
+        if (!drawn) return
+        stop()
+        resolve()
+      })
+    })
+  }
+  await new Promise<void>((resolve) => afterScreenPaint(resolve))
+}
+
+/** Settles once someone is signed in. */
+function signedIn(): Promise<void> {
+  const store = useRootStore()
+  if (store.isLogin) return Promise.resolve()
+  return new Promise<void>((resolve) => {
+    const stop = watch(
+      () => store.isLogin,
+      (isLogin) => {
+        if (!isLogin) return
+        stop()
+        resolve()
+      },
+    )
+  })
+}
+
+/**
+ * `firstScreen` settles when the first screen is drawn: the IM client loads after it, for a visitor
+ * once they sign in (or a page asks for the client).
+ */
+export function onLaunch(firstScreen?: Promise<unknown>): void {
   launch.advertise = true
   setTimeout(closeAdvertise, ADVERTISE_MS)
   getappConfig()
@@ -63,11 +102,14 @@ export function onLaunch(): void {
   setStore('statusBarHeight', 2 * h)
   setStore('navHeight', 2 * h)
   if ($configInfo.imOpen === true) {
-    intIMSdk($isResolve)
+    const due = firstScreen?.then(signedIn)
+    intIMSdk($isResolve, due)
     // the native-rendered pages reach the one client and its constants through the shared record
-    void whenClient().then((client) => {
-      if (client) Object.assign(globalData, { $TUIKit: client, TIM })
-    })
+    void Promise.resolve(due)
+      .then(whenClient)
+      .then((client) => {
+        if (client) Object.assign(globalData, { $TUIKit: client, TIM })
+      })
     const user = useRootStore().userInfo ?? {}
     if (user.im && user.im_sig) login(user.im, user.im_sig).catch((e) => log('IM sign-in failed:', String(e)))
   }

@@ -20,8 +20,12 @@ export let $TUIKit: ImAdapter | null = null
 let client: Promise<ImAdapter | null> = Promise.resolve(null)
 const routed = new WeakSet<ImAdapter>()
 
+// Opens the wait `intIMSdk` was given: a page that uses the client has it loaded at once.
+let askedFor: () => void = () => {}
+
 /** Resolves with the client once it is there (null when IM did not start). */
 export function whenClient(): Promise<ImAdapter | null> {
+  askedFor()
   return client
 }
 
@@ -78,8 +82,13 @@ function subscribeRouting(c: ImAdapter): void {
   })
 }
 
-/** Starts the client; `onReady` runs at each ready report (launch resolves its promise there). */
-export function intIMSdk(onReady: () => void = () => {}): void {
+/**
+ * Starts the client; `onReady` runs at each ready report (launch resolves its promise there). The
+ * adapter's code is fetched once `after` settles (start-up: when the first screen is drawn, and
+ * someone is signed in) or a page asks for the client, whichever comes first; calls made
+ * meanwhile wait for the client as they wait for its loading.
+ */
+export function intIMSdk(onReady: () => void = () => {}, after?: Promise<unknown>): void {
   setStore('im.isSdkReady', false)
   setStorageSync(`TIM_${$configInfo.imSdkAppid}_isTUIKit`, true)
   const ready = (c: ImAdapter) => {
@@ -93,13 +102,12 @@ export function intIMSdk(onReady: () => void = () => {}): void {
     client = Promise.resolve(ready(fake))
     return
   }
-  client = loadImAdapter({ adapter: $configInfo.imAdapter, sdkAppID: $configInfo.imSdkAppid, hubUrl: $configInfo.imHubUrl, upload: uploadMedia }).then(
-    ready,
-    (e) => {
-      log('IM client did not load:', String(e))
-      return null
-    },
-  )
+  const load = () => loadImAdapter({ adapter: $configInfo.imAdapter, sdkAppID: $configInfo.imSdkAppid, hubUrl: $configInfo.imHubUrl, upload: uploadMedia })
+  const asked = new Promise<void>((resolve) => (askedFor = resolve))
+  client = (after ? Promise.race([after, asked]).then(load) : load()).then(ready, (e) => {
+    log('IM client did not load:', String(e))
+    return null
+  })
 }
 
 /** Signs in to IM; with IM switched off the promise never settles. */
@@ -140,7 +148,7 @@ export function updateMyProfile(profile: { nick: string; avatar: string }): void
 
 /** Sends a custom message to one user; rejects with an Error whose message can be shown. */
 export async function sendCustomMessage(to: string, payload: ImCustomPayload): Promise<ImMessage> {
-  const c = $configInfo.imOpen === true ? await client : null
+  const c = $configInfo.imOpen === true ? await whenClient() : null
   if (!c) throw new Error('发送失败')
   const message = c.createCustomMessage({ to: String(to), conversationType: 'C2C', payload })
   const r = await c.sendMessage(message)

@@ -1,7 +1,8 @@
-// Lookup of the route table and the lazy page loaders (src/pages/<page path>.vue).
+// Lookup of the route table and the lazy page loaders (src/pages/<page path>.vue, see pageFiles.ts).
 import type { Component } from 'vue'
 import { routeTable, DEFAULT_TITLE } from './routeTable'
 import type { RouteRecord } from './routeTypes'
+import { pagePathOf } from './pagePath'
 
 export { routeTable, DEFAULT_TITLE }
 export type { RouteRecord }
@@ -22,27 +23,40 @@ export function windowTitle(r: RouteRecord): string {
 
 type Loader = () => Promise<{ default: Component }>
 
-// Every page file is its own lazy chunk. An area's `components` folders hold no pages: a loader
-// for them would only add its name and preload list to the entry.
-const files = import.meta.glob<{ default: Component }>(['../../pages/**/*.vue', '!../../pages/**/components/**'])
+// The pages a visit usually opens on (the tabs, the sign-in page, the product page of a shared
+// link, the agreement the consent shows) load without waiting for the table of every page. The
+// paths are written out: the pattern has to be literal.
+const startFiles = import.meta.glob<{ default: Component }>([
+  '../../pages/made/index/index.vue',
+  '../../pages/made/shopcate/shopcate.vue',
+  '../../pages/made/index_shops/index.vue',
+  '../../pages/made/live/index.vue',
+  '../../pages/made/userinfo/userinfo.vue',
+  '../../pages/made_pack/shopcard/shopcard2.vue',
+  '../../pages/sub/login/login.vue',
+  '../../pages/shop/shopdetail/shopdetail.vue',
+  '../../pages/news/protocol/protocol.vue',
+])
+const startLoaders = new Map<string, Loader>(Object.entries(startFiles).map(([file, load]) => [pagePathOf(file), load]))
 
-const loaders = new Map<string, Loader>()
-for (const [file, load] of Object.entries(files)) {
-  const path = file.replace(/^(\.\.\/)+/, '/').replace(/\.vue$/, '')
-  loaders.set(path, load)
+/** Whether a page opens without the table of every page (see above). */
+export function isStartPage(path: string): boolean {
+  return startLoaders.has(path)
 }
 
-/** True when the page's own file exists; otherwise it opens the shared placeholder. */
-export function isBuilt(path: string): boolean {
-  return loaders.has(path)
-}
+let pageFiles: Promise<typeof import('./pageFiles')> | null = null
 
-export function placeholderRoutes(): string[] {
-  return routeTable.filter((r) => !loaders.has(r.path)).map((r) => r.path)
+/** The table of every page's loader, fetched once. */
+export function loadPageFiles(): Promise<typeof import('./pageFiles')> {
+  pageFiles ??= import('./pageFiles').catch((e: unknown) => {
+    pageFiles = null // a failed fetch is tried again at the next page
+    throw e
+  })
+  return pageFiles
 }
 
 export async function loadPage(path: string): Promise<Component> {
-  const load = loaders.get(path)
+  const load = startLoaders.get(path) ?? (await loadPageFiles()).pageLoaders.get(path)
   if (load) return (await load()).default
   return (await import('@/components/common/PagePlaceholder.vue')).default
 }
