@@ -10,6 +10,17 @@ const CLIP = readFileSync(fileURLToPath(new URL('../../server/data/vod/clip-1.mp
 
 async function signedInAt(page: Page, standIn: { state: { users: User[] } }, path: string) {
   await skipConsent(page)
+  // every text the picture loader and the video progress show, in order
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as any).__loaderTexts = [])
+    const bars: string[] = ((window as any).__videoProgress = [])
+    new MutationObserver(() => {
+      const t = document.querySelector('.app-loading .van-toast__text')?.textContent ?? ''
+      if (t && seen[seen.length - 1] !== t) seen.push(t)
+      const b = document.querySelector('[data-test="video-progress"] .van-progress__pivot')?.textContent ?? ''
+      if (b && bars[bars.length - 1] !== b) bars.push(b)
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
   await seedSignedIn(page, standIn.state.users.find((u) => u.uid === 1001)!)
   await page.setViewportSize({ width: 390, height: 844 })
   await page.goto(path)
@@ -66,6 +77,8 @@ test('a picture note from the notes tab: no position, 西装定制, a product, t
 
   await addPictures(page, ['first', 'second'])
   await expect(form.locator('[data-test="picture"]')).toHaveCount(2, { timeout: 15000 })
+  expect((await page.evaluate(() => (window as any).__loaderTexts as string[]))[0]).toBe('上传中')
+  await expect(page.locator('.app-loading')).toHaveCount(0)
   await form.getByRole('button', { name: '查看第2张图片' }).click()
   const preview = page.locator('.van-image-preview')
   await expect(preview.locator('.van-image-preview__index')).toHaveText('2 / 2')
@@ -94,11 +107,20 @@ test('a video note through the stand-in upload: progress, preview, 重新上传,
 
   const tokens: string[] = []
   page.on('request', (r) => r.url().includes('/common/applets_pay/') && tokens.push(r.method()))
+  // a slow line, so the progress shows
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: 8 * 1024 })
   chooser = page.waitForEvent('filechooser')
   await form.locator('[data-test="add-video"]').click()
   await (await chooser).setFiles({ name: 'clip.mp4', mimeType: 'video/mp4', buffer: CLIP })
   const preview = form.locator('[data-test="preview"]')
   await expect(preview).toBeVisible({ timeout: 20000 })
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+  const shares = (await page.evaluate(() => (window as any).__videoProgress as string[])).map((t) => Number(t.replace('%', '')))
+  expect(shares.some((n) => n > 0 && n < 100)).toBe(true)
+  expect(shares).toEqual([...shares].sort((a, b) => a - b))
+  await expect(form.locator('[data-test="video-progress"]')).toHaveCount(0)
   await expect(preview).toHaveAttribute('src', /\/vod\/up\/[a-f0-9]{32}\.mp4$/)
   await expect.poll(() => preview.evaluate((v: HTMLVideoElement) => v.readyState)).toBeGreaterThan(0)
   await expect(form.getByRole('button', { name: '重新上传' })).toBeVisible()
