@@ -5,7 +5,7 @@ import type { State } from '../state'
 import { balanceCents, moveFunds } from '../payStore'
 import { findProduct } from './product'
 import { LIVE_APP, sampleGifts } from '../data/live'
-import { sampleFollows } from '../data/notes'
+import { noteAuthors, sampleFollows } from '../data/notes'
 import { findGift, liveArea, pinProduct, roomOfAnchor, type GiftOrder, type LiveRoom } from '../live/rooms'
 import { groupMemberCount } from '../im/hub'
 import { noteList, peopleFollows } from './notes'
@@ -56,6 +56,8 @@ function homeFields(state: State, person: State['users'][number], viewer: number
   for (const liked of videoLikes(state).values()) for (const id of liked.keys()) if (works.has(id)) my_like++
   const p = person as unknown as Record<string, unknown>
   return {
+    // an account without its own picture shows the one its notes carry
+    avatar: person.avatar || noteAuthors[person.uid]?.avatar || '',
     title: String(p.title ?? ''),
     grjj: String(p.grjj ?? ''),
     my_collect: peopleFollows(state).get(person.uid)?.size ?? 0,
