@@ -100,6 +100,9 @@ test('the teaser room counts down; the ended room shows its last live', async ({
   await expect(page.locator('[data-test=notice]')).toContainText('128关注量')
   await expect(page.locator('[data-test=notice]')).toContainText('5630总点击量')
   await expect(page.locator('[data-test=notice]')).toContainText('88打赏')
+  // the share sheet comes with its first tap
+  await page.getByRole('button', { name: '分享' }).click()
+  await expect(page.getByText('复制链接')).toBeVisible()
 })
 
 test('leaving the room stops its statistics', async ({ page, standIn }) => {
