@@ -37,11 +37,12 @@ const startFiles = import.meta.glob<{ default: Component }>([
   '../../pages/shop/shopdetail/shopdetail.vue',
   '../../pages/news/protocol/protocol.vue',
 ])
-const startLoaders = new Map<string, Loader>(Object.entries(startFiles).map(([file, load]) => [pagePathOf(file), load]))
+// (the end-to-end tests' fixed test pages are added to it by their build)
+const loaders = new Map<string, Loader>(Object.entries(startFiles).map(([file, load]) => [pagePathOf(file), load]))
 
 /** Whether a page opens without the table of every page (see above). */
 export function isStartPage(path: string): boolean {
-  return startLoaders.has(path)
+  return loaders.has(path)
 }
 
 let pageFiles: Promise<typeof import('./pageFiles')> | null = null
@@ -56,7 +57,7 @@ export function loadPageFiles(): Promise<typeof import('./pageFiles')> {
 }
 
 export async function loadPage(path: string): Promise<Component> {
-  const load = startLoaders.get(path) ?? (await loadPageFiles()).pageLoaders.get(path)
+  const load = loaders.get(path) ?? (await loadPageFiles()).pageLoaders.get(path)
   if (load) return (await load()).default
   return (await import('@/components/common/PagePlaceholder.vue')).default
 }
