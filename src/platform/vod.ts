@@ -85,6 +85,15 @@ function parse(text: string): Reply {
 
 class Expired extends Error {}
 
+function sameOrigin(address: string): boolean {
+  if (typeof location === 'undefined') return address.startsWith('/') && !address.startsWith('//')
+  try {
+    return new URL(address, location.href).origin === location.origin
+  } catch {
+    return false
+  }
+}
+
 const browserFactory: VodFactory = (settings, h) => {
   let file: VodFile | null = null
   let auth: VodAuth | null = null
@@ -172,6 +181,13 @@ const browserFactory: VodFactory = (settings, h) => {
     },
     setAuth(a) {
       if (auth || ended || !file) return
+      // the authorisation goes only to this origin's upload address
+      if (!sameOrigin(a.UploadAddress)) {
+        log('platform/vod', 'refused an upload address of another origin')
+        h.onFailed('upload address refused')
+        end()
+        return
+      }
       auth = { ...a }
       run().then(end, (e) => {
         if (abort.signal.aborted) return

@@ -107,4 +107,14 @@ describe('the browser upload stand-in', () => {
     expect(reports.slice(-2)).toEqual(['cancelled', 'ended'])
     expect(reports).not.toContain('failed')
   })
+
+  it.each(['https://elsewhere.example/vod/upload/v1', '//elsewhere.example/x'])('never sends the authorisation to another origin: %s', async (address) => {
+    const u = createUploader({ ...VOD_SETTINGS }, handlers())
+    u.addFile({ url: new Blob(['x']), coverUrl: null }, '{"Vod":{}}')
+    u.start()
+    u.setAuth({ ...AUTH, UploadAddress: address })
+    await flush()
+    expect(posts).toHaveLength(0)
+    expect(reports.slice(-2)).toEqual(['failed', 'ended'])
+  })
 })
