@@ -23,6 +23,7 @@ import { wholePictures } from './pictures'
 import { postToRoom } from './live/roomPost'
 import { registerVod } from './vod'
 import { registerLivePlay } from './live/play'
+import { registerLiveIngest } from './live/ingest'
 import { floodRoom } from './live/flood'
 import { registerPublish } from './ops/publish'
 import { registerLessonMedia } from './ops/lessonCourse'
@@ -222,6 +223,7 @@ export function createServer(options: ServerOptions = {}) {
   registerGeocoder(app)
   registerVod(app)
   registerLivePlay(app, () => state)
+  registerLiveIngest(app, () => state)
   registerPublish(app, () => state, uploadDir, !!options.testRoutes)
   registerStandinPay(app, () => state)
   registerLessonMedia(app)

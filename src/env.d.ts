@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_LIVE_PLAY_HOST?: string
   readonly VITE_LIVE_PUSH_KEY?: string
   readonly VITE_LIVE_PLAY_KEY?: string
+  readonly VITE_LIVE_STANDIN_INGEST?: string
 }
 
 interface ImportMeta {

@@ -163,8 +163,8 @@ export const FIRST_RUNTIME_NOTE = 6101
 
 /** Who follows whom (people, not shops): until the people lists land, the notes need it. */
 export const sampleFollows: Record<number, number[]> = {
-  1001: [1002, 1005, 1006, 1009],
-  1005: [1001],
+  1001: [1002, 1005, 1006, 1009, 1031],
+  1005: [1001, 1031],
   1006: [1001],
   1004: [1001],
   1007: [1001],

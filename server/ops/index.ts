@@ -37,6 +37,7 @@ import { wheelOps } from './wheel'
 import { mineOps } from './mine'
 import { shareOps } from './share'
 import { liveOps } from './live'
+import { liveAnchorOps } from './liveAnchor'
 import { chatOps } from './chat'
 import { merchantApplyOps } from './merchantApply'
 import { merchantProfileOps } from './merchantProfile'
@@ -109,6 +110,9 @@ allOps.push(chatOps)
 
 // Live rooms underneath: the gift catalogue and orders, the anchors' products and pinning.
 allOps.push(liveOps)
+
+// The anchor's live room: own room, title, cover and start time, on the air, keep-alive, end, notice.
+allOps.push(liveAnchorOps)
 
 // The short-video feed: its pages, likes, following authors, deleting one's own video.
 allOps.push(feedOps)

@@ -20,7 +20,7 @@ export const MOST_GIFTS = 99
 export const MOST_LIKES = 50
 const POSITIVE = /^[1-9]\d{0,11}$/
 
-const followerCount = (state: State, uid: number) => [...peopleFollows(state).values()].filter((s) => s.has(uid)).length
+export const followerCount = (state: State, uid: number) => [...peopleFollows(state).values()].filter((s) => s.has(uid)).length
 const seededFollowers = (uid: number) => Object.values(sampleFollows).filter((l) => l.includes(uid)).length
 
 /** The room's followers: its sample figure moved by every follow and unfollow since the start. */
@@ -29,7 +29,7 @@ function roomAttention(state: State, room: LiveRoom): number {
 }
 
 /** The anchor's room fields of the creator record; `teaser_time` is the seconds left to the announced start. */
-function roomFields(state: State, room: LiveRoom, nowS: number) {
+export function roomFields(state: State, room: LiveRoom, nowS: number) {
   return {
     id: room.id,
     im: room.im,

@@ -54,7 +54,7 @@ export interface ConfigInfo {
   /** the account whose mine tab shows no wallet, sharing or business blocks */
   readonly limitedAccountName: string
   /** the live network: push and play hosts (empty: this page's host) and the two signing keys */
-  readonly live: { readonly pushHost: string; readonly playHost: string; readonly pushKey: string; readonly playKey: string }
+  readonly live: { readonly pushHost: string; readonly playHost: string; readonly pushKey: string; readonly playKey: string; readonly standinIngest: string }
   /** the largest video a note may upload, MiB; 0: no limit */
   readonly videoMaxMb: number
 }
@@ -102,6 +102,8 @@ export const $configInfo: ConfigInfo = deepFreeze({
     playHost: env.VITE_LIVE_PLAY_HOST || '',
     pushKey: env.VITE_LIVE_PUSH_KEY || '',
     playKey: env.VITE_LIVE_PLAY_KEY || '',
+    /** where the web build reports its push (the stand-in network's ingest); empty: a push fails */
+    standinIngest: env.VITE_LIVE_STANDIN_INGEST || '',
   },
   videoMaxMb: Math.max(0, Number(env.VITE_VIDEO_MAX_MB) || 0),
 })

@@ -21,7 +21,7 @@ const uids = (r: any) => (r.result as any[]).map((x) => x.uid)
 
 describe('people lists over the one follow relation', () => {
   it.each([
-    ['/mobile/ucenter/gz_lists', [1002, 1005, 1006, 1009]],
+    ['/mobile/ucenter/gz_lists', [1002, 1005, 1006, 1009, 1031]],
     ['/mobile/ucenter/fs_lists', [1004, 1005, 1006, 1007]],
     ['/mobile/ucenter/friend_lists', [1005, 1006]],
   ])('%s of linxiaocai: %j, as status 1 with the row fields', async (path, expected) => {

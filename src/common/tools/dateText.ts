@@ -1,3 +1,5 @@
+import { timeFormat } from '@/common/request/timeFormat'
+
 const two = (n: number) => String(n).padStart(2, '0')
 
 /** "yyyy-mm-dd hh:MM" of a date, local time. */
@@ -7,7 +9,5 @@ export function dateTimeOf(d: Date): string {
 
 /** "yyyy-mm-dd hh:MM" of Unix seconds (or milliseconds), local time; '' for no time. */
 export function dateTimeText(t: unknown): string {
-  const n = Number(t)
-  if (!t || !Number.isFinite(n) || n <= 0) return ''
-  return dateTimeOf(new Date(String(Math.trunc(n)).length >= 13 ? n : n * 1000))
+  return timeFormat(t, 'yyyy-mm-dd hh:MM')
 }
