@@ -89,3 +89,24 @@ test('the business school: banner dots, the video tab’s waterfall and the back
   await sxy.getByRole('button', { name: '返回' }).first().click()
   await expect(page).toHaveURL((u) => u.pathname === '/pages/made/shopcate/shopcate')
 })
+
+test('the business school: a long category after the video tab still draws its rows as the page scrolls', async ({ page, standIn }) => {
+  // three full pages of lessons for category 13
+  await page.route('**/mobile/lesson/lesson_lists', async (route) => {
+    const body = new URLSearchParams(route.request().postData() ?? '')
+    if (body.get('id') !== '13') return route.fallback()
+    const p = Number(body.get('page'))
+    const result = p > 3 ? [] : Array.from({ length: 10 }, (_, i) => ({ id: 8000 + (p - 1) * 10 + i, cid: 13, new_type: 0, title: `课程${(p - 1) * 10 + i + 1}`, price: '9.90', hit: 1, piclink: 'catalogue/suit-navy.webp', sort: i }))
+    await route.fulfill({ json: { code: 200, result } })
+  })
+  await openAs(page, standIn, '/pages/news/sxy/Orrosxy')
+  const sxy = host(page, '/pages/news/sxy/Orrosxy')
+  await expect(sxy.locator('.video-item').first()).toBeVisible()
+  await sxy.getByRole('tab', { name: '量体裁衣' }).click()
+  await expect(sxy.getByText('课程1', { exact: true })).toBeVisible()
+  const last = sxy.getByText('课程30', { exact: true })
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000)
+    await expect(last).toBeVisible({ timeout: 500 })
+  }).toPass({ timeout: 15000 })
+})
