@@ -79,7 +79,7 @@ export const liveOps: Record<string, Op> = {
     if (!person) return refuse('直播间不存在')
     const room = roomOfAnchor(state, person.uid)
     const collect = user && peopleFollows(state).get(user.uid)?.has(person.uid) ? 1 : 0
-    const creator = { uid: person.uid, nickname: person.nickname, username: person.username, avatar: person.avatar, collect, ...homeFields(state, person, user?.uid) }
+    const creator = { uid: person.uid, nickname: person.nickname, username: person.username, collect, ...homeFields(state, person, user?.uid) }
     return ok(room ? { ...creator, ...roomFields(state, room, Math.floor(Date.now() / 1000)) } : { ...creator, id: person.uid, im: '', status: 0, attention: followerCount(state, person.uid) })
   },
 
