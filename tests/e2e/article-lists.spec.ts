@@ -110,3 +110,13 @@ test('the business school: a long category after the video tab still draws its r
     await expect(last).toBeVisible({ timeout: 500 })
   }).toPass({ timeout: 15000 })
 })
+
+test('the business school: a dot turns the banners, and the banner shown opens its link', async ({ page, standIn }) => {
+  await openAs(page, standIn, '/pages/news/sxy/Orrosxy')
+  const sxy = host(page, '/pages/news/sxy/Orrosxy')
+  await sxy.getByRole('button', { name: '第2张横幅' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(sxy.getByRole('button', { name: '第2张横幅' })).toHaveAttribute('aria-current', 'true')
+  await sxy.getByRole('button', { name: '横幅2', exact: true }).click()
+  await expect(page).toHaveURL((u) => u.pathname === '/pages/news/newsinfo/newsinfo' && u.searchParams.get('id') === '7201')
+})
