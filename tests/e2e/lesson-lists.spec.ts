@@ -30,3 +30,28 @@ test('searching "西装" shows its lessons only after the search', async ({ page
   await expect(page.locator('[data-test="lesson"]')).toHaveCount(2)
   await expect(page.locator('[data-test="lesson"]').first()).toContainText('西装')
 })
+
+test('the lesson home: its modules, the search from its box, and the history when the search opens again', async ({ page }) => {
+  await page.goto('/pages/lesson/lesson/lesson')
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
+  await expect(page.locator('.lesson-menu[data-mode="strip"] .lesson-menu__item')).toHaveCount(11)
+  await expect(page.locator('[data-test="module"]')).toHaveCount(3)
+  await expect(page.locator('[data-test="lessons"] [data-test="lesson"]')).toHaveCount(4)
+  await expect(page.locator('[data-test="articles"]')).toContainText('穿搭指南')
+  await expect(page).toHaveTitle(/Orro 课堂/)
+
+  await page.locator('[data-test="search"]').click()
+  await expect(page).toHaveURL(/\/pages\/lesson\/lessonsearch\/lessonsearch$/)
+  const box = page.getByRole('searchbox')
+  await box.fill('西装')
+  await box.press('Enter')
+  await expect(page.locator('.lessonsearch [data-test="lesson"]')).toHaveCount(2)
+  await page.locator('.lessonsearch').getByRole('button', { name: '返回' }).click()
+  await expect(page).toHaveURL(/\/pages\/lesson\/lesson\/lesson$/)
+
+  await page.locator('[data-test="search"]').click()
+  await expect(page.getByText('历史搜索')).toBeVisible()
+  await expect(page.locator('[data-test="history"]').getByRole('button', { name: '西装' })).toBeVisible()
+  await page.locator('[data-test="history"]').getByRole('button', { name: '西装' }).click()
+  await expect(page.locator('.lessonsearch [data-test="lesson"]')).toHaveCount(2)
+})
