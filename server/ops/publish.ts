@@ -88,7 +88,7 @@ export function registerPublish(app: Hono, current: () => State, dir: string, te
     if (!Number.isInteger(index) || index < 0 || !(file instanceof File)) return c.json(refuse('分片无效'))
     if (file.size > PART_MAX) return c.json(refuse('分片过大'))
     const uploads = publishArea(state).uploads
-    const u = uploads.get(vid) ?? { uid: a.uid, parts: new Map() }
+    const u: Upload = uploads.get(vid) ?? { uid: a.uid, parts: new Map() }
     uploads.set(vid, u)
     if (u.object) return c.json(refuse('视频已上传完成'))
     u.parts.set(index, Buffer.from(await file.arrayBuffer()))
