@@ -59,6 +59,7 @@ function fakeIm() {
 interface FakePlayer {
   url: string
   destroyed: boolean
+  plays: number
   emit(e: PlayerEvent): void
 }
 let players: FakePlayer[]
@@ -102,9 +103,9 @@ beforeEach(() => {
   getIden.mockClear()
   __setPlayerFactory((_video, url) => {
     const handlers: Record<PlayerEvent, (() => void)[]> = { loaded: [], error: [] }
-    const p: FakePlayer = { url, destroyed: false, emit: (e) => handlers[e].forEach((f) => f()) }
+    const p: FakePlayer = { url, destroyed: false, plays: 0, emit: (e) => handlers[e].forEach((f) => f()) }
     players.push(p)
-    return { play: () => undefined, destroy: () => (p.destroyed = true), on: (e, f) => handlers[e].push(f) }
+    return { play: () => void (p.plays += 1), destroy: () => (p.destroyed = true), on: (e, f) => handlers[e].push(f) }
   })
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(console, 'log').mockImplementation(() => {})
@@ -236,6 +237,19 @@ describe('playback', () => {
     expect(players).toHaveLength(2)
     expect(authKey(players[1].url)).not.toBe(authKey(first.url))
     expect(Number(authKey(players[1].url)!.split('-')[0])).toBeGreaterThan(Math.floor(Date.now() / 1000))
+  })
+
+  it('hiding the page pauses the video; showing it plays again', async () => {
+    await open()
+    const v = wrapper!.find('[data-test=video]').element as HTMLVideoElement
+    const pause = vi.spyOn(v, 'pause').mockImplementation(() => {})
+    ctx.fire('hide')
+    expect(pause).toHaveBeenCalledTimes(1)
+    const plays = players[0].plays
+    ctx.fire('show')
+    await nextTick()
+    expect(wrapper!.find('[data-test=video]').element).toBe(v)
+    expect(players[0].plays).toBe(plays + 1)
   })
 
   it('two errors make one retry', async () => {

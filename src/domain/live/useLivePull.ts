@@ -8,7 +8,7 @@ import type { Outcome } from '@/common/request/request'
 import { usePoll } from '@/common/tools/usePoll'
 import { whenClient } from '@/common/im'
 import type { ImAdapter, ImMessage } from '@/platform/im'
-import { onLoad, onReady, onShow, onUnload } from '@/platform/pageContext'
+import { onHide, onLoad, onReady, onShow, onUnload } from '@/platform/pageContext'
 import { createPlayer, type LivePlayer } from '@/platform/live'
 import { logger } from '@/platform/log'
 import { useImStore } from '@/store/im'
@@ -190,6 +190,8 @@ export function useLivePull(s: LivePullServices) {
   })
 
   onShow(() => step('show'))
+  // a page opened over the room hides it: its sound stops with it
+  onHide(() => playerEl?.pause())
   onUnload(() => {
     gone = true
     clearTimeout(retryTimer)
