@@ -2,7 +2,7 @@
 // scripts/feed-clips.mjs) with byte ranges, so players can seek, and the object storage's
 // snapshot suffix ("?x-oss-process=video/snapshot,t_<ms>,f_jpg") answered with the clip's
 // nearest frame of a second; a malformed suffix gets the first frame.
-import type { Hono } from 'hono'
+import type { Context, Hono } from 'hono'
 import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { extname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
@@ -65,13 +65,18 @@ export function registerVod(app: Hono): void {
       'Accept-Ranges': 'bytes',
       'Cache-Control': 'public, max-age=3600',
     }
-    const range = c.req.header('range')
-    if (range) {
-      const r = byteRange(range, body.length)
-      if (!r) return c.body(null, 416, { 'Content-Range': `bytes */${body.length}` })
-      headers['Content-Range'] = `bytes ${r[0]}-${r[1]}/${body.length}`
-      return c.body(new Uint8Array(body.subarray(r[0], r[1] + 1)), 206, headers)
-    }
-    return c.body(new Uint8Array(body), 200, headers)
+    return sendBytes(c, body, headers)
   })
+}
+
+/** A file's bytes, or the part a "range" header asks for (206; 416 when it cannot be met). */
+export function sendBytes(c: Context, body: Uint8Array, headers: Record<string, string>): Response {
+  const range = c.req.header('range')
+  if (range) {
+    const r = byteRange(range, body.length)
+    if (!r) return c.body(null, 416, { 'Content-Range': `bytes */${body.length}` })
+    headers['Content-Range'] = `bytes ${r[0]}-${r[1]}/${body.length}`
+    return c.body(new Uint8Array(body.subarray(r[0], r[1] + 1)), 206, headers)
+  }
+  return c.body(new Uint8Array(body), 200, headers)
 }

@@ -14,7 +14,7 @@ import { lessons, type LessonRecord } from '../data/lessons'
 import { boughtLessons, courseLayout, lessonDetails, lessonStages, MEDIA_LINK_SECONDS, type StageRecord } from '../data/lessonCourse'
 import { createPayOrder, findPayOrder } from '../payStore'
 import { toCents } from '@shared/money'
-import { byteRange } from '../vod'
+import { sendBytes } from '../vod'
 import { newsOps } from './news'
 import { notesOps, pageOf } from './notes'
 
@@ -205,13 +205,6 @@ export function registerLessonMedia(app: Hono): void {
     if (!existsSync(path)) return c.notFound()
     const body = readFileSync(path)
     const headers: Record<string, string> = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', 'Cache-Control': 'private, no-store' }
-    const range = c.req.header('range')
-    if (range) {
-      const r = byteRange(range, body.length)
-      if (!r) return c.body(null, 416, { 'Content-Range': `bytes */${body.length}` })
-      headers['Content-Range'] = `bytes ${r[0]}-${r[1]}/${body.length}`
-      return c.body(new Uint8Array(body.subarray(r[0], r[1] + 1)), 206, headers)
-    }
-    return c.body(new Uint8Array(body), 200, headers)
+    return sendBytes(c, body, headers)
   })
 }

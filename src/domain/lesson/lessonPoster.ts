@@ -2,7 +2,7 @@
 // the sharer's strip with the avatar, the two name lines and a QR of the lesson share link.
 import type { Board, BoardNode } from '@/platform/canvas'
 import { fixed2 } from '@shared/money'
-import { DEFAULT_AVATAR_PNG } from '@/domain/news/defaultAvatar'
+import { sharerStrip } from '@/domain/news/newsPoster'
 import { posterPriceLine, textOf, type LessonInfo } from './lessonRules'
 
 export interface LessonPosterInfo {
@@ -61,21 +61,6 @@ export function lessonPosterBoard(info: Partial<LessonPosterInfo>): Board {
       ...(prices.length ? [{ type: 'view' as const, css: { marginTop: '10px' }, views: prices }] : []),
     ],
   }
-  const sharer: BoardNode = {
-    type: 'view',
-    css: { position: 'relative', width: '375px', height: '100px' },
-    views: [
-      { type: 'image', src: textOf(info.avatar) || DEFAULT_AVATAR_PNG, css: { position: 'absolute', left: '10px', top: '20px', width: '60px', height: '60px', borderRadius: '30px', objectFit: 'cover' } },
-      {
-        type: 'view',
-        css: { position: 'absolute', left: '80px', top: '30px', width: '175px' },
-        views: [
-          { type: 'text', text: textOf(info.nickname), css: { fontSize: '14px', color: '#000000', textAlign: 'left', lineClamp: 1 } },
-          { type: 'text', text: textOf(info.username), css: { fontSize: '12px', color: '#999999', textAlign: 'left', lineClamp: 1 } },
-        ],
-      },
-      { type: 'qrcode', text: textOf(info.shareUrl), css: { position: 'absolute', right: '20px', top: '10px', width: '80px', height: '80px' } },
-    ],
-  }
+  const sharer: BoardNode = { type: 'view', css: { position: 'relative', width: '375px', height: '100px' }, views: sharerStrip(info) }
   return { css: { width: '375px', background: '#ffffff' }, views: [card, texts, sharer] }
 }

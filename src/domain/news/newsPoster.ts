@@ -36,24 +36,23 @@ export function newsPosterBoard(info: Partial<NewsPosterInfo>): Board {
   const sharer: BoardNode = {
     type: 'view',
     css: { position: 'relative', width: '375px', height: '100px' },
-    views: [
-      {
-        type: 'view',
-        css: { position: 'absolute', left: '0px', top: '0px', width: '375px', height: '100px' },
-        views: [
-          { type: 'image', src: text(info.avatar) || DEFAULT_AVATAR_PNG, css: { position: 'absolute', left: '10px', top: '20px', width: '60px', height: '60px', borderRadius: '30px', objectFit: 'cover' } },
-          {
-            type: 'view',
-            css: { position: 'absolute', left: '80px', top: '30px', width: '175px' },
-            views: [
-              { type: 'text', text: text(info.nickname), css: { fontSize: '14px', color: '#000000', textAlign: 'left', lineClamp: 1 } },
-              { type: 'text', text: text(info.username), css: { fontSize: '12px', color: '#999999', textAlign: 'left', lineClamp: 1 } },
-            ],
-          },
-          { type: 'qrcode', text: text(info.shareUrl), css: { position: 'absolute', right: '20px', top: '10px', width: '80px', height: '80px' } },
-        ],
-      },
-    ],
+    views: [{ type: 'view', css: { position: 'absolute', left: '0px', top: '0px', width: '375px', height: '100px' }, views: sharerStrip(info) }],
   }
   return { css: { width: '375px', background: '#ffffff' }, views: [card, texts, sharer] }
+}
+
+/** The sharer's strip of a 375 px poster, 100 px tall: the avatar (the default one for none), the two name lines and the QR of the link. */
+export function sharerStrip(info: { avatar?: string; nickname?: string; username?: string; shareUrl?: string }): BoardNode[] {
+  return [
+    { type: 'image', src: text(info.avatar) || DEFAULT_AVATAR_PNG, css: { position: 'absolute', left: '10px', top: '20px', width: '60px', height: '60px', borderRadius: '30px', objectFit: 'cover' } },
+    {
+      type: 'view',
+      css: { position: 'absolute', left: '80px', top: '30px', width: '175px' },
+      views: [
+        { type: 'text', text: text(info.nickname), css: { fontSize: '14px', color: '#000000', textAlign: 'left', lineClamp: 1 } },
+        { type: 'text', text: text(info.username), css: { fontSize: '12px', color: '#999999', textAlign: 'left', lineClamp: 1 } },
+      ],
+    },
+    { type: 'qrcode', text: text(info.shareUrl), css: { position: 'absolute', right: '20px', top: '10px', width: '80px', height: '80px' } },
+  ]
 }
