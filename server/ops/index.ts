@@ -50,6 +50,7 @@ import { feedOps } from './feed'
 import { contactOps } from './contacts'
 import { newsOps } from './news'
 import { noteDetailOps } from './noteDetail'
+import { myCommentOps } from './myComments'
 import { lessonOps } from './lesson'
 import { lessonCourseOps } from './lessonCourse'
 import { publishOps } from './publish'
@@ -134,6 +135,8 @@ allOps.push(dragOps)
 allOps.push(newsOps)
 // The picture note's detail record.
 allOps.push(noteDetailOps)
+// The comments on the user's own works.
+allOps.push(myCommentOps)
 
 // The business school: lesson categories, their mixed lists, banners and the video task's videos.
 allOps.push(lessonOps)

@@ -10,11 +10,11 @@ export const FIXED_PATHS = {
   /** a page with a navbar, opened over `below` */
   top: '/pages/live/attention/attention',
   /** a page whose address carries the sharer tag, with the share sheet (not one the guard tags) */
-  share: '/pages/live/mycomment/mycomment',
+  share: '/pages/live/live_home/chat_live_home',
 }
 
 /** Paths that open the fixed live room (LiveRoomPage.vue) in that build: a page not built yet (the viewer page keeps its own path). */
 export const LIVE_PATHS = {
   /** the room's panel, gift icon and product bag: `uid` the anchor, `im` the room's group */
-  room: '/pages/active/active_detail/detail',
+  room: '/pages/live/live_home/live_home',
 }
