@@ -332,23 +332,23 @@ describe('settings', () => {
     await open()
     await tap('[data-test=more]')
     expect(body('[data-test=teaser]')!.textContent!.trim()).toBe('设置')
-    const at = new Date(2027, 0, 2, 14, 37).getTime() / 1000
+    const at = new Date(2027, 0, 2, 14, 38).getTime() / 1000
     replies['/mobile/live/live_index'] = { code: 200, result: room({ teaser_time: at }) }
     body('[data-test=teaser]')!.click()
     await flushPromises()
     expect(body('.van-picker__title')!.textContent).toBe('请选择预约直播时间')
-    // the earliest day is today; the time's columns start at the opening hour and minute
+    // the earliest day is today; the time's columns start at the next whole minute
     const first = [...document.body.querySelectorAll('.van-picker-column')].map((c) => c.querySelector('.van-picker-column__item')?.textContent)
     expect(first.slice(0, 3)).toEqual(['2027年', '01月', '02日'])
     body('.van-picker__confirm')!.click()
     await flushPromises()
     const cols = [...document.body.querySelectorAll('.van-picker-column')].map((c) => c.querySelector('.van-picker-column__item')?.textContent)
-    expect(cols.slice(-2)).toEqual(['14时', '37分'])
+    expect(cols.slice(-2)).toEqual(['14时', '38分'])
     body('.van-picker__confirm')!.click()
     await flushPromises()
     expect(calls('/mobile/live/live_save').at(-1)!.params).toEqual({ teaser_time: at })
     await tap('[data-test=more]')
-    expect(body('[data-test=teaser]')!.textContent!.trim()).toBe('01-02 14:37:00')
+    expect(body('[data-test=teaser]')!.textContent!.trim()).toBe('01-02 14:38:00')
   })
 
   it('the tools reach the pusher at once: quality and, on Android, whiteness "一级" is 1, beauty "一级" is 3', async () => {

@@ -1,7 +1,7 @@
 // The anchor page's rules and the kit's date format: beauty and whiteness by platform, the
 // popularity with its blank, the announced start, the picker's bounds, and timeFormat's patterns.
 import { describe, it, expect } from 'vitest'
-import { anchorPopularity, giftText, levelChoices, pickedSeconds, timeBounds, withTeaser } from '@/domain/live/anchorRules'
+import { anchorPopularity, giftText, levelChoices, pickedSeconds, pickerStart, timeBounds, withTeaser } from '@/domain/live/anchorRules'
 import { timeFormat } from '@/common/request/timeFormat'
 import { dateTimeText } from '@/common/tools/dateText'
 import { $u } from '@/common/request/u'
@@ -93,17 +93,22 @@ describe('the figures', () => {
 describe('the time picker', () => {
   const min = new Date(2027, 0, 2, 14, 37, 20).getTime()
   it.each([
-    ['the opening day, its hour', new Date(2027, 0, 2), 14, { minHour: 14, minMinute: 37 }],
+    ['the opening day, its hour: from the next whole minute', new Date(2027, 0, 2), 14, { minHour: 14, minMinute: 38 }],
     ['the opening day, a later hour', new Date(2027, 0, 2), 15, { minHour: 14, minMinute: 0 }],
     ['a later day', new Date(2027, 0, 3), 0, { minHour: 0, minMinute: 0 }],
   ])('%s', (_, day, hour, want) => {
     expect(timeBounds(day, min, hour)).toEqual(want)
   })
 
-  it('sends whole seconds; nothing before the opening minute', () => {
+  it('sends whole seconds; nothing before the next whole minute', () => {
     expect(pickedSeconds(['2027', '01', '02'], ['15', '05'], min)).toBe(new Date(2027, 0, 2, 15, 5).getTime() / 1000)
-    expect(pickedSeconds(['2027', '01', '02'], ['14', '37'], min)).toBe(new Date(2027, 0, 2, 14, 37).getTime() / 1000)
-    expect(pickedSeconds(['2027', '01', '02'], ['14', '36'], min)).toBeNull()
+    expect(pickedSeconds(['2027', '01', '02'], ['14', '38'], min)).toBe(new Date(2027, 0, 2, 14, 38).getTime() / 1000)
+    expect(pickedSeconds(['2027', '01', '02'], ['14', '37'], min)).toBeNull()
     expect(pickedSeconds(['2027', '01', '01'], ['23', '59'], min)).toBeNull()
+  })
+
+  it('the earliest time: a whole minute stays, seconds past one go to the next, late at night to the next day', () => {
+    expect(pickerStart(new Date(2027, 0, 2, 14, 37, 0).getTime())).toBe(new Date(2027, 0, 2, 14, 37).getTime())
+    expect(pickerStart(new Date(2027, 0, 2, 23, 59, 1).getTime())).toBe(new Date(2027, 0, 3, 0, 0).getTime())
   })
 })

@@ -61,18 +61,23 @@ export function giftText(stats: Rec): string {
 
 const sameDay = (a: Date, b: Date) => a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
 
-/** The time picker's hour and minute bounds for the chosen day: from `minDate` on that day, else the whole day. */
+/** The picker's earliest time: the first whole minute from `minDate` on (an earlier one would be gone by). */
+export function pickerStart(minDate: number): number {
+  return Math.ceil(minDate / 60000) * 60000
+}
+
+/** The time picker's hour and minute bounds for the chosen day: from the earliest time on that day, else the whole day. */
 export function timeBounds(day: Date, minDate: number, hour: number): { minHour: number; minMinute: number } {
-  const min = new Date(minDate)
+  const min = new Date(pickerStart(minDate))
   if (!sameDay(day, min)) return { minHour: 0, minMinute: 0 }
   return { minHour: min.getHours(), minMinute: hour <= min.getHours() ? min.getMinutes() : 0 }
 }
 
-/** The picked day and time as whole Unix seconds; null before `minDate` (to the minute). */
+/** The picked day and time as whole Unix seconds; null before the earliest time. */
 export function pickedSeconds(date: string[], time: string[], minDate: number): number | null {
   const [y, m, d] = date.map(Number)
   const [h, mi] = time.map(Number)
   const at = new Date(y, m - 1, d, h, mi, 0, 0).getTime()
-  if (!Number.isFinite(at) || at < Math.floor(minDate / 60000) * 60000) return null
+  if (!Number.isFinite(at) || at < pickerStart(minDate)) return null
   return Math.trunc(at / 1000)
 }
