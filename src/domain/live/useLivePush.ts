@@ -242,6 +242,8 @@ export function useLivePush(s: LivePushServices) {
 
   function openTime(): void {
     liveTime.value = ''
+    // a page kept open a while offers no time already gone by
+    minDate.value = Math.max(minDate.value, Date.now())
     selTimeShow.value = true
   }
 
