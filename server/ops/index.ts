@@ -51,6 +51,7 @@ import { contactOps } from './contacts'
 import { newsOps } from './news'
 import { noteDetailOps } from './noteDetail'
 import { myCommentOps } from './myComments'
+import { noteActivityOps } from './noteActivity'
 import { lessonOps } from './lesson'
 import { lessonCourseOps } from './lessonCourse'
 import { publishOps } from './publish'
@@ -137,6 +138,8 @@ allOps.push(newsOps)
 allOps.push(noteDetailOps)
 // The comments on the user's own works.
 allOps.push(myCommentOps)
+// The note activities and one activity's description.
+allOps.push(noteActivityOps)
 
 // The business school: lesson categories, their mixed lists, banners and the video task's videos.
 allOps.push(lessonOps)

@@ -29,3 +29,18 @@ describe('comments on my works', () => {
     expect((await call('/mobile/live/my_live_comment', { page: 1, page_size: 10 })).code).not.toBe(200)
   })
 })
+
+describe('note activities', () => {
+  it('lists every activity with its reward fields, newest period first; one with its description', async () => {
+    const rows = (await call('/mobile/note_activity/lists', { page: 1, page_size: 10 })).result
+    expect(rows.map((r: { id: number }) => r.id)).toEqual([8802, 8801, 8803])
+    expect(rows[0]).toMatchObject({ types: 2, account_cn: '余额', reward: '88.8', win_num: 20 })
+    expect([...rows[0].need_content]).toHaveLength(71)
+    expect(rows[0].content).toBeUndefined()
+    expect((await call('/mobile/note_activity/edit', { id: 8802 })).result.content).toContain('<p>')
+  })
+
+  it.each(['1', 'abc', ''])('refuses the unknown id %o', async (id) => {
+    expect(await call('/mobile/note_activity/edit', { id })).toMatchObject({ code: 400, result: '活动不存在' })
+  })
+})
