@@ -113,10 +113,10 @@ describe('the store setter', () => {
   })
 
   it('keeps an unknown name for the run only', () => {
-    setStore('lessonSearchRecord', ['课'])
-    expect(useRootStore().$state.lessonSearchRecord).toEqual(['课'])
+    setStore('noteDraftTips', ['课'])
+    expect(useRootStore().$state.noteDraftTips).toEqual(['课'])
     expect(life()).toBeNull()
-    expect(start()).not.toHaveProperty('lessonSearchRecord')
+    expect(start()).not.toHaveProperty('noteDraftTips')
   })
 
   it('survives a storage write that fails', () => {
