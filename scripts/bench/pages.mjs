@@ -29,6 +29,8 @@ export const pages = [
   { name: 'note page', path: '/pages/live/live_new/live_new?id=6001', visits: ['returning'] },
   // the business school: the banners, the lesson tabs and the video category's waterfall
   { name: 'business school', path: '/pages/news/sxy/Orrosxy', visits: ['returning'] },
+  // the lesson home: the header and slides, the icon strip, the picture modules and the lesson block
+  { name: 'lesson home', path: '/pages/lesson/lesson/lesson', visits: ['returning'] },
   { name: 'merchant dashboard', path: '/pages/supplier/platform/platform', visits: ['returning'], signedIn: 'jinyifang', lazyChunk: { name: 'chart', marker: 'echarts' } },
   // the viewer's live room as the sample buyer; hls.js loads with the video, after the first screen
   { name: 'live room', path: '/pages/live/live_pull/live_pull?uid=1009', visits: ['returning'], signedIn: true, lazyChunk: { name: 'hls.js', marker: 'hls.js config:' } },
