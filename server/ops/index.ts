@@ -57,6 +57,7 @@ import { lessonCourseOps } from './lessonCourse'
 import { publishOps } from './publish'
 import { feedCommentOps } from './feedComments'
 import { blockOps } from './blocks'
+import { creatorOps } from './creators'
 
 export const allOps: Record<string, Op>[] = [
   publishOps,
@@ -149,3 +150,6 @@ allOps.push(lessonCourseOps)
 
 // Comments on short videos and blocking people (the feed's comments and author pop-ups).
 allOps.push(feedCommentOps, blockOps)
+
+// Who follows the user, and the live area's search of products, anchors and short videos.
+allOps.push(creatorOps)
