@@ -92,14 +92,14 @@ export const users: SampleUser[] = [
   // no nickname: her home reads by her shop title
   account(1008, 'tangxiaoyu', '', '', { sex: 2, big_wheel_num: 1, title: '小雨的衣橱', grjj: '' }),
   // anchors (`is_live` 1) of rooms 401–404 (server/data/live.ts)
-  account(1009, 'hemingshan', '13800138008', '何明山', { is_live: 1 }),
+  account(1009, 'hemingshan', '13800138008', '何明山', { is_live: 1, grjj: '量体定制十五年，每晚直播讲西装' }),
   // a customer of the user centre without a nickname, invited by zhaolin
   account(1010, 'kehu1010', '', '', { tid: 1006 }),
   // customer service: merchant 1's service account keeps the merchant's IM id
   account(1021, 'orrokefu', '', 'Orro定制工坊客服', { im: 'orro_supplier_1' }),
   account(1022, 'kefuxiaozhou', '', 'Orro客服小周'),
   account(1023, 'kefu1023', '', ''),
-  account(1031, 'zhouyi', '13800138031', '周逸', { is_live: 1, avatar: 'catalogue/avatar-1.webp' }),
+  account(1031, 'zhouyi', '13800138031', '周逸', { is_live: 1, avatar: 'catalogue/avatar-1.webp', grjj: '面料买手，带你认识好料子' }),
   account(1032, 'guxiaobei', '13800138032', '顾晓北', { is_live: 1, sex: 2, avatar: 'catalogue/avatar-2.webp' }),
-  account(1033, 'heqing', '13800138033', '何青', { is_live: 1, sex: 2, avatar: 'catalogue/avatar-4.webp' }),
+  account(1033, 'heqing', '13800138033', '何青', { is_live: 1, sex: 2, avatar: 'catalogue/avatar-4.webp', grjj: '旗袍手艺人，一针一线做旗袍' }),
 ]

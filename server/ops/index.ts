@@ -58,6 +58,7 @@ import { publishOps } from './publish'
 import { feedCommentOps } from './feedComments'
 import { blockOps } from './blocks'
 import { creatorOps } from './creators'
+import { liveApplyOps } from './liveApply'
 
 export const allOps: Record<string, Op>[] = [
   publishOps,
@@ -153,3 +154,6 @@ allOps.push(feedCommentOps, blockOps)
 
 // Who follows the user, and the live area's search of products, anchors and short videos.
 allOps.push(creatorOps)
+
+// Applying to become an anchor, its fee paid through a pay order.
+allOps.push(liveApplyOps)
