@@ -148,6 +148,24 @@ describe('opening', () => {
   })
 })
 
+describe('a record that got no reply', () => {
+  it('is asked again on the next show, once', async () => {
+    let fail = true
+    serve((() => (fail ? Promise.reject(new TypeError('Failed to fetch')) : { code: 200, result: note() })) as never)
+    const { w, ctx } = await open({ id: '6001' })
+    expect(w.find('[data-test="say"]').exists()).toBe(false)
+    fail = false
+    ctx.fire('show')
+    await flushPromises()
+    expect(server.to('/mobile/live/edit')).toHaveLength(2)
+    expect(w.find('[data-test="say"]').exists()).toBe(true)
+    ctx.fire('hide')
+    ctx.fire('show')
+    await flushPromises()
+    expect(server.to('/mobile/live/edit')).toHaveLength(2)
+  })
+})
+
 describe('the footer', () => {
   it('a second thumb tap sends nothing and says so', async () => {
     signIn()

@@ -4,7 +4,7 @@ import { ref } from 'vue'
 import { $api } from '@/api'
 import { isOk } from '@/common/request/request'
 import { useRootStore } from '@/store'
-import { onLoad, usePage } from '@/platform/pageContext'
+import { onLoad, onShow, usePage } from '@/platform/pageContext'
 import type { Query } from '@/common/router/query'
 import { setNavigationBarTitle } from '@/platform/pageStack'
 import { showToast } from '@/platform/ui'
@@ -38,9 +38,16 @@ export function useArticle(o: ArticleOptions) {
   const fail = (what: string) => (e: unknown) => log(o.from, `${what} failed:`, String(e))
   const shop = () => ((store.baseConfig as { shop?: Record<string, unknown> } | null)?.shop ?? {})
 
+  // a record that got no reply is asked again the next time the page shows
+  let lost = false
+
   async function load() {
     const id = query.id ?? ''
-    const [details, liked] = await Promise.all([o.details(query).catch(fail('details')), $api.getNews.getNewsIsLike({ id }).catch(fail('like state'))])
+    const asked = o.details(query).catch((e: unknown) => {
+      lost = true
+      fail('details')(e)
+    })
+    const [details, liked] = await Promise.all([asked, $api.getNews.getNewsIsLike({ id }).catch(fail('like state'))])
     if (isOk<ArticleRecord>(liked)) isLike.value = truthy(liked.result)
     if (!isOk<ArticleRecord>(details) || !details.result || typeof details.result !== 'object') return
     const record = details.result
@@ -53,6 +60,11 @@ export function useArticle(o: ArticleOptions) {
 
   onLoad((q) => {
     query = q
+    void load()
+  })
+  onShow(() => {
+    if (!lost) return
+    lost = false
     void load()
   })
 
