@@ -5,6 +5,7 @@
 // complaining. Every check runs here: the app only shows.
 import { needLogin, ok, refuse, type Envelope, type Op, type OpRequest } from '../types'
 import { area, type State, type User } from '../state'
+import { ownPicture } from '../pictures'
 import {
   SIGNUP_FIRST_ID,
   TASK_FIRST_ID,
@@ -287,12 +288,6 @@ const splitAt = (text: unknown) =>
     .split('@')
     .map((s) => s.trim())
     .filter(Boolean)
-
-/** A picture of this server: an upload, or one of its sample pictures. */
-function ownPicture(p: string, origin: string): boolean {
-  const rest = p.startsWith(origin + '/') ? p.slice(origin.length + 1) : p
-  return /^uploads\/[\w.-]+$/.test(rest) || /^(?:api\/)?catalogue\/[\w-]+\.(?:webp|png)$/.test(rest)
-}
 
 function readSteps(text: unknown, origin: string): TaskStep[] | string {
   let raw: unknown
