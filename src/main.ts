@@ -9,8 +9,7 @@ import { shareAnswer } from './common/app/appletShare'
 import { router, startPageStack } from './platform/pageStack'
 import { wrapModalForPlatform, loadUiStyles } from './platform/ui'
 import { whenIdle } from './platform/system'
-import { rootDefaults, useRootStore, setStore, setBadgeWriter } from './store'
-import { useImStore } from './store/im'
+import { rootDefaults, useRootStore, setStore, setBadgeWriter, imState } from './store'
 import { useShareholderStore } from './store/shareholder'
 import { $store } from './store/facade'
 import { installStoreActions } from './common/tools/storeActions'
@@ -55,7 +54,7 @@ installStoreActions()
 for (const key of [...Object.keys(rootDefaults()), 'im', 'shareholder']) {
   Object.defineProperty(gp, key, {
     get: () =>
-      key === 'im' ? useImStore().$state : key === 'shareholder' ? useShareholderStore().$state : (useRootStore() as any)[key],
+      key === 'im' ? imState() : key === 'shareholder' ? useShareholderStore().$state : (useRootStore() as any)[key],
   })
 }
 gp.$setStore = setStore

@@ -1,7 +1,7 @@
 // `$store` as pages and modules address it: state (with the im and shareholder modules),
 // commit and dispatch by name.
 import { useRootStore } from './index'
-import { useImStore } from './im'
+import { imState } from './imState'
 import { useShareholderStore } from './shareholder'
 import { commit, dispatch } from './commit'
 
@@ -10,7 +10,7 @@ export const $store = {
     const root = useRootStore().$state as Record<string, unknown>
     return new Proxy(root, {
       get(target, key) {
-        if (key === 'im') return useImStore().$state
+        if (key === 'im') return imState()
         if (key === 'shareholder') return useShareholderStore().$state
         return Reflect.get(target, key)
       },

@@ -4,55 +4,21 @@
 // bubble redraws.
 import { defineStore } from 'pinia'
 import { markRaw, ref, shallowRef, watch } from 'vue'
-import type { ImConversation, ImMessage } from '@/platform/im'
-import { kind, readLifeData } from './persist'
+import type { ImMessage } from '@/platform/im'
+import { restoredProfile, type ChatItem, type Conversation, type ConversationProfile, type LiveLine, type ProductShareInfo } from './imState'
+import { commit, mutations } from './commit'
 
-// What the module calls above itself is handed in when the app starts: the root store counts the
-// unread messages into its notice badge, the IM wrapper marks conversations read.
-let unreadChanged: (unread: number) => void = () => {}
+export { imDefaults, type ChatItem, type Conversation, type ConversationProfile, type ImState, type LiveLine, type ProductShareInfo } from './imState'
+
+// The unread count goes to the root store's notice badge (by name: this module loads after it);
+// the IM wrapper hands in how it marks conversations read.
+let unreadChanged: (unread: number) => void = (n) => commit('setNoticeNum', n)
 let markRead: (conversationID: string) => void = () => {}
 export function onUnreadChange(fn: (unread: number) => void): void {
   unreadChanged = fn
 }
 export function onMarkRead(fn: (conversationID: string) => void): void {
   markRead = fn
-}
-
-/** A conversation as the list keeps it (records from elsewhere may lack the id or type). */
-export type Conversation = Omit<ImConversation, 'conversationID' | 'type'> & Partial<Pick<ImConversation, 'conversationID' | 'type'>>
-
-/** A live-room chat line: an IM message, or the system line. */
-export type LiveLine = ImMessage | { userName: string; content: string; cmd: string; msg_type: string }
-
-/** An item of the open conversation: an IM message, a history record shaped like one, or the notice item. */
-export type ChatItem = ImMessage | (Record<string, unknown> & { time?: unknown; lastShowTimeStamp?: number | string })
-
-/** The product a shopper is asking about. */
-export interface ProductShareInfo {
-  id?: number | string
-  title?: string
-  piclink?: string
-  price?: number | string
-  market_price?: number | string
-  [k: string]: unknown
-}
-
-export interface ConversationProfile {
-  conversationID?: string
-  type?: string
-  userProfile?: { userID: string; nick: string; avatar: string }
-  [k: string]: unknown
-}
-
-export interface ImState {
-  livePresentList: ImMessage[]
-  liveMessageList: LiveLine[]
-  userProfile: Record<string, unknown>
-  productShareInfo: ProductShareInfo
-  conversationProfile: ConversationProfile
-  conversationMessageList: ChatItem[]
-  conversationList: Conversation[]
-  isSdkReady: boolean
 }
 
 export const GIFTS_SHOWN = 4
@@ -70,25 +36,6 @@ export const SYSTEM_LINE = Object.freeze({
   cmd: 'say',
   msg_type: 'system',
 })
-
-export function imDefaults(): ImState {
-  return {
-    livePresentList: [],
-    liveMessageList: [],
-    userProfile: {},
-    productShareInfo: {},
-    conversationProfile: {},
-    conversationMessageList: [],
-    conversationList: [],
-    isSdkReady: false,
-  }
-}
-
-/** At start only the profile comes back from the stored record. */
-function restoredProfile(): Record<string, unknown> {
-  const im = readLifeData().im
-  return im && kind(im) === 'object' && kind(im.userProfile) === 'object' ? im.userProfile : {}
-}
 
 const listOf = <T>(arg: T | T[] | null | undefined): T[] => (Array.isArray(arg) ? arg : arg == null ? [] : [arg])
 const raw = <T extends object>(r: T): T => markRaw({ ...r })
@@ -238,3 +185,13 @@ export const useImStore = defineStore('im', () => {
     signedInAs,
   }
 })
+
+// The module's mutations by name, there once its code has loaded.
+mutations.clearAll = () => useImStore().clearAll()
+mutations.updateConversationList = (arg) => useImStore().updateConversationList(arg)
+mutations.pushLivePresent = (arg) => useImStore().pushLivePresent(arg)
+mutations.pushLiveMessage = (arg) => useImStore().pushLiveMessage(arg)
+mutations.clearLiveMessage = () => useImStore().clearLiveMessage()
+mutations.resetNowConversation = () => useImStore().resetNowConversation()
+mutations.connectConversationMessageList = (arg) => useImStore().connectConversationMessageList(arg)
+mutations.pushCurrentMessageList = (arg) => useImStore().pushCurrentMessageList(arg)

@@ -3,7 +3,7 @@ import { defineStore } from 'pinia'
 import { setStorageSync } from '@/platform/storage'
 import { LIFE_DATA, PERSISTED_KEYS, kind, readLifeData, storedForm } from './persist'
 import { logger } from '@/platform/log'
-import { imDefaults, onUnreadChange, useImStore } from './im'
+import { imDefaults, imState } from './imState'
 import { shareholderDefaults, useShareholderStore } from './shareholder'
 import { mutations } from './commit'
 
@@ -141,12 +141,12 @@ export const useRootStore = defineStore('root', {
 
 function replaceModule(name: string, value: unknown): void {
   const given = value && typeof value === 'object' ? (value as Rec) : {}
-  if (name === 'im') useImStore().$state = { ...imDefaults(), ...given }
+  if (name === 'im') Object.assign(imState(), imDefaults(), given)
   else useShareholderStore().$state = { ...shareholderDefaults(), ...given }
 }
 
 function moduleStateOf(name: string): Rec | null {
-  if (name === 'im') return useImStore().$state as Rec
+  if (name === 'im') return imState() as Rec
   if (name === 'shareholder') return useShareholderStore().$state as Rec
   return null
 }
@@ -173,14 +173,5 @@ mutations.setNoticeNum = (n) => useRootStore().setNoticeNum(n)
 mutations.setShopCardNum = (n) => useRootStore().setShopCardNum(n)
 for (const [name, key] of Object.entries(FLAG_MUTATIONS)) mutations[name] = (flag) => ((useRootStore().$state as Rec)[key] = flag)
 mutations.setMarketingSource = (arg) => useShareholderStore().setMarketingSource(arg)
-mutations.clearAll = () => useImStore().clearAll()
-mutations.updateConversationList = (arg) => useImStore().updateConversationList(arg)
-mutations.pushLivePresent = (arg) => useImStore().pushLivePresent(arg)
-mutations.pushLiveMessage = (arg) => useImStore().pushLiveMessage(arg)
-mutations.clearLiveMessage = () => useImStore().clearLiveMessage()
-mutations.resetNowConversation = () => useImStore().resetNowConversation()
-mutations.connectConversationMessageList = (arg) => useImStore().connectConversationMessageList(arg)
-mutations.pushCurrentMessageList = (arg) => useImStore().pushCurrentMessageList(arg)
-onUnreadChange((n) => useRootStore().setNoticeNum(n))
 
-export { imDefaults, LIFE_DATA, PERSISTED_KEYS }
+export { imDefaults, imState, LIFE_DATA, PERSISTED_KEYS }

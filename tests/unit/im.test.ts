@@ -204,6 +204,28 @@ describe('failures', () => {
   })
 })
 
+describe('before start-up starts the client', () => {
+  it('a page asking for the client and a sign-in wait for it; the ask loads the adapter at once', async () => {
+    vi.resetModules()
+    const client = fakeClient()
+    const fresh = await import('@/common/im')
+    const freshPlatform = await import('@/platform/im')
+    freshPlatform.__setImFactory(null)
+    const load = vi.spyOn(freshPlatform, 'loadImAdapter').mockResolvedValue(client as unknown as ImAdapter)
+    const asked = fresh.whenClient()
+    const signedIn = fresh.login('orro_1001', 'sig')
+    const settled = vi.fn()
+    void asked.then(settled)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(settled).not.toHaveBeenCalled()
+    fresh.intIMSdk(undefined, new Promise<void>(() => {}))
+    await expect(asked).resolves.toBe(client)
+    await signedIn
+    expect(load).toHaveBeenCalledTimes(1)
+    expect(client.login).toHaveBeenCalledWith({ userID: 'orro_1001', userSig: 'sig' })
+  })
+})
+
 describe('with IM switched off', () => {
   it('starts nothing and a sign-in never settles', async () => {
     vi.resetModules()

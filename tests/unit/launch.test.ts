@@ -105,28 +105,39 @@ describe('launch', () => {
     expect(tabBar.selectedColor).toBe(colour)
   })
 
-  it('signs in to IM at launch only with stored im and im_sig', () => {
+  it('signs in to IM at launch only with stored im and im_sig', async () => {
+    const start = vi.spyOn(im, 'intIMSdk')
     const login = vi.spyOn(im, 'login')
     onLaunch()
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1))
     expect(login).not.toHaveBeenCalled()
     useRootStore().userInfo = { im: 'orro_1', im_sig: 'sig' }
     onLaunch()
-    expect(login).toHaveBeenCalledWith('orro_1', 'sig')
+    await vi.waitFor(() => expect(login).toHaveBeenCalledWith('orro_1', 'sig'))
   })
 
   it('loads the IM client once the first screen is drawn, for a visitor only once they sign in', async () => {
     const start = vi.spyOn(im, 'intIMSdk').mockImplementation(() => {})
     let drawn!: () => void
     onLaunch(new Promise<void>((r) => (drawn = r)))
-    const due = start.mock.calls[0][1] as Promise<unknown>
-    let settled = false
-    void due.then(() => (settled = true))
     drawn()
     await vi.advanceTimersByTimeAsync(0)
-    expect(settled).toBe(false)
+    expect(start).not.toHaveBeenCalled()
     useRootStore().isLogin = true
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1))
+    let settled = false
+    void (start.mock.calls[0][1] as Promise<unknown>).then(() => (settled = true))
     await vi.advanceTimersByTimeAsync(0)
     expect(settled).toBe(true)
+  })
+
+  it('a page asking for the IM client starts it before the first screen is drawn', async () => {
+    const start = vi.spyOn(im, 'intIMSdk').mockImplementation(() => {})
+    onLaunch(new Promise<void>(() => {}))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(start).not.toHaveBeenCalled()
+    void im.whenClient()
+    await vi.waitFor(() => expect(start).toHaveBeenCalledTimes(1))
   })
 
   it('what waits for the first screen starts once the first page is open and its top picture drawn', async () => {

@@ -1,6 +1,8 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { setActivePinia, createPinia } from 'pinia'
-import { useRootStore, setStore, setBadgeWriter, LIFE_DATA } from '@/store'
+import { computed } from 'vue'
+import { useRootStore, setStore, setBadgeWriter, LIFE_DATA, imState } from '@/store'
+import { $store } from '@/store/facade'
 import { useImStore } from '@/store/im'
 import { useShareholderStore } from '@/store/shareholder'
 import { commit, dispatch } from '@/store/commit'
@@ -91,6 +93,22 @@ describe('the store setter', () => {
     start(life())
     expect(useImStore().isSdkReady).toBe(false)
     expect(useImStore().userProfile).toEqual({ nick: 'Lin' })
+  })
+
+  it('the IM state read before the IM store is used is the store\'s own afterwards, and stays reactive', async () => {
+    start({ im: { userProfile: { nick: 'Lin' } } })
+    const early = imState()
+    expect(early.userProfile).toEqual({ nick: 'Lin' })
+    expect(early.conversationList).toEqual([])
+    const count = computed(() => imState().conversationList.length)
+    expect(count.value).toBe(0)
+    const im = useImStore()
+    expect(im.$state).toBe(early)
+    expect(im.userProfile).toEqual({ nick: 'Lin' })
+    im.updateConversationList([{ type: 'C2C', unreadCount: 1 }] as never)
+    expect(early.conversationList).toEqual([{ type: 'C2C', unreadCount: 1 }])
+    expect(count.value).toBe(1)
+    expect($store.state.im).toBe(early)
   })
 
   it('a module name alone replaces the module: fields not given start over', () => {

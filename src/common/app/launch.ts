@@ -6,13 +6,12 @@ import { firstScreenDrawn } from '@/platform/firstScreen'
 import { setTabBarStyle } from '@/platform/tabBar'
 import { getLocation } from '@/platform/location'
 import { logger } from '@/platform/log'
-import { useRootStore, setStore } from '@/store'
-import { useImStore } from '@/store/im'
+import { useRootStore, setStore, imState } from '@/store'
 import { globalData, $isResolve } from './app'
-import { intIMSdk, login, whenClient, TIM } from '@/common/im'
 import { $api } from '@/api'
 import { isOne } from '@/common/request/request'
 import { getappConfig } from '@/common/tools/storeActions'
+import { clientAsked } from '@/common/im/asked'
 
 const log = logger('common/app/launch')
 
@@ -103,15 +102,22 @@ export function onLaunch(firstScreen?: Promise<unknown>): void {
   setStore('navHeight', 2 * h)
   if ($configInfo.imOpen === true) {
     const due = firstScreen?.then(signedIn)
-    intIMSdk($isResolve, due)
-    // the native-rendered pages reach the one client and its constants through the shared record
-    void Promise.resolve(due)
-      .then(whenClient)
-      .then((client) => {
-        if (client) Object.assign(globalData, { $TUIKit: client, TIM })
-      })
     const user = useRootStore().userInfo ?? {}
-    if (user.im && user.im_sig) login(user.im, user.im_sig).catch((e) => log('IM sign-in failed:', String(e)))
+    // The wrapper's code is fetched when the client is due or a page asks for it: nothing of it
+    // draws the first screen.
+    void Promise.race([due ?? Promise.resolve(), clientAsked()])
+      .then(() => import('@/common/im'))
+      .then(({ intIMSdk, login, whenClient, TIM }) => {
+        intIMSdk($isResolve, due)
+        // the native-rendered pages reach the one client and its constants through the shared record
+        void Promise.resolve(due)
+          .then(whenClient)
+          .then((client) => {
+            if (client) Object.assign(globalData, { $TUIKit: client, TIM })
+          })
+        if (user.im && user.im_sig) login(user.im, user.im_sig).catch((e) => log('IM sign-in failed:', String(e)))
+      })
+      .catch((e) => log('IM wrapper did not load:', String(e)))
   }
   setTimeout(positionTest, POSITION_TEST_MS)
   // The configuration restored from the device colours the tab bar; a fresh one applies next launch.
@@ -124,6 +130,6 @@ export function onShow(services: { $u: unknown; $t: unknown; $store: unknown; $a
   globalData.$u = services.$u
   globalData.$t = services.$t
   globalData.$store = services.$store
-  globalData.im = useImStore().$state
+  globalData.im = imState()
   globalData.$api = services.$api
 }

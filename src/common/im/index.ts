@@ -10,6 +10,7 @@ import { logger } from '@/platform/log'
 import { setStore } from '@/store'
 import { onMarkRead, useImStore } from '@/store/im'
 import { uploadMedia } from '@/common/tools/upload'
+import { askForClient } from './asked'
 
 export { TIM }
 
@@ -17,14 +18,19 @@ const log = logger('common/im')
 
 /** The client, once loaded (null before `intIMSdk`, or when its adapter could not load). */
 export let $TUIKit: ImAdapter | null = null
-let client: Promise<ImAdapter | null> = Promise.resolve(null)
+// Start-up fetches this module when the client is due (see ./asked) and calls `intIMSdk` then: a
+// page that reaches the client earlier waits for it, and its ask is kept for that call.
+let started: (c: Promise<ImAdapter | null>) => void = () => {}
+let client: Promise<ImAdapter | null> = $configInfo.imOpen === true ? new Promise((resolve) => (started = resolve)) : Promise.resolve(null)
 const routed = new WeakSet<ImAdapter>()
 
 // Opens the wait `intIMSdk` was given: a page that uses the client has it loaded at once.
-let askedFor: () => void = () => {}
+let asked = false
+let askedFor: () => void = () => (asked = true)
 
 /** Resolves with the client once it is there (null when IM did not start). */
 export function whenClient(): Promise<ImAdapter | null> {
+  askForClient()
   askedFor()
   return client
 }
@@ -100,14 +106,20 @@ export function intIMSdk(onReady: () => void = () => {}, after?: Promise<unknown
   const fake = createTestClient($configInfo.imSdkAppid)
   if (fake) {
     client = Promise.resolve(ready(fake))
+    started(client)
     return
   }
   const load = () => loadImAdapter({ adapter: $configInfo.imAdapter, sdkAppID: $configInfo.imSdkAppid, hubUrl: $configInfo.imHubUrl, upload: uploadMedia })
-  const asked = new Promise<void>((resolve) => (askedFor = resolve))
-  client = (after ? Promise.race([after, asked]).then(load) : load()).then(ready, (e) => {
+  const wanted = new Promise<void>((resolve) => {
+    askedFor = resolve
+    if (asked) resolve()
+  })
+  asked = false
+  client = (after ? Promise.race([after, wanted]).then(load) : load()).then(ready, (e) => {
     log('IM client did not load:', String(e))
     return null
   })
+  started(client)
 }
 
 /** Signs in to IM; with IM switched off the promise never settles. */

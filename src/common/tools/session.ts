@@ -1,13 +1,11 @@
 // Signing in and out of the local state: the one place that stores a user and the one place
 // that clears the signed-in state.
 import { $configInfo } from '@/config'
-import { setStore, useRootStore } from '@/store'
-import { useImStore } from '@/store/im'
+import { imState, setStore, useRootStore } from '@/store'
 import { getPushClientId } from '@/platform/push'
 import { logger } from '@/platform/log'
 import { currentRoute, navigateTo } from '@/platform/pageStack'
 import { LOGIN_PATH } from '@/common/router/routes'
-import * as im from '@/common/im'
 import { $api } from '@/api'
 import { BACKGROUND, isOne } from '@/common/request/request'
 
@@ -18,7 +16,7 @@ type UserRecord = Record<string, any>
 export function setuserInfo(record?: UserRecord | null): void {
   const user: UserRecord = record && typeof record === 'object' ? record : {}
   if (!user.avatar) user.avatar = Number(user.sex) === 2 ? $configInfo.femaleDefaultAvatar : $configInfo.maleDefaultAvatar
-  const unread = useImStore().conversationList.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
+  const unread = imState().conversationList.reduce((n, c) => n + (Number(c.unreadCount) || 0), 0)
   useRootStore().setNoticeNum(unread)
   setStore('isLogin', true)
   setStore('userInfo', user)
@@ -44,5 +42,6 @@ export function exitLogin(openLogin?: boolean): void {
   useRootStore().setShopCardNum(0)
   useRootStore().setNoticeNum(0)
   if (openLogin) openLoginPage()
-  im.logout()
+  // the IM wrapper is not part of the first screen's code: it is fetched for the sign-out
+  void import('@/common/im').then((im) => im.logout(), (e) => log('IM sign-out: the wrapper did not load:', String(e)))
 }
