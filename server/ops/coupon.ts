@@ -5,7 +5,7 @@
 // when they are granted. A user holds at most one coupon of each packet.
 import { needLogin, ok, refuse, type Envelope, type Op } from '../types'
 import { area, type State, type User } from '../state'
-import { sampleCoupons, samplePackets, type SamplePacket, type PacketPay } from '../data/coupons'
+import { sampleCoupons, samplePackets, type SampleCoupon, type SamplePacket, type PacketPay } from '../data/coupons'
 import { checkoutCoupons } from '../data/checkout'
 import { merchantCoupons } from '../data/merchantCoupons'
 import { checkoutCouponState } from './order'
@@ -21,18 +21,8 @@ const SELF_TITLE = 'Orro自营'
 /** pay orders of bought coupons */
 export const COUPON_ORDER_TYPES = 20
 
-interface Held {
-  id: number
-  uid: number
-  sid: number
-  title: string
-  money: string
-  xfm: string
-  pid: number
-  p_title: string
-  p_piclink: string
-  cid: string
-  cid_cn: string
+/** a sample coupon's fields, with its days turned into times */
+interface Held extends Omit<SampleCoupon, 'endDays' | 'usedDays' | 'packet' | 'send_id'> {
   end_time: number
   /** 0: not used */
   use_time: number
