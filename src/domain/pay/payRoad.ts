@@ -29,6 +29,26 @@ export interface SelPay {
   cate?: string
 }
 
+/** A pay list as the cashier and the task pay page get it. */
+export interface CashierRecord {
+  money?: string | number
+  /** seconds left to pay */
+  time?: string | number
+  is_pay?: string | number
+  /** what is shown when the order cannot be paid */
+  info?: string
+  pay?: SelPay[]
+}
+
+/** The methods are offered while `is_pay` is a number ≥ 0; otherwise the record's `info` is shown. */
+export function cashierPayable(r: CashierRecord): boolean {
+  const v = r.is_pay
+  return v !== undefined && v !== null && v !== '' && Number(v) >= 0
+}
+
+/** The time left to pay in ms; 0 (no countdown) when missing or past. */
+export const cashierTimeMs = (r: CashierRecord): number => Math.max(0, Number(r.time) || 0) * 1000
+
 export type Reply = Record<string, any>
 
 export { isOne }
