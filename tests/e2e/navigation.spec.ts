@@ -41,7 +41,8 @@ test.describe('pages and the tab bar', () => {
   test('a page that is not a tab has no tab bar and the default title when it sets none', async ({ page }) => {
     await page.goto('/pages/news/sxy/Orrosxy')
     await expect(page.locator('.page-host[data-page="/pages/news/sxy/Orrosxy"]')).toBeVisible()
-    await expect(page.getByRole('tablist')).toHaveCount(0)
+    // the page has category tabs of its own; the app's tab bar is what must be absent
+    await expect(page.locator('.app-tabbar')).toHaveCount(0)
     await expect(page).toHaveTitle('ORRO KESTOVA')
   })
 
