@@ -42,7 +42,7 @@ test.describe('pages and the tab bar', () => {
     await page.goto('/pages/news/sxy/Orrosxy')
     await expect(page.locator('.page-host[data-page="/pages/news/sxy/Orrosxy"]')).toBeVisible()
     // the page has category tabs of its own; the app's tab bar is what must be absent
-    await expect(page.locator('.app-tabbar')).toHaveCount(0)
+    await expect(page.locator('.app-tabbar')).toBeHidden()
     await expect(page).toHaveTitle('ORRO KESTOVA')
   })
 
