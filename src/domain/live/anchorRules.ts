@@ -2,7 +2,7 @@
 // its blank, the announced start, the beauty and whiteness choices by platform, the countdown's
 // texts and the time picker's bounds.
 import { timeFormat } from '@/common/request/timeFormat'
-import { popularity } from '@/domain/feed/noteFaces'
+import { roomPopularity } from './viewerRules'
 
 type Rec = Record<string, unknown>
 
@@ -41,11 +41,8 @@ export function levelChoices(kind: 'beauty' | 'whiteness', isIos: boolean): { ki
   }
 }
 
-/** "N 人气值": (`virtual_playback` + the viewers now) × `beishu`; 0 when that is no positive number. */
-export function anchorPopularity(room: Rec, stats: Rec): string {
-  const n = popularity({ virtual_playback: room.virtual_playback, beishu: room.beishu, now_playback: stats.now_playback })
-  return `${n > 0 ? n : 0} 人气值`
-}
+/** "N 人气值" (with a space, as the anchor's page shows it) of `roomPopularity`. */
+export const anchorPopularity = (room: Rec, stats: Rec): string => `${roomPopularity(room, stats)} 人气值`
 
 /** The room record as the page keeps it: `teaser_time_cn` ("mm-dd hh:MM:ss") when a start is announced. */
 export function withTeaser(room: Rec): Rec {

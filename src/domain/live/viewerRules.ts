@@ -33,11 +33,14 @@ export function liveLength(room: Rec): { time: number; time_cn: string } {
   return { time: length, time_cn: formatSeconds(length) }
 }
 
-/** "N人气值": (`virtual_playback` + the viewers now) × `beishu`; 0 when that is no positive number. */
-export function popularityText(room: Rec, stats: Rec): string {
+/** A room's popularity: (`virtual_playback` + the viewers now) × `beishu`; 0 when that is no positive number. */
+export function roomPopularity(room: Rec, stats: Rec): number {
   const n = popularity({ virtual_playback: room.virtual_playback, beishu: room.beishu, now_playback: stats.now_playback })
-  return `${n > 0 ? n : 0}人气值`
+  return n > 0 ? n : 0
 }
+
+/** "N人气值" of `roomPopularity`. */
+export const popularityText = (room: Rec, stats: Rec): string => `${roomPopularity(room, stats)}人气值`
 
 /** The statistics' title, else the room's, else the anchor's name + "直播间". */
 export function roomTitle(room: Rec, stats: Rec): string {
