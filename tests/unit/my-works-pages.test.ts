@@ -6,7 +6,6 @@ import mycomment from '@/pages/live/mycomment/mycomment.vue'
 import replylist from '@/pages/live/replylist/replylist.vue'
 import active from '@/pages/active/active/active.vue'
 import detail from '@/pages/active/active_detail/detail.vue'
-import PagingList from '@/components/paging-list/PagingList.vue'
 import { $Router } from '@/common/router/router'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
@@ -64,7 +63,7 @@ describe('my works', () => {
       '/mobile/live/video_del': { code: 200, result: '删除成功' },
     })
     const w = await open(replylist, '/pages/live/replylist/replylist', { mid: '1001' })
-    const paging = w.findComponent(PagingList).props('paging') as { loadMore(): Promise<void>; rows: unknown[] }
+    const paging = w.findComponent({ name: 'PagingList' }).props('paging') as { loadMore(): Promise<void>; rows: unknown[] }
     await paging.loadMore()
     await paging.loadMore()
     await flushPromises()
@@ -107,7 +106,7 @@ describe('note activities', () => {
     await button(0, '参与活动').trigger('click')
     await button(1, '参与活动').trigger('click')
     await button(0, '详情').trigger('click')
-    expect(push.mock.calls.map((c) => c[0])).toEqual([
+    expect(push.mock.calls.map((c: unknown[]) => c[0])).toEqual([
       { path: '/pages/live/add_reply/add_reply_active', query: { note_id: '8802', types: '2' } },
       { path: '/pages/live/add_reply/add_reply_active', query: { note_id: '8804', types: '0' } },
       { path: '/pages/active/active_detail/detail', query: { id: '8802' } },
