@@ -196,9 +196,9 @@ describe('the list window', () => {
 })
 
 describe('the windowed paging list', () => {
-  async function openWindowed(count: number) {
+  async function openWindowed(count: number, stepped = false) {
     const ctx = createPageContext(1, '/pages/test/list/list', {}, '/pages/test/list/list')
-    const w = mount(WindowedPage, { props: { count }, global: { provide: { [PAGE_CTX as symbol]: ctx } }, attachTo: document.body })
+    const w = mount(WindowedPage, { props: { count, stepped }, global: { provide: { [PAGE_CTX as symbol]: ctx } }, attachTo: document.body })
     ctx.fire('load', {})
     await flushPromises()
     const drawn = () => w.findAll('.row').map((r) => Number(r.attributes('data-index')))
@@ -220,6 +220,26 @@ describe('the windowed paging list', () => {
     const { w, drawn } = await openWindowed(count)
     expect(drawn()).toHaveLength(rowsDrawn)
     expect(w.text()).toContain(text)
+    w.unmount()
+  })
+
+  it('a stepped first page draws its top rows at once and the rest a row a frame, in order, the end kept below', async () => {
+    const { w, drawn } = await openWindowed(20, true)
+    const first = drawn()
+    // half of a 768 px screen of 100 px rows at once (a frame may have passed since)
+    expect(first.length).toBeGreaterThanOrEqual(4)
+    expect(first.length).toBeLessThan(20)
+    expect(first).toEqual(first.map((_, i) => i))
+    const held = () => (w.find('.paging-list__held').exists() ? (w.find('.paging-list__held').element as HTMLElement).style.height : null)
+    expect(held()).toBe(`${(20 - first.length) * 100}px`)
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(null)))
+    await frame()
+    await flushPromises()
+    expect(drawn().length).toBeGreaterThan(first.length)
+    for (let i = 0; i < 30 && drawn().length < 20; i++) await frame()
+    await flushPromises()
+    expect(drawn()).toEqual(Array.from({ length: 20 }, (_, i) => i))
+    expect(held()).toBeNull()
     w.unmount()
   })
 
