@@ -41,10 +41,10 @@ export function newsPosterBoard(info: Partial<NewsPosterInfo>): Board {
   return { css: { width: '375px', background: '#ffffff' }, views: [card, texts, sharer] }
 }
 
-/** The sharer's strip of a 375 px poster, 100 px tall: the avatar (the default one for none), the two name lines and the QR of the link. */
-export function sharerStrip(info: { avatar?: string; nickname?: string; username?: string; shareUrl?: string }): BoardNode[] {
+/** The sharer's strip of a 375 px poster, 100 px tall: the avatar (`defaultAvatar` for none), the two name lines and the QR of the link. */
+export function sharerStrip(info: { avatar?: string; nickname?: string; username?: string; shareUrl?: string }, defaultAvatar = DEFAULT_AVATAR_PNG): BoardNode[] {
   return [
-    { type: 'image', src: text(info.avatar) || DEFAULT_AVATAR_PNG, css: { position: 'absolute', left: '10px', top: '20px', width: '60px', height: '60px', borderRadius: '30px', objectFit: 'cover' } },
+    { type: 'image', src: text(info.avatar) || defaultAvatar, css: { position: 'absolute', left: '10px', top: '20px', width: '60px', height: '60px', borderRadius: '30px', objectFit: 'cover' } },
     {
       type: 'view',
       css: { position: 'absolute', left: '80px', top: '30px', width: '175px' },

@@ -3,6 +3,7 @@ import { $configInfo, staticPic } from '@/config'
 import { $t } from '@/common/tools'
 import { priceFormat } from '@shared/money'
 import type { Board } from '@/platform/canvas'
+import { sharerStrip } from '@/domain/news/newsPoster'
 
 type Rec = Record<string, any>
 
@@ -76,18 +77,7 @@ export function productPosterBoard(info: Partial<ProductPosterInfo>): Board {
       {
         type: 'view',
         css: { position: 'relative', width: '375px', height: '100px', backgroundImage: `url(${POSTER_FOOTER})` },
-        views: [
-          { type: 'image', src: text(info.avatar) || $configInfo.femaleDefaultAvatar, css: { position: 'absolute', left: '10px', top: '20px', width: '60px', height: '60px', borderRadius: '30px', objectFit: 'cover' } },
-          {
-            type: 'view',
-            css: { position: 'absolute', left: '80px', top: '30px', width: '175px' },
-            views: [
-              { type: 'text', text: text(info.nickname), css: { fontSize: '14px', color: '#000000', textAlign: 'left', lineClamp: 1 } },
-              { type: 'text', text: text(info.username), css: { fontSize: '12px', color: '#999999', textAlign: 'left', lineClamp: 1 } },
-            ],
-          },
-          { type: 'qrcode', text: text(info.shareUrl), css: { position: 'absolute', right: '20px', top: '10px', width: '80px', height: '80px' } },
-        ],
+        views: sharerStrip(info, $configInfo.femaleDefaultAvatar),
       },
     ],
   }
