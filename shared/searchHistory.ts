@@ -24,6 +24,12 @@ export function removeSearchWordAt(list: readonly string[], index: number): stri
   return Number.isInteger(index) && index >= 0 && index < words.length ? words.filter((_, i) => i !== index) : words
 }
 
+/** The list without `word`, taken from `index` or, where the list moved since it was shown, from where it is now (gone: unchanged). */
+export function removeSearchWord(list: readonly string[], word: string, index: number): string[] {
+  const words = readSearchWords(list)
+  return removeSearchWordAt(words, words[index] === word ? index : words.indexOf(word))
+}
+
 /** A stored or received history read defensively: texts only, anything else gives an empty list. */
 export function readSearchWords(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((w): w is string => typeof w === 'string') : []

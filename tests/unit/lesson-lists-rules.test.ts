@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { addLessonSearch, findCategory, lessonPage, removeLessonSearchAt } from '@/domain/lesson/lessonLists'
+import { addLessonSearch, findCategory, lessonPage } from '@/domain/lesson/lessonLists'
+import { removeSearchWord } from '@shared/searchHistory'
 
 const twenty = Array.from({ length: 20 }, (_, i) => `词${i + 1}`)
 
@@ -16,8 +17,8 @@ describe('the lesson search history', () => {
   })
 
   it('removes the text at an index, nothing out of range', () => {
-    expect(removeLessonSearchAt(['a', 'b', 'c'], 1)).toEqual(['a', 'c'])
-    expect(removeLessonSearchAt(['a'], 3)).toEqual(['a'])
+    expect(removeSearchWord(['a', 'b', 'c'], 'b', 1)).toEqual(['a', 'c'])
+    expect(removeSearchWord(['a'], 'b', 3)).toEqual(['a'])
   })
 })
 

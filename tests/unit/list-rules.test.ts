@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest'
 import { listRequest, forwardedQuery, type ListPage } from '@/domain/product/listRequest'
-import { addSearchWord, removeSearchWordAt, readSearchWords, splitHotWords } from '@shared/searchHistory'
+import { addSearchWord, removeSearchWord, removeSearchWordAt, readSearchWords, splitHotWords } from '@shared/searchHistory'
 
 const ask = { page: 1, pageSize: 10, sort: 1 as const }
 
@@ -58,6 +58,15 @@ describe('search history', () => {
     expect(readSearchWords(['a', 3, 'b'])).toEqual(['a', 'b'])
     expect(removeSearchWordAt(['a', 'b', 'a'], 2)).toEqual(['a', 'b'])
     expect(removeSearchWordAt(['a'], 5)).toEqual(['a'])
+  })
+
+  it.each([
+    ['at its index', ['a', 'b', 'c'], 'b', 1, ['a', 'c']],
+    ['moved since it was shown: where it is now', ['x', 'a', 'b'], 'a', 0, ['x', 'b']],
+    ['twice: the one at its index', ['a', 'b', 'a'], 'a', 2, ['a', 'b']],
+    ['gone meanwhile: unchanged', ['a', 'c'], 'b', 1, ['a', 'c']],
+  ])('removes a long-pressed word %s', (_n, list, word, index, want) => {
+    expect(removeSearchWord(list, word, index)).toEqual(want)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // The lesson lists' rules: the category a page names, one page of lessons from a reply, and the
 // lesson search history.
-import { addSearchWord, readSearchWords, removeSearchWordAt } from '@shared/searchHistory'
+import { addSearchWord, readSearchWords } from '@shared/searchHistory'
 import type { PageReply } from '@/common/tools/usePaging'
 import type { LessonInfo } from './lessonRules'
 
@@ -30,4 +30,3 @@ export function lessonPage(result: unknown, pageSize: number): PageReply<LessonI
 
 /** The history after searching `word` (empty changes nothing, a known text moves first, at most 20). */
 export const addLessonSearch = (list: unknown, word: string): string[] => addSearchWord(readSearchWords(list), word, LESSON_HISTORY_LIMIT)
-export const removeLessonSearchAt = (list: unknown, index: number): string[] => removeSearchWordAt(readSearchWords(list), index)
