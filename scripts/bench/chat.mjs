@@ -1,52 +1,29 @@
-/* global document, performance, PerformanceObserver, localStorage, sessionStorage, requestAnimationFrame -- the measuring runs inside the page */
+/* global document, performance, PerformanceObserver, requestAnimationFrame -- the measuring runs inside the page */
 // Chat bench: linxiaocai's chat with wangyue holding 2,038 messages (a bench seed of 2,000 server
 // copies), scrolled up page after page to its start in chromium with the CPU 4 × slower. Prints
 // the longest task while a history page is applied and the DOM nodes in the list at the start.
 //   node scripts/bench/chat.mjs        (also run at the end of `npm run bench`)
-import { spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { freePort } from './freePort.mjs'
+import { launchChromium, signedInPhonePage, startBenchServer } from './benchSession.mjs'
 
-const root = new URL('../..', import.meta.url).pathname
-const dist = process.env.BENCH_DIST || join(root, 'dist')
 const CPU_SLOWDOWN = 4
 const GOALS = { longTask: 50, nodes: 1500 }
 
 export async function benchChat() {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (npm run build)')
-  const port = await freePort(process.env.BENCH_CHAT_PORT)
-  const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/chat-serve.ts', dist, String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
-  const user = await new Promise((resolve, reject) => {
-    let record = null
-    server.on('exit', (code) => reject(new Error(`bench server exited with ${code}`)))
-    server.stdout.on('data', (d) => {
-      for (const line of String(d).split('\n')) {
-        if (line.startsWith('{')) record = JSON.parse(line)
-        if (line.includes('running') && record) resolve(record)
-      }
-    })
-  })
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+  const { port, server, user } = await startBenchServer('chat-serve.ts', process.env.BENCH_CHAT_PORT)
+  const browser = await launchChromium()
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+    const page = await signedInPhonePage(browser, user)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript((u) => {
+    await page.addInitScript(() => {
       const w = globalThis
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('privacyConsent', JSON.stringify({ version: '1', agreed: true }))
-        localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
-      }
       w.__longTasks = []
       // the messages in the chat (the virtual list draws only some, and says how many it holds)
       w.__rows = () => Number(document.querySelector('.chat-page__area')?.getAttribute('data-rows') ?? 0)
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
       }).observe({ type: 'longtask', buffered: true })
-    }, user)
+    })
     await page.goto(`http://127.0.0.1:${port}/pages/chat/chat_page/chat_page?id=orro_1005&type=C2C`)
     await page.waitForFunction(() => globalThis.__rows() > 0, null, { timeout: 30000 })
     const rows = () => page.evaluate(() => globalThis.__rows())

@@ -1,44 +1,20 @@
-/* global document, localStorage, sessionStorage -- the counting and seeding run inside the page */
+/* global document -- the counting runs inside the page */
 // Feed bench: 200 swipes (one arrow key each) through the short-video feed's 200 test records in
 // chromium. Prints the most <video> elements the page held at any step and the JS heap after a
 // forced collection at swipe 20 and at swipe 200.
 //   node scripts/bench/feed.mjs        (also run at the end of `npm run bench`)
-import { spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { freePort } from './freePort.mjs'
+import { launchChromium, signedInPhonePage, startBenchServer } from './benchSession.mjs'
 
-const root = new URL('../..', import.meta.url).pathname
-const dist = process.env.BENCH_DIST || join(root, 'dist')
 const SWIPES = 200
 const FIRST_ID = 7001
 const GOALS = { videos: 3, heapGrowth: 1.1 }
 
 export async function benchFeed() {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (npm run build)')
-  const port = await freePort(process.env.BENCH_FEED_PORT)
-  const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/feed-serve.ts', dist, String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
-  const user = await new Promise((resolve, reject) => {
-    let record = null
-    server.on('exit', (code) => reject(new Error(`bench server exited with ${code}`)))
-    server.stdout.on('data', (d) => {
-      for (const line of String(d).split('\n')) {
-        if (line.startsWith('{')) record = JSON.parse(line)
-        if (line.includes('running') && record) resolve(record)
-      }
-    })
-  })
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+  const { port, server, user } = await startBenchServer('feed-serve.ts', process.env.BENCH_FEED_PORT)
+  const browser = await launchChromium()
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+    const page = await signedInPhonePage(browser, user)
     const cdp = await page.context().newCDPSession(page)
-    await page.addInitScript((u) => {
-      if (sessionStorage.getItem('seeded')) return
-      sessionStorage.setItem('seeded', '1')
-      localStorage.setItem('privacyConsent', JSON.stringify({ version: '1', agreed: true }))
-      localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
-    }, user)
     await page.goto(`http://127.0.0.1:${port}/pages/live/reply/reply`)
     const current = (id) => page.waitForSelector(`.reply__cell--current[data-id="${id}"]`, { timeout: 15000 })
     await current(FIRST_ID)

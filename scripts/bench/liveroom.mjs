@@ -1,51 +1,28 @@
-/* global document, performance, PerformanceObserver, localStorage, sessionStorage -- the measuring runs inside the page */
+/* global document, performance, PerformanceObserver -- the measuring runs inside the page */
 // Live room bench: linxiaocai in hemingshan's room while the server posts 20 lines a second for
 // 60 s (a test control of the stand-in), with the CPU 4 × slower. Prints the most DOM nodes the
 // message panel held and the longest task during the flood.
 //   node scripts/bench/liveroom.mjs        (also run at the end of `npm run bench`)
-import { spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { freePort } from './freePort.mjs'
+import { launchChromium, signedInPhonePage, startBenchServer } from './benchSession.mjs'
 
-const root = new URL('../..', import.meta.url).pathname
-const dist = process.env.BENCH_DIST || join(root, 'dist')
 const CPU_SLOWDOWN = 4
 const FLOOD = { perSecond: 20, seconds: Number(process.env.BENCH_LIVE_SECONDS) || 60 }
 const GOALS = { longTask: 50, nodes: 1500 }
 const ROOM = '@TGS#aORRO401'
 
 export async function benchLiveRoom() {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (npm run build)')
-  const port = await freePort(process.env.BENCH_LIVE_PORT)
+  const { port, server, user } = await startBenchServer('live-serve.ts', process.env.BENCH_LIVE_PORT)
   const origin = `http://127.0.0.1:${port}`
-  const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/live-serve.ts', dist, String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
-  const user = await new Promise((resolve, reject) => {
-    let record = null
-    server.on('exit', (code) => reject(new Error(`bench server exited with ${code}`)))
-    server.stdout.on('data', (d) => {
-      for (const line of String(d).split('\n')) {
-        if (line.startsWith('{')) record = JSON.parse(line)
-        if (line.includes('running') && record) resolve(record)
-      }
-    })
-  })
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+  const browser = await launchChromium()
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
-    await page.addInitScript((u) => {
+    const page = await signedInPhonePage(browser, user)
+    await page.addInitScript(() => {
       const w = globalThis
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('privacyConsent', JSON.stringify({ version: '1', agreed: true }))
-        localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
-      }
       w.__longTasks = []
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
       }).observe({ type: 'longtask', buffered: true })
-    }, user)
+    })
     await page.goto(`${origin}/pages/live/live_pull/live_pull?uid=1009`)
     await page.locator('[data-test=line]').first().waitFor({ timeout: 30000 })
     // the room settled: its video playing

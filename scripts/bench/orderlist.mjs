@@ -1,46 +1,23 @@
-/* global document, performance, PerformanceObserver, localStorage, sessionStorage, requestAnimationFrame -- the measuring runs inside the page */
+/* global document, performance, PerformanceObserver, requestAnimationFrame -- the measuring runs inside the page */
 // Order-list bench: the buyer's list with 116 orders (a bench seed of 100 more) paged in by 10,
 // scrolled to the bottom page after page in chromium with the CPU 4 × slower. Prints the longest
 // task while the list appends its tenth page (from the moment 90 orders are in until 100 are),
 // the longest while any page is appended, and the DOM nodes once every order is in.
 //   node scripts/bench/orderlist.mjs        (also run at the end of `npm run bench`)
-import { spawn } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import { join } from 'node:path'
-import { chromium } from '@playwright/test'
-import { freePort } from './freePort.mjs'
+import { launchChromium, signedInPhonePage, startBenchServer } from './benchSession.mjs'
 
-const root = new URL('../..', import.meta.url).pathname
-const dist = process.env.BENCH_DIST || join(root, 'dist')
 const CPU_SLOWDOWN = 4
 const GOALS = { longTask: 50, nodes: 1500 }
 
 export async function benchOrderList() {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first (npm run build)')
-  const port = await freePort(process.env.BENCH_ORDERLIST_PORT)
-  const server = spawn(process.execPath, ['--import', 'tsx', 'scripts/bench/orderlist-serve.ts', dist, String(port)], { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] })
-  const user = await new Promise((resolve, reject) => {
-    let record = null
-    server.on('exit', (code) => reject(new Error(`bench server exited with ${code}`)))
-    server.stdout.on('data', (d) => {
-      for (const line of String(d).split('\n')) {
-        if (line.startsWith('{')) record = JSON.parse(line)
-        if (line.includes('running') && record) resolve(record)
-      }
-    })
-  })
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] })
+  const { port, server, user } = await startBenchServer('orderlist-serve.ts', process.env.BENCH_ORDERLIST_PORT)
+  const browser = await launchChromium()
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true })
+    const page = await signedInPhonePage(browser, user)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.addInitScript((u) => {
+    await page.addInitScript(() => {
       const w = globalThis
-      if (!sessionStorage.getItem('seeded')) {
-        sessionStorage.setItem('seeded', '1')
-        localStorage.setItem('privacyConsent', JSON.stringify({ version: '1', agreed: true }))
-        localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
-      }
       w.__longTasks = []
       // the orders in the list (a windowed list draws only some, and says how many it holds)
       w.__orders = () => {
@@ -54,7 +31,7 @@ export async function benchOrderList() {
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) if (e.duration > 50) w.__loaf.push({ start: Math.round(e.startTime), duration: Math.round(e.duration), render: e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0, scripts: e.scripts.map((x) => `${x.invoker} ${Math.round(x.duration)}ms`) })
       }).observe({ type: 'long-animation-frame', buffered: true })
-    }, user)
+    })
     await page.goto(`http://127.0.0.1:${port}/pages/order/orderlist/orderlist`)
     const cards = page.locator('.order-list__item')
     await cards.first().waitFor({ timeout: 30000 })
