@@ -1,6 +1,7 @@
-/* global localStorage, sessionStorage -- the seeding runs inside the page */
+/* global localStorage, sessionStorage, PerformanceObserver -- the seeding and watching run inside the page */
 // What the page benches share: a bench stand-in started on a free port with the signed-in user it
-// prints, a chromium, a phone-sized page, and that user seeded into the page's storage once.
+// prints, a chromium, a phone-sized page, that user seeded into the page's storage once, and the
+// page's long tasks collected.
 import { spawn } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
@@ -42,4 +43,15 @@ export async function signedInPhonePage(browser, user) {
     localStorage.setItem('lifeData', JSON.stringify({ isLogin: true, userInfo: u }))
   }, user)
   return page
+}
+
+/** From the next load on, the page's long tasks collect in `globalThis.__longTasks` as { start, duration }. */
+export function watchLongTasks(page) {
+  return page.addInitScript(() => {
+    const w = globalThis
+    w.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
 }

@@ -1,9 +1,9 @@
-/* global document, performance, PerformanceObserver, requestAnimationFrame -- the measuring runs inside the page */
+/* global document, performance, requestAnimationFrame -- the measuring runs inside the page */
 // Chat bench: linxiaocai's chat with wangyue holding 2,038 messages (a bench seed of 2,000 server
 // copies), scrolled up page after page to its start in chromium with the CPU 4 × slower. Prints
 // the longest task while a history page is applied and the DOM nodes in the list at the start.
 //   node scripts/bench/chat.mjs        (also run at the end of `npm run bench`)
-import { launchChromium, signedInPhonePage, startBenchServer } from './benchSession.mjs'
+import { launchChromium, signedInPhonePage, startBenchServer, watchLongTasks } from './benchSession.mjs'
 
 const CPU_SLOWDOWN = 4
 const GOALS = { longTask: 50, nodes: 1500 }
@@ -15,14 +15,11 @@ export async function benchChat() {
     const page = await signedInPhonePage(browser, user)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await watchLongTasks(page)
     await page.addInitScript(() => {
       const w = globalThis
-      w.__longTasks = []
       // the messages in the chat (the virtual list draws only some, and says how many it holds)
       w.__rows = () => Number(document.querySelector('.chat-page__area')?.getAttribute('data-rows') ?? 0)
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
-      }).observe({ type: 'longtask', buffered: true })
     })
     await page.goto(`http://127.0.0.1:${port}/pages/chat/chat_page/chat_page?id=orro_1005&type=C2C`)
     await page.waitForFunction(() => globalThis.__rows() > 0, null, { timeout: 30000 })

@@ -1,9 +1,9 @@
-/* global document, performance, PerformanceObserver -- the measuring runs inside the page */
+/* global document, performance -- the measuring runs inside the page */
 // Live room bench: linxiaocai in hemingshan's room while the server posts 20 lines a second for
 // 60 s (a test control of the stand-in), with the CPU 4 × slower. Prints the most DOM nodes the
 // message panel held and the longest task during the flood.
 //   node scripts/bench/liveroom.mjs        (also run at the end of `npm run bench`)
-import { launchChromium, signedInPhonePage, startBenchServer } from './benchSession.mjs'
+import { launchChromium, signedInPhonePage, startBenchServer, watchLongTasks } from './benchSession.mjs'
 
 const CPU_SLOWDOWN = 4
 const FLOOD = { perSecond: 20, seconds: Number(process.env.BENCH_LIVE_SECONDS) || 60 }
@@ -16,13 +16,7 @@ export async function benchLiveRoom() {
   const browser = await launchChromium()
   try {
     const page = await signedInPhonePage(browser, user)
-    await page.addInitScript(() => {
-      const w = globalThis
-      w.__longTasks = []
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
-      }).observe({ type: 'longtask', buffered: true })
-    })
+    await watchLongTasks(page)
     await page.goto(`${origin}/pages/live/live_pull/live_pull?uid=1009`)
     await page.locator('[data-test=line]').first().waitFor({ timeout: 30000 })
     // the room settled: its video playing

@@ -4,7 +4,7 @@
 // task while the list appends its tenth page (from the moment 90 orders are in until 100 are),
 // the longest while any page is appended, and the DOM nodes once every order is in.
 //   node scripts/bench/orderlist.mjs        (also run at the end of `npm run bench`)
-import { launchChromium, signedInPhonePage, startBenchServer } from './benchSession.mjs'
+import { launchChromium, signedInPhonePage, startBenchServer, watchLongTasks } from './benchSession.mjs'
 
 const CPU_SLOWDOWN = 4
 const GOALS = { longTask: 50, nodes: 1500 }
@@ -16,17 +16,14 @@ export async function benchOrderList() {
     const page = await signedInPhonePage(browser, user)
     const cdp = await page.context().newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await watchLongTasks(page)
     await page.addInitScript(() => {
       const w = globalThis
-      w.__longTasks = []
       // the orders in the list (a windowed list draws only some, and says how many it holds)
       w.__orders = () => {
         const space = document.querySelector('.order-list .paging-list__space')
         return space ? Number(space.getAttribute('data-rows')) : document.querySelectorAll('.order-list__item').length
       }
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration })
-      }).observe({ type: 'longtask', buffered: true })
       w.__loaf = []
       new PerformanceObserver((list) => {
         for (const e of list.getEntries()) if (e.duration > 50) w.__loaf.push({ start: Math.round(e.startTime), duration: Math.round(e.duration), render: e.renderStart ? Math.round(e.startTime + e.duration - e.renderStart) : 0, scripts: e.scripts.map((x) => `${x.invoker} ${Math.round(x.duration)}ms`) })
