@@ -5,7 +5,7 @@ import type { OrderRecord, OrderRow } from '../orderRecord'
 
 const D = 86400
 
-/** A product row of one specification, as the workspace keeps it. */
+/** A product row of one variant, as the workspace keeps it. */
 export interface WorkspaceSku {
   iden: string
   price: string
@@ -37,7 +37,7 @@ export interface WorkspaceProduct {
   commodity_protection: string
   new_type: string
   is_orro: string
-  /** 0: one specification; otherwise the first option id of several */
+  /** 0: one variant; otherwise the first option id of several */
   sku_id: number
   skus: WorkspaceSku[]
   /** 1 on the shelf */

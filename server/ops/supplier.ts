@@ -296,7 +296,7 @@ function detailHtml(text: string, origin: string): string | null {
   return list.map((p) => `<p><img src="${p}"></p>`).join('')
 }
 
-/** The one specification row the editor sends for a product of one specification. */
+/** The one variant row the editor sends for a product of one variant. */
 function singleSku(fields: Record<string, string>, p: FormFields): WorkspaceProduct['skus'] | undefined {
   if (fields.sku_json === undefined) return undefined
   return [{ iden: '', price: String(p.price), cost_price: String(p.cost_price ?? ''), stock: String(p.stock), hid: '', sku_cn: '' }]
@@ -393,7 +393,7 @@ export const supplierWorkspaceOps: Record<string, Op> = {
     const taken = productFields(req.fields, req.origin)
     if (typeof taken === 'string') return refuse(taken)
     Object.assign(p, taken)
-    // without specification data the rows stay as they are
+    // without variant data the rows stay as they are
     if (p.sku_id === 0) p.skus = singleSku(req.fields, taken) ?? p.skus
     // a rejected product goes back to review once changed
     if (p.is_check === 3) p.is_check = 2

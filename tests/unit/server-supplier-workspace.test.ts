@@ -19,7 +19,7 @@ beforeEach(() => {
 const call = (path: string, params: Record<string, unknown> = {}) => signedCall(standIn, path, params)
 const product = (id: number) => workspace(standIn.state).products.find((p) => p.id === id)
 
-/** A form as the editor sends it for a product of one specification. */
+/** A form as the editor sends it for a product of one variant. */
 const form = (fields: Record<string, unknown> = {}) => ({
   title: '亚麻西装马甲',
   sub_title: '',
@@ -104,7 +104,7 @@ describe('stand-in workspace: products', () => {
     expect(product(850)).toBeUndefined()
   })
 
-  it('keeps the specification rows of a product with several when the edit sends none', async () => {
+  it('keeps the variant rows of a product with several when the edit sends none', async () => {
     const before = product(802)!.skus.map((s) => s.iden)
     const r = await call('/mobile/supplier/saveedit_product', form({ id: 802, title: '牛津纺衬衫（新）', show: 0, is_check: 3, sid: 1 }))
     expect(r.code).toBe(200)

@@ -39,14 +39,14 @@ describe('the sent record', () => {
   it.each<[string, unknown]>([
     ['sku_id 0', 0],
     ['sku_id "0"', '0'],
-  ])('of a product of one specification (%s) carries its row', (_, sku_id) => {
+  ])('of a product of one variant (%s) carries its row', (_, sku_id) => {
     const r = sentRecord({ ...newProductForm(), id: 801, sku_id, price: '12', cost_price: '8', stock: '5' })
     expect(r.attr).toBe('[]')
     expect(JSON.parse(String(r.sku_json))).toEqual([{ price: '12', cost_price: '8', stock: '5', rating_json: [], iden: '', hid: '' }])
     expect(Object.keys(JSON.parse(String(r.sku_json))[0])).toEqual(['price', 'cost_price', 'stock', 'rating_json', 'iden', 'hid'])
   })
 
-  it('of a product of several specifications carries none', () => {
+  it('of a product of several variants carries none', () => {
     const r = sentRecord({ ...newProductForm(), id: 802, sku_id: 5, price: '12' })
     expect(r).not.toHaveProperty('attr')
     expect(r).not.toHaveProperty('sku_json')

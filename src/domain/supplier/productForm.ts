@@ -77,7 +77,7 @@ export function detailPictures(html: string): string[] {
 }
 
 /** `sku_id` compared loosely with 0: 0 and "0", not an absent one. */
-const oneSpecification = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) === 0
+const oneVariant = (v: unknown) => v !== undefined && v !== null && v !== '' && Number(v) === 0
 
 /**
  * The record sent on save. `loaded` is the description as it came with an edited product: while
@@ -89,7 +89,7 @@ export function sentRecord(form: ProductForm, loaded?: { content: string; pic2: 
   record.piclink = JSON.stringify(form.image_arr)
   const untouched = !!loaded && loaded.pic2.length === pic2.length && loaded.pic2.every((p, i) => p === pic2[i])
   record.content = untouched ? loaded.content : pic2.join('@')
-  if (oneSpecification(form.sku_id)) {
+  if (oneVariant(form.sku_id)) {
     record.attr = JSON.stringify([])
     record.sku_json = JSON.stringify([{ price: form.price, cost_price: form.cost_price, stock: form.stock, rating_json: [], iden: '', hid: '' }])
   }
