@@ -135,11 +135,26 @@ describe('note activities', () => {
     const w = mount(detail, { attachTo: document.body, global: { provide: { [PAGE_CTX as symbol]: ctx } } })
     ctx.fire('load', { id: '8802' })
     await flushPromises()
-    expect(w.text()).toContain('正在加载中...')
+    expect(w.text()).toContain('加载失败，点击重试')
     fail = false
     ctx.fire('show')
     await flushPromises()
     expect(w.text()).toContain('活动说明')
     expect(server.to('/mobile/note_activity/edit')).toEqual([{ id: '8802' }, { id: '8802' }])
+  })
+
+  it('a detail that got no reply is asked again by its retry button', async () => {
+    let fail = true
+    server = fakeServer({ '/mobile/note_activity/edit': () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : { code: 200, result: { ...act, content: '<p>活动说明</p>' } }) })
+    const path = '/pages/active/active_detail/detail'
+    const ctx = createPageContext(1, path, { id: '8802' }, path)
+    const w = mount(detail, { attachTo: document.body, global: { provide: { [PAGE_CTX as symbol]: ctx } } })
+    ctx.fire('load', { id: '8802' })
+    await flushPromises()
+    fail = false
+    await w.find('[data-test="load-failed"] button').trigger('click')
+    await flushPromises()
+    expect(w.text()).toContain('活动说明')
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
   })
 })
