@@ -164,6 +164,19 @@ describe('a record that got no reply', () => {
     await flushPromises()
     expect(server.to('/mobile/live/edit')).toHaveLength(2)
   })
+
+  it('says so with a retry button that asks again', async () => {
+    let fail = true
+    serve((() => (fail ? Promise.reject(new TypeError('Failed to fetch')) : { code: 200, result: note() })) as never)
+    const { w } = await open({ id: '6001' })
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    fail = false
+    await w.find('[data-test="load-failed"] button').trigger('click')
+    await flushPromises()
+    expect(server.to('/mobile/live/edit')).toHaveLength(2)
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.find('[data-test="say"]').exists()).toBe(true)
+  })
 })
 
 describe('the footer', () => {

@@ -38,16 +38,26 @@ export function useArticle(o: ArticleOptions) {
   const fail = (what: string) => (e: unknown) => log(o.from, `${what} failed:`, String(e))
   const shop = () => ((store.baseConfig as { shop?: Record<string, unknown> } | null)?.shop ?? {})
 
-  // a record that got no reply is asked again the next time the page shows
-  let lost = false
+  // a record that got no reply says so with a retry, and is asked again the next time the page shows
+  const failed = ref(false)
+  const loading = ref(false)
 
   async function load() {
+    if (loading.value) return
+    loading.value = true
     const id = query.id ?? ''
-    const asked = o.details(query).catch((e: unknown) => {
-      lost = true
-      fail('details')(e)
-    })
+    const asked = o.details(query).then(
+      (r) => {
+        failed.value = false
+        return r
+      },
+      (e: unknown) => {
+        failed.value = true
+        fail('details')(e)
+      },
+    )
     const [details, liked] = await Promise.all([asked, $api.getNews.getNewsIsLike({ id }).catch(fail('like state'))])
+    loading.value = false
     if (isOk<ArticleRecord>(liked)) isLike.value = truthy(liked.result)
     if (!isOk<ArticleRecord>(details) || !details.result || typeof details.result !== 'object') return
     const record = details.result
@@ -63,9 +73,7 @@ export function useArticle(o: ArticleOptions) {
     void load()
   })
   onShow(() => {
-    if (!lost) return
-    lost = false
-    void load()
+    if (failed.value) void load()
   })
 
   async function like() {
@@ -122,5 +130,5 @@ export function useArticle(o: ArticleOptions) {
     }
   }
 
-  return { newsInfo, isLike, isCollect, text, commentShow, like, collect, sendComment, query: () => query, page, store }
+  return { newsInfo, isLike, isCollect, text, commentShow, like, collect, sendComment, query: () => query, page, store, failed, loading, reload: load }
 }
