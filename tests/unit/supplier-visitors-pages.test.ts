@@ -130,6 +130,18 @@ describe('visitor detail', () => {
     expect(w.find('[data-test="follow-link"]').exists()).toBe(shown)
   })
 
+  it('a detail that got no reply says so, and its retry asks again', async () => {
+    let fail = true
+    replies[INFO] = () => (fail ? Promise.reject(new TypeError('Failed to fetch')) : record())
+    const { w } = await openInfo()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(true)
+    fail = false
+    await w.find('[data-test="load-failed"] button').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test="load-failed"]').exists()).toBe(false)
+    expect(w.find('[data-test="visitor-name"]').text()).toBe('林小裁')
+  })
+
   it('shows the class, or asks for one and files the follow-up under class 4', async () => {
     replies[INFO] = record()
     const { w } = await openInfo()
