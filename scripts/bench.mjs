@@ -10,6 +10,7 @@
 //   npm run bench                  BENCH_RUNS=3  BENCH_PAGES=sign-in  BENCH_DETAIL=1  BENCH_PORT=8799
 //   BENCH_DIST=/tmp/me/dist        measure a build of one's own (not built here), served like dist/
 //   BENCH_LIGHTHOUSE_ONLY=1        the Lighthouse table alone, without the long-task and detached steps
+//   BENCH_OUT=/tmp/me/bench        where its figures, reports and reference build go (default .tmp/bench)
 import { spawn, spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -25,7 +26,9 @@ import { freePort } from './bench/freePort.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const dist = process.env.BENCH_DIST || join(root, 'dist')
-const refDist = join(root, '.tmp', 'bench', 'reference')
+// BENCH_OUT: where figures, reports and the reference build go (several benches can run at once)
+const out = process.env.BENCH_OUT || join(root, '.tmp', 'bench')
+const refDist = join(out, 'reference')
 const port = await freePort(process.env.BENCH_PORT)
 const refPort = await freePort()
 const RUNS = Number(process.env.BENCH_RUNS || 5)
@@ -188,7 +191,6 @@ async function signedInRecord(origin, username = 'linxiaocai') {
   }
 }
 
-const out = join(root, '.tmp', 'bench')
 mkdirSync(out, { recursive: true })
 
 // One run of every measurement after another, five times over: a machine that gets busier for a
