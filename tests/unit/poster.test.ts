@@ -7,7 +7,7 @@ import pupopDownloadTips from '@/components/pupopDownloadTips/pupopDownloadTips.
 import receiptpaintercopy from '@/pages/setting/components/receiptpaintercopy.vue'
 import { usePoster, POSTER_TIMEOUT_MS } from '@/components/sharepainter/usePoster'
 import { __setPainter, type Board, type DrawOptions } from '@/platform/canvas'
-import { __setAlbumSaver } from '@/platform/media'
+import { __setAlbumSaver } from '@/platform/album'
 import * as ui from '@/platform/ui'
 
 let drawn: { board: Board; options?: DrawOptions }[]

@@ -16,7 +16,7 @@ import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
 import { __setDialer } from '@/platform/phone'
 import { __setPreviewer } from '@/platform/preview'
-import { __setAlbumSaver } from '@/platform/media'
+import { __setAlbumSaver } from '@/platform/album'
 import { createPageContext, PAGE_CTX, type PageContext } from '@/platform/pageContext'
 import { fakeServer, type Route, type Sent } from './fixtures/server'
 

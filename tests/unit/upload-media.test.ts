@@ -1,8 +1,9 @@
 // Media uploads with progress and cancel, and a batch that stops at its first failure.
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { chooseMoreImgUpload, uploadMedia, UploadError } from '@/common/tools/upload'
+import { uploadMedia, UploadError } from '@/common/tools/upload'
+import { chooseMoreImgUpload } from '@/common/tools/pickAndUpload'
 import { __setPicker } from '@/platform/media'
-import * as media from '@/platform/media'
+import * as shrinking from '@/platform/shrinkImage'
 import * as http from '@/platform/http'
 import * as ui from '@/platform/ui'
 
@@ -34,7 +35,7 @@ beforeEach(() => {
 
 describe('uploadMedia', () => {
   it('sends a video as it is, reporting the share done, and resolves with its address', async () => {
-    const shrink = vi.spyOn(media, 'shrinkImage')
+    const shrink = vi.spyOn(shrinking, 'shrinkImage')
     const waiting = hanging()
     const shares: number[] = []
     const video = new File(['v'], 'clip.mp4', { type: 'video/mp4' })
@@ -49,7 +50,7 @@ describe('uploadMedia', () => {
 
   it('shrinks a picture first', async () => {
     const small = new File(['s'], 'small.jpg', { type: 'image/jpeg' })
-    vi.spyOn(media, 'shrinkImage').mockResolvedValue(small)
+    vi.spyOn(shrinking, 'shrinkImage').mockResolvedValue(small)
     vi.spyOn(http, 'uploadFile').mockResolvedValue(ok('/uploads/small.jpg'))
     await expect(uploadMedia(new File(['big'], 'big.jpg', { type: 'image/jpeg' }))).resolves.toBe('/uploads/small.jpg')
     expect(vi.mocked(http.uploadFile).mock.calls[0][0].file).toBe(small)
@@ -72,7 +73,7 @@ describe('a batch of pictures', () => {
   it('one failure aborts the uploads still running', async () => {
     const files = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => new File([n], n, { type: 'image/jpeg' }))
     __setPicker(async () => files)
-    vi.spyOn(media, 'shrinkImage').mockImplementation(async (f) => f)
+    vi.spyOn(shrinking, 'shrinkImage').mockImplementation(async (f) => f)
     const waiting = hanging()
     const done = chooseMoreImgUpload(3)
     await vi.waitFor(() => expect(waiting.size).toBe(3))

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // The picture loader: its share, its cancel, and staying up until the whole pick has settled.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { chooseMoreImgUpload, UploadError } from '@/common/tools/upload'
+import { UploadError } from '@/common/tools/upload'
+import { chooseMoreImgUpload } from '@/common/tools/pickAndUpload'
 import { __setPicker } from '@/platform/media'
 import * as http from '@/platform/http'
 import * as ui from '@/platform/ui'

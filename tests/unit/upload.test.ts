@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { chooseImgUpload, chooseMoreImgUpload, UploadError } from '@/common/tools/upload'
+import { UploadError } from '@/common/tools/upload'
+import { chooseImgUpload, chooseMoreImgUpload } from '@/common/tools/pickAndUpload'
 import { __setPicker } from '@/platform/media'
 import * as http from '@/platform/http'
 import * as ui from '@/platform/ui'
@@ -40,6 +41,13 @@ function replies(by: Record<string, string | Error>) {
 }
 
 describe('one picture', () => {
+  // a browser opens the file dialog only within the tap: nothing may be awaited before it
+  it.each([['one', () => chooseImgUpload()], ['several', () => chooseMoreImgUpload(3)]])('opens the dialog within the call that asked (%s)', async (_kind, choose) => {
+    replies({ 'a.jpg': envelope(200, 'https://img.example.com/a.jpg') })
+    const done = choose()
+    expect(asked).toHaveLength(1)
+    await done
+  })
   it('uploads the file alone as "file" and gives the address exactly as the server wrote it', async () => {
     replies({ 'a.jpg': envelope(200, 'https://img.example.com/u/2024/a b.jpg?x=1') })
     await expect(chooseImgUpload()).resolves.toBe('https://img.example.com/u/2024/a b.jpg?x=1')

@@ -7,7 +7,7 @@ import { setuserInfo, exitLogin, openLoginPage } from './session'
 import { openInternalLink } from '@/common/router/navigate'
 import { setTabBarNumber } from './tabBadge'
 import { getNowPosition } from './position'
-import { chooseImgUpload, chooseMoreImgUpload } from './upload'
+import { chooseImgUpload, chooseMoreImgUpload } from './pickAndUpload'
 import { getIntDec } from '@shared/money'
 
 export interface TToastOptions extends ToastOptions {

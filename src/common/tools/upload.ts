@@ -1,6 +1,6 @@
 // Picking pictures and uploading them to the server's upload endpoint.
 import { $configInfo } from '@/config'
-import { chooseImage, shrinkImage } from '@/platform/media'
+import { shrinkImage } from '@/platform/shrinkImage'
 import { showLoading, hideLoading, showToast } from '@/platform/ui'
 import { logger } from '@/platform/log'
 import { isOk } from '@/common/request/request'
@@ -131,28 +131,14 @@ function uploadAll(files: File[]): Promise<string[]> {
   })
 }
 
-async function pick(count: number): Promise<File[]> {
-  const files = await chooseImage(count)
-  if (!files.length) throw new UploadError('cancel')
-  return files
-}
-
 /** Uploads a picture the caller already has (a cropped avatar): resolves with its stored address. */
 export async function uploadImage(file: File): Promise<string> {
   const [address] = await uploadAll([file])
   return address
 }
 
-/** One picture: resolves with its stored address. */
-export async function chooseImgUpload(): Promise<string> {
-  const files = await pick(1)
-  const [address] = await uploadAll(files.slice(0, 1))
-  return address
-}
-
-/** Up to `count` pictures (6 by default): resolves with their stored addresses in picking order. */
-export async function chooseMoreImgUpload(count = 6): Promise<string[]> {
-  const most = Math.max(1, Math.floor(Number(count)) || 6)
-  const files = await pick(most)
+/** Uploads what the user picked, at most `most` files: their stored addresses in picking order. No file is a cancel. */
+export function uploadPicked(files: File[], most: number): Promise<string[]> {
+  if (!files.length) return Promise.reject(new UploadError('cancel'))
   return uploadAll(files.slice(0, most))
 }

@@ -3,7 +3,7 @@
 // before (its late reports are dropped); so does leaving the page.
 import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { $configInfo } from '@/config'
-import { chooseVideo } from '@/platform/media'
+import { chooseVideo } from '@/platform/videoPick'
 import { createUploader, videoFrame, VOD_SETTINGS, type VodAuth, type VodUploader } from '@/platform/vod'
 import { showToast } from '@/platform/ui'
 import { request, isOk } from '@/common/request/request'
