@@ -58,7 +58,7 @@ function HIDE_LAUNCH() {
   }).observe({ type: 'largest-contentful-paint', buffered: true })
 }
 
-const builds = [['vite', 'build', '--config', 'scripts/bench/reference/vite.config.ts']]
+const builds = [['vite', 'build', '--config', 'scripts/bench/reference/vite.config.ts', '--outDir', refDist, '--emptyOutDir']]
 if (!process.env.BENCH_DIST) builds.unshift(['vite', 'build', '--mode', 'demo'])
 for (const args of builds) {
   const build = spawnSync('npx', args, { cwd: root, stdio: 'inherit' })
