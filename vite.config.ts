@@ -101,6 +101,19 @@ const ICON_PATHS: Record<string, string> = {
   'service-o': '<path d="M4.5 14v-2a7.5 7.5 0 0115 0v2M4.5 13.5h3v5.5h-3zM16.5 13.5h3v5.5h-3zM19.5 19c0 1.5-2 2.5-5 2.5"/>',
   'good-job-o': '<path d="M7.5 10.5V20H3.5v-9.5zM7.5 10.5L11 3.5c1.4 0 2.4 1.2 2 2.6L12.2 9.5h6.3a2 2 0 012 2.4l-1.5 6.5a2 2 0 01-2 1.6H7.5"/>',
   'location-o': '<path d="M12 21s-6.5-5.8-6.5-11a6.5 6.5 0 0113 0c0 5.2-6.5 11-6.5 11z"/><circle cx="12" cy="10" r="2.3"/>',
+  // the notes tab's header and cards, the note and article footers
+  'wap-home': '<path d="M12 3.5L3 11.2h2.3v9.3h4.7v-5.2h4v5.2h4.7v-9.3H21z" fill="#000" stroke-width="1.2"/>',
+  'shopping-cart': '<path d="M2.5 4h2.8l2.6 12h10.3"/><path d="M6.2 6.5h14.3l-2 6.5H7.6z" fill="#000"/><circle cx="9" cy="19.5" r="1.5" fill="#000" stroke="none"/><circle cx="16.5" cy="19.5" r="1.5" fill="#000" stroke="none"/>',
+  edit: '<path d="M4 20.5h16M5.8 16.3l.6-3.2 9-9 2.6 2.6-9 9zM13.4 6.1l2.6 2.6"/>',
+  'chat-o': '<path d="M12 4c-4.7 0-8.5 3.2-8.5 7.2 0 2.2 1.1 4.1 2.9 5.4L5.8 20l3.7-1.7c.8.2 1.6.3 2.5.3 4.7 0 8.5-3.2 8.5-7.2S16.7 4 12 4z"/><circle cx="8.2" cy="11.3" r="1" fill="#000" stroke="none"/><circle cx="12" cy="11.3" r="1" fill="#000" stroke="none"/><circle cx="15.8" cy="11.3" r="1" fill="#000" stroke="none"/>',
+  'bag-o': '<path d="M5.5 7.5h13l.7 13H4.8zM9 7.5V6a3 3 0 016 0v1.5"/>',
+  'star-o': '<path d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z"/>',
+  star: '<path d="M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z" fill="#000"/>',
+  like: '<path d="M12 20s-8.5-5.2-8.5-10.8A4.6 4.6 0 0112 6.4a4.6 4.6 0 018.5 2.8C20.5 14.8 12 20 12 20z" fill="#000"/>',
+  'like-o': '<path d="M12 20s-8.5-5.2-8.5-10.8A4.6 4.6 0 0112 6.4a4.6 4.6 0 018.5 2.8C20.5 14.8 12 20 12 20z"/>',
+  video: '<path d="M3.5 4.5h17v3h-17zM3.5 8.5h17v11h-17zM10 11v6l5-3z" fill="#000" fill-rule="evenodd" stroke="none"/>',
+  'play-circle-o': '<circle cx="12" cy="12" r="8.5"/><path d="M10.2 8.6v6.8l4.8-3.4z" fill="#000"/>',
+  'good-job': '<path d="M7.5 10.5V20H3.5v-9.5zM8.8 10.5L11 3.5c1.4 0 2.4 1.2 2 2.6L12.2 9.5h6.3a2 2 0 012 2.4l-1.5 6.5a2 2 0 01-2 1.6H8.8z" fill="#000"/>',
 }
 const iconMasks = Object.entries(ICON_PATHS)
   .map(([name, paths]) => {
@@ -158,6 +171,9 @@ const chunkGroups = [
       String.raw`src/domain/visit/visitReport\.`,
       String.raw`src/common/tools/usePoll\.`,
       String.raw`src/pages/made/components/visitorStrip\.`,
+      // a start page's early first request (the categories tab, the cart, the notes tab)
+      String.raw`src/common/tools/earlyReply\.`,
+      String.raw`src/platform/firstPage\.`,
     ),
     priority: 12,
     includeDependenciesRecursively: false,
@@ -196,10 +212,10 @@ const chunkGroups = [
     priority: 10,
     includeDependenciesRecursively: false,
   },
-  // what the categories tab and the cart both start with: the cart rules and the early first request
+  // what the categories tab and the cart both start with: the cart rules
   {
     name: 'cart-rules',
-    test: ids(String.raw`src/domain/cart/(cart|cartList)\.`, String.raw`src/common/tools/earlyReply\.`, String.raw`src/platform/firstPage\.`),
+    test: ids(String.raw`src/domain/cart/(cart|cartList)\.`),
     priority: 10,
     includeDependenciesRecursively: false,
   },
@@ -211,14 +227,21 @@ const chunkGroups = [
   // and the tabs use none of them)
   {
     name: 'kit-forms',
-    test: ids('node_modules/vant/es/(cell-group|empty|image|number-keyboard|password-input|radio|radio-group|search|switch|action-sheet|sticky|tab|tabs)/'),
+    test: ids('node_modules/vant/es/(cell-group|image|number-keyboard|password-input|radio|radio-group|search|switch|action-sheet)/'),
     priority: 10,
     includeDependenciesRecursively: false,
   },
-  // the paging list with its kit parts
+  // the kit's tabs (the notes tab and the order list show them above a list), apart from the forms
+  {
+    name: 'kit-tabs',
+    test: ids('node_modules/vant/es/(sticky|tab|tabs)/'),
+    priority: 10,
+    includeDependenciesRecursively: false,
+  },
+  // the paging list with its kit parts (its empty state too)
   {
     name: 'paging-list',
-    test: ids('src/components/(paging-list|customRefresher)/', String.raw`src/common/tools/listWindow\.`, 'node_modules/vant/es/(list|pull-refresh|back-top)/'),
+    test: ids('src/components/(paging-list|customRefresher)/', String.raw`src/common/tools/listWindow\.`, 'node_modules/vant/es/(list|pull-refresh|back-top|empty)/'),
     priority: 10,
     includeDependenciesRecursively: false,
   },

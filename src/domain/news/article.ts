@@ -1,7 +1,8 @@
 // The article pages' rules: the poster picture, titles and share content from the record, the
 // business-school request, the collected state from the collect reply, the poster record.
 import { $configInfo } from '@/config'
-import { $t } from '@/common/tools'
+// (the module itself: the tools' index would bring the upload and scan code to the first screen)
+import { $t } from '@/common/tools/tools'
 import { safeDecode, type Query } from '@/common/router/query'
 import type { NewsPosterInfo } from './newsPoster'
 

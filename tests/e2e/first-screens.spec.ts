@@ -1,0 +1,37 @@
+// What the notes tab, the note and the article load for their first screen, and that what they
+// load later still works once it comes.
+import { test, expect, skipConsent } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+
+test.beforeEach(async ({ page }) => skipConsent(page))
+
+const screens: { name: string; path: string; drawn: (host: Locator) => Locator }[] = [
+  { name: 'the notes tab', path: '/pages/made/live/index', drawn: (host) => host.locator('.note-face__likes').first() },
+  { name: 'note 6001', path: '/pages/live/live_new/live_new?id=6001', drawn: (host) => host.locator('[data-test="like"]') },
+  { name: 'article 7201', path: '/pages/news/newsdetail/newsdetail?id=7201', drawn: (host) => host.locator('[data-test="like"]') },
+]
+
+/** Opens `path` and collects the addresses the page asks for from then on. */
+async function openWatching(page: Page, path: string) {
+  const asked: string[] = []
+  page.on('request', (r) => asked.push(new URL(r.url()).pathname))
+  await page.goto(path)
+  await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
+  return { host: page.locator(`.page-host[data-page="${path.split('?')[0]}"]`), asked }
+}
+
+for (const s of screens) {
+  test(`${s.name} draws its icons without the kit's icon font`, async ({ page }) => {
+    const { host, asked } = await openWatching(page, s.path)
+    await expect(s.drawn(host)).toBeVisible()
+    // every icon on screen is one of the drawn pictures: the font would cost the first screen 25 KB
+    const fontDrawn = await host.locator('.van-icon').evaluateAll((icons) =>
+      icons
+        .filter((i) => (i as HTMLElement).offsetParent !== null)
+        .filter((i) => getComputedStyle(i, '::before').maskImage === 'none')
+        .map((i) => i.className),
+    )
+    expect(fontDrawn).toEqual([])
+    expect(asked.filter((p) => p.includes('vant-icon'))).toEqual([])
+  })
+}
