@@ -121,3 +121,30 @@ test('line 2 with sold-out line 3: back to the cart, or remove it and go on with
   await expect(page.locator('.oc__row-value', { hasText: '衬衫满199减30' })).toBeVisible()
   await expect(page.locator('.oc-product__count')).toHaveText('共1件')
 })
+
+test('the priced order is drawn before the pay methods answer; nothing moves when they arrive', async ({ page }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/mobile/order_pay/new_lists', async (route) => {
+    await held
+    await route.continue()
+  })
+  await page.addInitScript(() => {
+    const w = globalThis as unknown as { __shifts: number }
+    w.__shifts = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shifts += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await openCheckout(page, '1')
+  const product = page.locator('.oc-product')
+  await expect(product).toBeVisible()
+  await expect(page.locator('.oc__bar .oc__total')).toHaveText('￥119.00')
+  await expect(page.locator('[data-test="pay-held"]')).toHaveCount(1)
+  const before = (await product.boundingBox())!.y
+  release()
+  await expect(page.locator('.oc-pay__row').first()).toContainText('余额支付')
+  await expect(page.locator('[data-test="pay-held"]')).toHaveCount(0)
+  expect((await product.boundingBox())!.y).toBe(before)
+  expect(await page.evaluate(() => (globalThis as unknown as { __shifts: number }).__shifts)).toBeLessThanOrEqual(0.02)
+})

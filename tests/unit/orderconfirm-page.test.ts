@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import CheckoutPage from '@/pages/order/orderconfirm/orderconfirm.vue'
@@ -33,6 +33,11 @@ const record = (over: Record<string, unknown> = {}) => ({
   integral: { integral_dk_per: 1280, integral_dk_money: '12.80' },
   cart: [{ info: { sid: 0, shop_title: 'Orro自营' }, data: [{ id: 1, number: 1, sku_cn: '藏青', remark: '', is_have_stock: true, pro: { title: '真丝口袋巾', piclink: '', price: '129.00', original_price: '129.00', types: 1 } }] }],
   ...over,
+})
+
+// the pay road loads when a payment is near: fetched once here, so a test's flush finds it
+beforeAll(async () => {
+  await import('@/components/payMethod/payMethod.vue')
 })
 
 beforeEach(() => {
@@ -143,21 +148,29 @@ describe('checkout page: pricing', () => {
 })
 
 describe('checkout page: drawn whole', () => {
-  it('the skeleton holds the places until the pay methods answer; a sold-out pop-up opens after', async () => {
+  it('the priced order is drawn before the pay methods answer, the pay card holding their place; a sold-out pop-up opens with it', async () => {
     let answer!: (v: Record<string, unknown>) => void
+    let priced!: (v: Record<string, unknown>) => void
     replies['/mobile/order_pay/new_lists'] = () => new Promise((resolve) => (answer = resolve))
-    replies['/mobile/order/confirm_order'] = { code: 200, result: record({ cart: [{ info: { sid: 0 }, data: [{ id: 1, number: 1, is_have_stock: false, pro: { title: '真丝口袋巾' } }] }] }) }
+    replies['/mobile/order/confirm_order'] = () => new Promise((resolve) => (priced = resolve))
     const { w } = await open()
     const body = () => w.find('.oc__body').element as HTMLElement
-    // priced, but the pay card would still grow above the product and price blocks
     expect(w.find('[data-test="checkout-skeleton"]').exists()).toBe(true)
     expect(body().style.display).toBe('none')
-    expect(w.findComponent({ name: 'orderconfirmUpdate' }).find('.oc-update').exists()).toBe(false)
-    answer({ code: 200, result: { pay: [method(2, '支付宝')] } })
+    priced({ code: 200, result: record({ cart: [{ info: { sid: 0 }, data: [{ id: 1, number: 1, is_have_stock: false, pro: { title: '真丝口袋巾' } }] }] }) })
     await flushPromises()
     expect(w.find('[data-test="checkout-skeleton"]').exists()).toBe(false)
     expect(body().style.display).toBe('')
+    expect(w.find('.oc-product').exists()).toBe(true)
+    expect(w.find('[data-test="pay-held"]').exists()).toBe(true)
+    expect(w.find('[data-pay]').exists()).toBe(false)
     expect(document.querySelector('.oc-update')).not.toBeNull()
+    answer({ code: 200, result: { pay: [method(2, '支付宝')] } })
+    await flushPromises()
+    expect(w.find('[data-test="pay-held"]').exists()).toBe(false)
+    expect(w.find('[data-pay="2"]').text()).toContain('支付宝')
+    // the pay road (keypad, providers) is not there until a payment is near
+    expect(w.findComponent({ name: 'payMethod' }).exists()).toBe(false)
     w.unmount()
   })
 
@@ -315,6 +328,7 @@ describe('checkout page: submission', () => {
     await submit(w)
     await flushPromises()
     expect(modals).toHaveLength(2)
+    expect(w.findComponent({ name: 'payMethod' }).exists()).toBe(true)
     expect(posts('/mobile/order/save')).toHaveLength(2)
     // the chosen method (支付宝) pays the same order twice
     expect(posts('/mobile/order_pay/pay').map((p) => [p.body.id, p.body.pay_id])).toEqual([

@@ -150,26 +150,24 @@ describe('pricing', () => {
   })
 })
 
-describe('the page is drawn once nothing waits to change its height', () => {
+describe('the page is drawn once the pricing has answered', () => {
   const lost = () => Promise.reject(new TypeError('Failed to fetch'))
   it.each([
-    ['goods to pay: only with the pay methods', priced(), false, true],
-    ['goods at no cost: no pay card to wait for', priced({ sum_price: '0.00', sum_mail: '0.00' }), true, true],
-    ['a service order: its pay line has one height', priced({ types: 39 }), true, true],
-    ['a refusal (out of range): the screen with its pop-up', { code: 400, result: '当前地址不支持服务' }, true, true],
-    ['a pricing lost in transport: the failed state alone', lost, false, false],
-  ] as [string, Route, boolean, boolean][])('%s', async (_n, reply, before, after) => {
+    // the pay card holds its methods' place: the page does not wait for them
+    ['goods to pay', priced(), true],
+    ['goods at no cost', priced({ sum_price: '0.00', sum_mail: '0.00' }), true],
+    ['a service order', priced({ types: 39 }), true],
+    ['a refusal (out of range): the screen with its pop-up', { code: 400, result: '当前地址不支持服务' }, true],
+    ['a pricing lost in transport: the failed state alone', lost, false],
+  ] as [string, Route, boolean][])('%s', async (_n, reply, drawn) => {
     replies[PRICE] = typeof reply === 'function' || 'code' in reply ? reply : { code: 200, result: reply }
     const { c } = await open()
-    expect(c.drawn.value).toBe(before)
-    c.payReady()
-    expect(c.drawn.value).toBe(after)
+    expect(c.drawn.value).toBe(drawn)
   })
 
   it('a failed first pricing is drawn when the retry answers; once drawn, a later failure keeps it', async () => {
     replies[PRICE] = () => Promise.reject(new TypeError('Failed to fetch'))
     const { c } = await open()
-    c.payReady()
     expect(c.drawn.value).toBe(false)
     replies[PRICE] = { code: 200, result: priced() }
     c.retryPricing()

@@ -89,12 +89,10 @@ export function useCheckout(blocks: CheckoutBlocks) {
   const showdf = ref(false)
   /** the latest pricing got no usable answer: the page offers to ask again */
   const priceFailed = ref(false)
-  /** the goods pay card has its methods (or knows it gets none): its height is final */
-  const payListed = ref(false)
   /**
-   * The priced order is drawn: every block in its place, none waiting for a reply that would
-   * change its height. Until then the page shows its skeleton, so nothing moves when the blocks
-   * arrive; once drawn, a new pricing redraws in place.
+   * The priced order is drawn: every block in its place. Until then the page shows its skeleton,
+   * so nothing moves when the blocks arrive; once drawn, a new pricing redraws in place. The goods
+   * pay card does not wait for its methods: it holds their usual place until they answer.
    */
   const drawn = ref(false)
   /** the newest pricing is still out */
@@ -143,11 +141,7 @@ export function useCheckout(blocks: CheckoutBlocks) {
   const busy = computed(() => submitting.value || blocks.payBusy())
 
   // a pricing that failed before anything was priced leaves only the failed state up
-  const drawable = computed(() => {
-    if (!showdf.value || pricing.value) return false
-    if (!priced.value) return !priceFailed.value
-    return service.value || sum.value <= 0 || payListed.value
-  })
+  const drawable = computed(() => showdf.value && !pricing.value && (priced.value || !priceFailed.value))
   const stopDrawn = watch(
     drawable,
     (d) => {
@@ -157,11 +151,6 @@ export function useCheckout(blocks: CheckoutBlocks) {
     },
     { flush: 'sync' },
   )
-
-  /** The goods pay card has answered with its methods, or failed to. */
-  function payReady(): void {
-    payListed.value = true
-  }
 
   // ---- pricing ----
 
@@ -475,7 +464,6 @@ export function useCheckout(blocks: CheckoutBlocks) {
     friendInfo,
     showdf,
     drawn,
-    payReady,
     priceFailed,
     retryPricing,
     travelCents,
