@@ -277,12 +277,15 @@ const chunkGroups = [
       String.raw`src/domain/wallet/fundKinds\.`,
       'src/domain/address/',
       String.raw`src/platform/map\.`,
+      String.raw`src/platform/payment\.`,
     ),
     priority: 10,
     includeDependenciesRecursively: false,
   },
   // the pay methods block (checkout, the cashier, top-ups)
-  { name: 'pay', test: ids('src/components/payMethod/', 'src/domain/pay/', String.raw`src/platform/payment\.`), priority: 10, includeDependenciesRecursively: false },
+  // (the providers' facility is with the order helpers: the checkout asks its pay type before
+  // a payment is near)
+  { name: 'pay', test: ids('src/components/payMethod/', 'src/domain/pay/'), priority: 10, includeDependenciesRecursively: false },
   // the address list and form with the location picker
   {
     name: 'address',
