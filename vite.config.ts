@@ -203,12 +203,14 @@ const chunkGroups = [
     includeDependenciesRecursively: false,
   },
   // the cart's first screen
-  { name: 'cart', test: ids('src/pages/made_pack/'), priority: 10, includeDependenciesRecursively: false },
-  // the kit's controls on each line of the cart, one file instead of five (forms that show a field
-  // load the others with it)
+  // (only the cart's own files: the notices page under made_pack would bring its board and lists)
+  { name: 'cart', test: ids('src/pages/made_pack/(shopcard|components)/'), priority: 10, includeDependenciesRecursively: false },
+  // the kit's controls on each line of the cart, one file instead of four (forms that show a field
+  // load the others with it). The cell stays out: the product page's folding details draw cells
+  // and would bring the cart's controls with them.
   {
     name: 'cart-controls',
-    test: ids('node_modules/vant/es/(checkbox|checkbox-group|stepper|field|cell)/'),
+    test: ids('node_modules/vant/es/(checkbox|checkbox-group|stepper|field)/'),
     priority: 10,
     includeDependenciesRecursively: false,
   },

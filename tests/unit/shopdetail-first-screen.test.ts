@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- small stubs for the page test */
-// The product page's first screen goes first: the parts below it and the share sheet wait until
-// its first picture is on screen and the browser is idle (or the visitor scrolls near them), the
-// variant panel until it is opened; a visit that opens on the page has its product asked for at
+// The product page's first screen goes first: the parts below it wait until its first picture is
+// on screen and the browser is idle (or the visitor scrolls near them), the variant panel and the
+// share sheet until they are opened; a visit that opens on the page has its product asked for at
 // start-up and its first picture preloaded from the reply.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
@@ -88,7 +88,7 @@ async function openPage() {
   return { w, ctx }
 }
 
-const lower = (w: Awaited<ReturnType<typeof openPage>>['w']) => ['.xq-stub', '.recommend-stub', '.share-stub'].filter((c) => w.find(c).exists())
+const lower = (w: Awaited<ReturnType<typeof openPage>>['w']) => ['.xq-stub', '.recommend-stub'].filter((c) => w.find(c).exists())
 
 async function runAfterPaint() {
   for (const fn of afterPaint.splice(0)) fn()
@@ -107,12 +107,29 @@ describe('the parts below the first screen', () => {
     // painted, but the browser is not idle yet
     expect(lower(w)).toEqual([])
     await runAfterPaint()
-    expect(lower(w)).toEqual(['.xq-stub', '.recommend-stub', '.share-stub'])
+    expect(lower(w)).toEqual(['.xq-stub', '.recommend-stub'])
     expect(w.find('.panel-stub').exists()).toBe(false)
+    expect(w.find('.share-stub').exists()).toBe(false)
+  })
+
+  it('a first screen that already reaches them is no scroll: near counts once the visitor scrolls', async () => {
+    const { w, ctx } = await openPage()
+    expect(near).toEqual([])
+    ctx.fire('pageScroll', { scrollTop: 10 })
+    await flushPromises()
+    expect(near).toHaveLength(1)
+    near[0].onChange(true)
+    await flushPromises()
+    expect(lower(w)).toHaveLength(2)
+    expect(near[0].stopped).toBe(true)
   })
 
   it.each([
-    ['the visitor scrolls near them', async () => near[0].onChange(true)],
+    ['the visitor scrolls near them', async (ctx: ReturnType<typeof createPageContext>) => {
+      ctx.fire('pageScroll', { scrollTop: 10 })
+      await flushPromises()
+      near[0].onChange(true)
+    }],
     ['the first picture never reports: 3000 ms at most, then the idle browser', async () => {
       await vi.advanceTimersByTimeAsync(2999)
       expect(afterPaint).toHaveLength(0)
@@ -120,11 +137,11 @@ describe('the parts below the first screen', () => {
       await runAfterPaint()
     }],
   ])('come early when %s', async (_n, act) => {
-    const { w } = await openPage()
+    const { w, ctx } = await openPage()
     expect(lower(w)).toEqual([])
-    await act()
+    await act(ctx)
     await flushPromises()
-    expect(lower(w)).toHaveLength(3)
+    expect(lower(w)).toHaveLength(2)
     // the near watch has done its work
     expect(near.every((n) => n.stopped)).toBe(true)
   })
@@ -133,7 +150,7 @@ describe('the parts below the first screen', () => {
     record = shirt({ img_json: [] })
     const { w } = await openPage()
     await runAfterPaint()
-    expect(lower(w)).toHaveLength(3)
+    expect(lower(w)).toHaveLength(2)
   })
 
   it('a tap before its part is in opens it once it is: the panel by a bar button, the share sheet by share', async () => {
@@ -147,13 +164,16 @@ describe('the parts below the first screen', () => {
     w.findComponent(SwiperStub).vm.$emit('openShareMenu')
     await flushPromises()
     expect(opened).toEqual([[2, undefined, undefined], 'share'])
-    expect(lower(w)).toHaveLength(3)
+    // opening them brings nothing else
+    expect(lower(w)).toEqual([])
   })
 
   it('a page unloaded before the idle browser loads nothing more and lets go of its near watch', async () => {
     const { w, ctx } = await openPage()
+    ctx.fire('pageScroll', { scrollTop: 10 })
     w.findComponent(SwiperStub).vm.$emit('painted')
     await flushPromises()
+    expect(near).toHaveLength(1)
     ctx.fire('unload')
     await runAfterPaint()
     expect(lower(w)).toEqual([])

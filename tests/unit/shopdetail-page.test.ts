@@ -16,12 +16,16 @@ let server: ReturnType<typeof fakeServer>
 let viewReplies: number[]
 let collectReply: () => unknown
 
+/** the records the poster host was given */
+const drawn: Record<string, unknown>[] = []
+
 /** The poster layout as a stub host: it hands back a picture as soon as it is given a record. */
 const PosterStub = defineComponent({
   name: 'ProductShareStub',
   props: { info: { type: Object, default: null } },
   emits: ['onChange', 'fail'],
   setup(props, { emit }) {
+    if (props.info) drawn.push(props.info)
     if (props.info) queueMicrotask(() => emit('onChange', 'blob:poster'))
     return () => h('div', { class: 'poster-stub' })
   },
@@ -205,7 +209,8 @@ describe('poster', () => {
     const { vm, w } = await openPage({ id: '1', tshare: 'linxiaocai' })
     await vi.advanceTimersByTimeAsync(10)
     vm.onPoster()
-    expect(ui.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '生成海报中' }))
+    // the poster's record rules load with the first poster
+    await vi.waitFor(() => expect(ui.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '生成海报中' })))
     await flushPromises()
     const info = w.findComponent(PosterStub).exists() ? w.findComponent(PosterStub).props('info') : null
     // the host answered at once; the record it was given:
@@ -218,19 +223,14 @@ describe('poster', () => {
 
   it('the record: pictures through the image rule, names, money in the price format, the page link and the code', async () => {
     signIn()
-    const { vm, w } = await openPage({ id: '1', tshare: 'linxiaocai' })
+    const { vm } = await openPage({ id: '1', tshare: 'linxiaocai' })
     // the code picture is read into a data address meanwhile
     await vi.waitFor(() => expect(vm.wy_ewm).not.toBe(''))
-    let seen: Record<string, unknown> | null = null
-    const stop = w.vm.$watch(
-      () => w.findComponent(PosterStub).exists() && w.findComponent(PosterStub).props('info'),
-      (v: unknown) => v && (seen = v as Record<string, unknown>),
-    )
+    drawn.length = 0
     vm.onPoster()
-    await w.vm.$nextTick()
-    seen ??= w.findComponent(PosterStub).props('info') as Record<string, unknown>
-    stop()
-    expect(seen).toMatchObject({
+    // the poster's record rules load with the first poster
+    await vi.waitFor(() => expect(drawn).toHaveLength(1))
+    expect(drawn[0]).toMatchObject({
       piclink: '/api/catalogue/shirt.webp',
       title: '衬衫',
       sub_title: '好衬衫',

@@ -1,6 +1,6 @@
 // The product share poster: the record the product page fills and the board drawn from it.
 import { $configInfo, staticPic } from '@/config'
-import { $t } from '@/common/tools'
+import { $t } from '@/common/tools/tools'
 import { priceFormat } from '@shared/money'
 import type { Board } from '@/platform/canvas'
 import { sharerStrip } from '@/domain/news/newsPoster'
