@@ -1,15 +1,9 @@
 // The app's compiled-in configuration record. Values come from VITE_* settings at build time;
 // empty addresses mean "the origin this page was served from".
 
+import { address, apiBaseUrl, signDelimiterOf } from './api'
+
 const env = import.meta.env
-
-function origin(): string {
-  return typeof location !== 'undefined' ? location.origin : ''
-}
-
-function address(value: string | undefined): string {
-  return (value || origin()).replace(/\/+$/, '')
-}
 
 /** Where the app's own pictures live; empty means the app's own static folder. */
 const staticUrl = (env.VITE_STATIC_URL || '').replace(/\/+$/, '')
@@ -67,7 +61,7 @@ function deepFreeze<T extends object>(o: T): T {
 export const $configInfo: ConfigInfo = deepFreeze({
   version: '1.1.1',
   production: {
-    baseUrl: address(env.VITE_BASE_URL),
+    baseUrl: apiBaseUrl(),
     appUrl: address(env.VITE_APP_URL),
   },
   tabbarList: [
@@ -90,7 +84,7 @@ export const $configInfo: ConfigInfo = deepFreeze({
   gaodeScriptUrl: env.VITE_GAODE_SCRIPT_URL || '',
   tencentMaPKey: env.VITE_TENCENT_MAP_KEY || '',
   geocoderUrl: address(env.VITE_GEOCODER_URL),
-  signDelimiter: (env.VITE_SIGN_DELIMITER || '#').slice(0, 1),
+  signDelimiter: signDelimiterOf(),
   rsaPublicKey: env.VITE_RSA_PUBLIC_KEY || '',
   defaultProductImg: staticPic('img/default-product.png'),
   appUpdateId: env.VITE_APP_UPDATE_ID || '',

@@ -18,8 +18,8 @@ export interface HttpConfig {
   params?: Readonly<Record<string, string | number>>
 }
 
-const ACCEPT = 'application/json, text/plain, */*'
-const FORM_TYPE = 'application/x-www-form-urlencoded'
+export const ACCEPT = 'application/json, text/plain, */*'
+export const FORM_TYPE = 'application/x-www-form-urlencoded'
 
 /** A query value as peers read it: ":", "$" and "," stay as they are, a blank becomes "+". */
 function queryValue(v: string): string {

@@ -2,14 +2,14 @@
 // the app runs (no launch steps, no requests, no page). The dialog is drawn by
 // src/components/consent/PrivacyConsent.vue from the state kept here.
 import { reactive } from 'vue'
-import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { setStorageSync } from '@/platform/storage'
+import { CONSENT_KEY, CONSENT_VERSION, hasConsented } from './consentKept'
 import { runtimeQuit } from '@/platform/pageStack'
 import { logger } from '@/platform/log'
 
 const log = logger('common/app/startGate')
 
-export const CONSENT_KEY = 'privacyConsent'
-export const CONSENT_VERSION = '1'
+export { CONSENT_KEY, CONSENT_VERSION, hasConsented } from './consentKept'
 export const PROTOCOL_PATH = '/pages/news/protocol/protocol'
 /** The agreement ids the dialog links to: the user agreement and the privacy policy. */
 export const USER_AGREEMENT = 1
@@ -27,11 +27,6 @@ let release: (() => void) | null = null
 
 export function protocolPath(id: number): string {
   return `${PROTOCOL_PATH}?id=${id}&back=1`
-}
-
-export function hasConsented(): boolean {
-  const kept = getStorageSync<{ version?: unknown; agreed?: unknown }>(CONSENT_KEY)
-  return !!kept && typeof kept === 'object' && kept.version === CONSENT_VERSION && kept.agreed === true
 }
 
 /** Every browser is the web build, so every first visit asks (an iPhone's browser too). */

@@ -4,8 +4,9 @@ import { $configInfo } from '@/config'
 import { showToast, showModal } from '@/platform/ui'
 import { logger } from '@/platform/log'
 import { useRootStore, setStore } from '@/store'
-import { valueText } from '@shared/signatureInput'
-import { computeSign } from './sign'
+import { digest } from './sign'
+import { requestFields, signFields, uidText, type Prepared, type RequestContext } from './fields'
+import { parkKey, takeParked, type ParkedReply } from './parked'
 import { openInternalLink } from '@/common/router/navigate'
 
 const log = logger('common/request/request')
@@ -37,50 +38,18 @@ export function isOk<T = any>(outcome: unknown): outcome is Envelope<T> {
   return !!outcome && typeof outcome === 'object' && Number((outcome as Envelope)[$configInfo.codeName]) === 200
 }
 
-const STORE_PATHS = new Set([
-  '/mobile/product/lists',
-  '/mobile/product/info',
-  '/mobile/cart/add_cart',
-  '/mobile/cart/cart_num',
-  '/mobile/cart/del_all',
-  '/mobile/news/product',
-  '/mobile/product/product_similar',
-])
-const REGION_PATH = '/mobile/receiving/lists'
+export type { Prepared } from './fields'
 
-const isSet = (v: unknown) => v !== undefined && v !== null
-
-export interface Prepared {
-  /** every field as the text that is signed and sent */
-  body: Record<string, string>
-  headers: Record<string, string>
+function context(): RequestContext {
+  const store = useRootStore()
+  const user = store.userInfo ?? {}
+  return { storeId: store.selectStoreInfo?.id, regionId: store.selectReceivingInfo?.id, uid: user.uid, userKey: user.user_key }
 }
 
 /** Build the body (with `sign`) and the headers of one request from the current store. */
-export async function prepare(path: string, params?: Record<string, unknown> | null): Promise<Prepared> {
-  const store = useRootStore()
-  const body: Record<string, unknown> = { ...(params ?? {}) }
-  const storeId = store.selectStoreInfo?.id
-  if (isSet(storeId) && STORE_PATHS.has(path)) body.extract_id = storeId
-  const regionId = store.selectReceivingInfo?.id
-  if (isSet(regionId) && path === REGION_PATH) body.region_id = regionId
-  // One text per value for the signature, the form and the query alike.
-  const fields: Record<string, string> = {}
-  for (const [k, v] of Object.entries(body)) fields[k] = typeof v === 'number' && Number.isNaN(v) ? '' : valueText(v)
-  const user = store.userInfo ?? {}
-  const timestamp = String(Math.floor(Date.now() / 1000))
-  const headers = {
-    uid: isSet(user.uid) ? String(user.uid) : '',
-    meid: '',
-    extra: 'applets',
-    timestamp,
-  }
-  const sign = await computeSign(
-    fields,
-    { uid: isSet(user.uid) ? String(user.uid) : undefined, user_key: isSet(user.user_key) ? String(user.user_key) : undefined, timestamp },
-    $configInfo.signDelimiter,
-  )
-  return { body: { ...fields, sign }, headers }
+export function prepare(path: string, params?: Record<string, unknown> | null): Promise<Prepared> {
+  const ctx = context()
+  return signFields(requestFields(path, params, ctx), ctx, $configInfo.signDelimiter, digest, Date.now())
 }
 
 function isEnvelope(d: unknown): d is Envelope {
@@ -122,17 +91,27 @@ export async function request(
   params?: Record<string, unknown> | null,
   options?: RequestOptions,
 ): Promise<Outcome> {
-  const [{ body, headers }, { http, formBody }] = await Promise.all([prepare(path, params), transport()])
-  const url = $configInfo.production.baseUrl + path
-  let res
-  try {
-    res =
-      method === 'POST'
-        ? await http.post(url, formBody(body), { headers })
-        : await http.get(`${url}?${formBody(body)}`, { headers })
-  } catch (e) {
-    noReply(options)
-    throw e
+  let res: ParkedReply | { status: number; data: unknown } | undefined
+  const ctx = context()
+  const fields = requestFields(path, params, ctx)
+  // the page's first request, posted from index.html before the app ran
+  const parked = method === 'POST' ? takeParked(parkKey(path, fields, uidText(ctx))) : undefined
+  if (parked) res = await parked.catch(() => undefined)
+  if (!res) {
+    const [{ body, headers }, { http, formBody }] = await Promise.all([
+      signFields(fields, ctx, $configInfo.signDelimiter, digest, Date.now()),
+      transport(),
+    ])
+    const url = $configInfo.production.baseUrl + path
+    try {
+      res =
+        method === 'POST'
+          ? await http.post(url, formBody(body), { headers })
+          : await http.get(`${url}?${formBody(body)}`, { headers })
+    } catch (e) {
+      noReply(options)
+      throw e
+    }
   }
   let data: unknown = res.data
   if (typeof data === 'string') {

@@ -8,19 +8,24 @@ function hex(bytes: Uint8Array): string {
   return out
 }
 
+/** SHA-256 of the UTF-8 text by the browser's WebCrypto, as lower-case hex; undefined where it has none. */
+export async function webDigest(text: string): Promise<string | undefined> {
+  const subtle = globalThis.crypto?.subtle
+  if (!subtle) return undefined
+  try {
+    return hex(new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(text))))
+  } catch {
+    // a web view that has the object but refuses the call
+    return undefined
+  }
+}
+
 /** SHA-256 of the UTF-8 text, as lower-case hex. */
 export async function digest(text: string): Promise<string> {
-  const bytes = new TextEncoder().encode(text)
-  const subtle = globalThis.crypto?.subtle
-  if (subtle) {
-    try {
-      return hex(new Uint8Array(await subtle.digest('SHA-256', bytes)))
-    } catch {
-      // a web view that has the object but refuses the call: fall through to the library
-    }
-  }
+  const web = await webDigest(text)
+  if (web !== undefined) return web
   const { sha256 } = await import('@noble/hashes/sha2.js')
-  return hex(sha256(bytes))
+  return hex(sha256(new TextEncoder().encode(text)))
 }
 
 export function computeSign(params: Readonly<Record<string, unknown>>, id: SignIdentity, delimiter: string): Promise<string> {

@@ -1,0 +1,94 @@
+// The first request(s) of the pages a visit usually opens on, as each page itself sends them,
+// from the address being opened. The boot script posts them while index.html is parsed; a page
+// whose first request depends on more than its address and the stored record is not here.
+import { parseQuery, type Query } from '@/platform/url'
+import { safeDecode } from '@/common/router/query'
+import { PAGING_DEFAULTS } from '@/config/controls'
+import { BUYER_TABS, listFields, tabFromStatus } from '@/domain/order/orderListTabs'
+import { HOME_LAYOUT, firstSlidePicture } from '@/domain/home/layoutModules'
+
+export interface BootAsk {
+  /** the API path, as the catalogue names it */
+  path: string
+  params: Record<string, string | number>
+  /** how long the reply may wait for the page (ms) */
+  keepMs: number
+  /** the page's largest picture, from the reply's `result` */
+  picture?: (result: unknown) => string | null
+}
+
+interface PageAsks {
+  /** asked only for a signed-in visitor (the page asks nothing, or is not shown, signed out) */
+  signedIn?: boolean
+  asks: (query: Query) => BootAsk[]
+}
+
+const KEEP_MS = 30000
+/** The cart changes under the user's hands (as the cart's own early reply). */
+const CART_KEEP_MS = 10000
+
+const ask = (path: string, params: BootAsk['params'] = {}, more: Partial<BootAsk> = {}): BootAsk => ({ path, params, keepMs: KEEP_MS, ...more })
+
+const decoded = (q: Query, key: string): string | undefined => (q[key] === undefined ? undefined : (safeDecode(q[key]) ?? ''))
+
+/** The carousel's first picture of a product record. */
+function productPicture(record: unknown): string | null {
+  const list = (record as { img_json?: unknown } | null)?.img_json
+  const first = Array.isArray(list) ? (list[0] as { piclink?: unknown } | undefined) : undefined
+  return typeof first?.piclink === 'string' ? first.piclink : null
+}
+
+const home: PageAsks = {
+  asks: () => [ask('/mobile/theme/edit', { iden: HOME_LAYOUT }, { picture: (r) => firstSlidePicture(r) })],
+}
+const notes: PageAsks = { asks: () => [ask('/mobile/page/index', { iden: 'live' })] }
+
+const PAGES: Readonly<Record<string, PageAsks>> = {
+  '/': home,
+  '/pages/made/index/index': home,
+  '/pages/shop/shopdetail/shopdetail': {
+    // a mini-program code's `scene` is read by the page itself
+    asks: (q) => {
+      const id = q.scene === undefined ? decoded(q, 'id') : undefined
+      return id ? [ask('/mobile/product/info', { id }, { picture: productPicture })] : []
+    },
+  },
+  '/pages/made/shopcate/shopcate': { asks: () => [ask('/mobile/page/cate')] },
+  '/pages/made_pack/shopcard/shopcard2': { signedIn: true, asks: () => [ask('/mobile/cart/lists', {}, { keepMs: CART_KEEP_MS })] },
+  '/pages/made_pack/shopcard/shopcard': { signedIn: true, asks: () => [ask('/mobile/cart/lists', {}, { keepMs: CART_KEEP_MS })] },
+  '/pages/order/orderlist/orderlist': {
+    signedIn: true,
+    asks: (q) => {
+      const status = decoded(q, 'status')
+      const fields = listFields(BUYER_TABS, {
+        page: PAGING_DEFAULTS.firstPage,
+        pageSize: PAGING_DEFAULTS.pageSize,
+        tab: status === undefined ? 0 : tabFromStatus(BUYER_TABS, status),
+        search: '',
+        types: decoded(q, 'types'),
+        mid: decoded(q, 'mid'),
+      })
+      return [ask('/mobile/order/lists', fields)]
+    },
+  },
+  '/pages/made/live/index': notes,
+  '/pages/live/index/index': notes,
+  '/pages/lesson/lesson/lesson': { asks: () => [ask('/mobile/page/index', { iden: 'course' })] },
+  '/pages/news/newsdetail/newsdetail': {
+    asks: (q) => [ask('/mobile/news/news_info', { id: q.id ?? '' }), ask('/mobile/news/is_news_like', { id: q.id ?? '' })],
+  },
+  '/pages/live/live_new/live_new': {
+    asks: (q) => [ask('/mobile/live/edit', q.tshare === undefined ? { id: q.id ?? '' } : { id: q.id ?? '', is_share: decoded(q, 'tshare') ?? '' })],
+  },
+  '/pages/made/userinfo/userinfo': { signedIn: true, asks: () => [ask('/mobile/ucenter/user_all')] },
+}
+
+/** What the page at `path` asks first, for a visitor signed in or not. */
+export function bootAsks(path: string, search: string, signedIn: boolean): BootAsk[] {
+  const page = Object.prototype.hasOwnProperty.call(PAGES, path) ? PAGES[path] : undefined
+  if (!page || (page.signedIn && !signedIn)) return []
+  return page.asks(parseQuery(search))
+}
+
+/** The page paths that have boot requests (tests). */
+export const BOOT_PAGES: readonly string[] = Object.keys(PAGES)

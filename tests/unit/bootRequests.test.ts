@@ -1,0 +1,170 @@
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { setActivePinia, createPinia } from 'pinia'
+import { startBootRequests } from '@/common/app/boot/bootScript'
+import { bootAsks } from '@/common/app/boot/bootTable'
+import { prepare, request } from '@/common/request/request'
+import { park, parkKey, takeParked } from '@/common/request/parked'
+import { formBody, http } from '@/platform/http'
+import { tables as first } from '@/api/tablesFirst'
+import { tables as later } from '@/api/tablesLater'
+
+const NOW = new Date('2027-01-01T08:00:00Z')
+const BUYER = { isLogin: true, userInfo: { uid: 1001, user_key: 'k1001' }, selectStoreInfo: { id: 3 }, selectReceivingInfo: { id: 9 } }
+const VISITOR = { selectStoreInfo: { id: 3 } }
+
+function keep(life: object | null, consented = true) {
+  localStorage.clear()
+  if (consented) localStorage.setItem('privacyConsent', JSON.stringify({ version: '1', agreed: true }))
+  if (life) localStorage.setItem('lifeData', JSON.stringify(life))
+  // the store restores from what is kept, as at start-up
+  setActivePinia(createPinia())
+}
+
+const fetched = vi.fn()
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(NOW)
+  window.__parkedReplies = undefined
+  fetched.mockReset().mockResolvedValue(new Response('{"code":200,"result":{}}', { status: 200 }))
+  vi.stubGlobal('fetch', fetched)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+  window.__parkedReplies = undefined
+})
+
+// the page's address → what the page itself asks first, as its own code sends it
+const cases: { name: string; url: string; life: object; asks: [string, Record<string, unknown>][] }[] = [
+  { name: 'home tab', url: '/', life: VISITOR, asks: [['/mobile/theme/edit', { iden: 'index17' }]] },
+  { name: 'product (store id added)', url: '/pages/shop/shopdetail/shopdetail?id=1', life: BUYER, asks: [['/mobile/product/info', { id: '1' }]] },
+  { name: 'product, id encoded', url: '/pages/shop/shopdetail/shopdetail?id=%31%32&tshare=bob', life: VISITOR, asks: [['/mobile/product/info', { id: '12' }]] },
+  { name: 'product from a code', url: '/pages/shop/shopdetail/shopdetail?scene=id%3D1', life: VISITOR, asks: [] },
+  { name: 'product without id', url: '/pages/shop/shopdetail/shopdetail', life: VISITOR, asks: [] },
+  { name: 'categories', url: '/pages/made/shopcate/shopcate', life: VISITOR, asks: [['/mobile/page/cate', {}]] },
+  { name: 'cart signed in', url: '/pages/made_pack/shopcard/shopcard2', life: BUYER, asks: [['/mobile/cart/lists', {}]] },
+  { name: 'cart signed out', url: '/pages/made_pack/shopcard/shopcard2', life: VISITOR, asks: [] },
+  { name: 'order list', url: '/pages/order/orderlist/orderlist', life: BUYER, asks: [['/mobile/order/lists', { page: 1, page_size: 10, status: '' }]] },
+  {
+    name: 'order list of a status, with types',
+    url: '/pages/order/orderlist/orderlist?status=%E5%B7%B2%E6%94%AF%E4%BB%98&types=2',
+    life: BUYER,
+    asks: [['/mobile/order/lists', { page: 1, page_size: 10, status: '已支付', types: '2' }]],
+  },
+  { name: 'order list of no tab', url: '/pages/order/orderlist/orderlist?status=x', life: BUYER, asks: [['/mobile/order/lists', { page: 1, page_size: 10 }]] },
+  { name: 'order list signed out', url: '/pages/order/orderlist/orderlist', life: VISITOR, asks: [] },
+  { name: 'notes tab', url: '/pages/made/live/index', life: VISITOR, asks: [['/mobile/page/index', { iden: 'live' }]] },
+  { name: 'lesson home', url: '/pages/lesson/lesson/lesson', life: VISITOR, asks: [['/mobile/page/index', { iden: 'course' }]] },
+  {
+    name: 'article',
+    url: '/pages/news/newsdetail/newsdetail?id=7201',
+    life: BUYER,
+    asks: [
+      ['/mobile/news/news_info', { id: '7201' }],
+      ['/mobile/news/is_news_like', { id: '7201' }],
+    ],
+  },
+  { name: 'note with a sharer', url: '/pages/live/live_new/live_new?id=6001&tshare=b%20o', life: VISITOR, asks: [['/mobile/live/edit', { id: '6001', is_share: 'b o' }]] },
+  { name: 'mine tab', url: '/pages/made/userinfo/userinfo', life: BUYER, asks: [['/mobile/ucenter/user_all', {}]] },
+  { name: 'a page without boot requests', url: '/pages/order/orderconfirm/orderconfirm?id=1', life: BUYER, asks: [] },
+]
+
+describe('boot requests', () => {
+  it.each(cases)('$name: posts exactly what the request layer builds', async ({ url, life, asks }) => {
+    keep(life)
+    const [path, search = ''] = url.split('?')
+    expect(await startBootRequests(path, search)).toBe(asks.length)
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(asks.length))
+    for (const [i, [api, params]] of asks.entries()) {
+      const { body, headers } = await prepare(api, params)
+      const [sentUrl, init] = fetched.mock.calls[i] as [string, RequestInit]
+      expect(sentUrl).toBe(location.origin + api)
+      expect(init.method).toBe('POST')
+      expect(init.body).toBe(formBody(body))
+      expect(init.headers).toEqual({ Accept: 'application/json, text/plain, */*', 'Content-Type': 'application/x-www-form-urlencoded', ...headers })
+    }
+  })
+
+  it('sends nothing before the consent', async () => {
+    keep(BUYER, false)
+    expect(await startBootRequests('/pages/shop/shopdetail/shopdetail', 'id=1')).toBe(0)
+    expect(fetched).not.toHaveBeenCalled()
+    expect(window.__parkedReplies).toBeUndefined()
+  })
+
+  it('reads a corrupt record as signed out', async () => {
+    keep(null)
+    localStorage.setItem('lifeData', '{not json')
+    expect(await startBootRequests('/pages/order/orderlist/orderlist', '')).toBe(0)
+  })
+
+  it('asks only for paths the catalogue names', () => {
+    const catalogue = new Set<string>([...Object.values(first), ...Object.values(later)].flatMap((t) => Object.values(t)))
+    const urls = cases.map((c) => c.url)
+    for (const url of urls) {
+      const [path, search = ''] = url.split('?')
+      for (const a of bootAsks(path, search, true)) expect(catalogue.has(a.path), a.path).toBe(true)
+    }
+  })
+
+  it('starts the picture the reply names, only a whole address', async () => {
+    keep(VISITOR)
+    fetched.mockResolvedValueOnce(new Response(JSON.stringify({ code: 200, result: { img_json: [{ piclink: 'http://x.test/p1.jpg' }] } })))
+    await startBootRequests('/pages/shop/shopdetail/shopdetail', 'id=1')
+    await vi.waitFor(() => expect(document.head.querySelector('link[rel="preload"][href="http://x.test/p1.jpg"]')).not.toBeNull())
+    fetched.mockResolvedValueOnce(new Response(JSON.stringify({ code: 200, result: { img_json: [{ piclink: 'javascript:1' }] } })))
+    await startBootRequests('/pages/shop/shopdetail/shopdetail', 'id=2')
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(2))
+    expect(document.head.querySelector('link[href="javascript:1"]')).toBeNull()
+  })
+})
+
+describe('the request layer takes a parked reply', () => {
+  const PATH = '/mobile/product/info'
+  const early = (result: string) => Promise.resolve({ status: 200, data: JSON.stringify({ code: 200, result }) })
+
+  beforeEach(() => keep(VISITOR))
+
+  function parkFor(params: Record<string, string>, reply = early('early'), at = Date.now(), uid = '') {
+    park(parkKey(PATH, { ...params, extract_id: '3' }, uid), reply, 30000, at)
+  }
+
+  it('once, when path, fields and user match', async () => {
+    parkFor({ id: '1' })
+    const post = vi.spyOn(http, 'post').mockResolvedValue({ status: 200, data: { code: 200, result: 'asked' } })
+    expect(await request('POST', PATH, { id: '1' })).toEqual({ code: 200, result: 'early' })
+    expect(post).not.toHaveBeenCalled()
+    expect(await request('POST', PATH, { id: '1' })).toEqual({ code: 200, result: 'asked' })
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it.each([
+    { name: 'stale', params: { id: '1' }, at: NOW.getTime() - 30001, uid: '' },
+    { name: 'other fields', params: { id: '2' }, at: NOW.getTime(), uid: '' },
+    { name: 'another user', params: { id: '1' }, at: NOW.getTime(), uid: '1001' },
+  ])('asks anew for a parked reply of $name', async ({ params, at, uid }) => {
+    parkFor(params, early('early'), at, uid)
+    const post = vi.spyOn(http, 'post').mockResolvedValue({ status: 200, data: { code: 200, result: 'asked' } })
+    expect(await request('POST', PATH, { id: '1' })).toEqual({ code: 200, result: 'asked' })
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('asks anew when the parked request failed', async () => {
+    parkFor({ id: '1' }, Promise.reject(new Error('offline')))
+    const post = vi.spyOn(http, 'post').mockResolvedValue({ status: 200, data: { code: 200, result: 'asked' } })
+    expect(await request('POST', PATH, { id: '1' })).toEqual({ code: 200, result: 'asked' })
+    expect(post).toHaveBeenCalledTimes(1)
+  })
+
+  it('handles a parked refusal as any reply', async () => {
+    parkFor({ id: '1' }, Promise.resolve({ status: 200, data: JSON.stringify({ code: 602, result: '请重新登录' }) }))
+    expect(await request('POST', PATH, { id: '1' })).toBe(false)
+  })
+
+  it('matches fields in any order and never by the sign', () => {
+    park(parkKey(PATH, { a: '1', b: '2', sign: 'x' }, ''), early('e'), 30000)
+    expect(takeParked(parkKey(PATH, { b: '2', a: '1' }, ''))).toBeDefined()
+    expect(takeParked(parkKey(PATH, { b: '2', a: '1' }, ''))).toBeUndefined()
+  })
+})
