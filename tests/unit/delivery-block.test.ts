@@ -197,6 +197,8 @@ describe('service choices', () => {
   }
   async function tapMaster(w: Block, master: Record<string, unknown>) {
     await w.find('[data-test="service-master"]').trigger('click')
+    // the choice loads when first opened
+    await flushPromises()
     chooserOf(w, 'master').vm.$emit('pick', master)
     await flushPromises()
   }
@@ -264,6 +266,7 @@ describe('service choices', () => {
   it('the master search lists the matching names; an empty text all again', async () => {
     const { w } = await withMasters()
     await w.find('[data-test="service-master"]').trigger('click')
+    await flushPromises()
     const chooser = chooserOf(w, 'master')
     chooser.vm.$emit('search', '李')
     await flushPromises()

@@ -35,9 +35,14 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-// the pay road loads when a payment is near: fetched once here, so a test's flush finds it
+// the pay road and the pop-ups load when they are needed: fetched once here, so a test's flush
+// finds them
 beforeAll(async () => {
-  await import('@/components/payMethod/payMethod.vue')
+  await Promise.all([
+    import('@/components/payMethod/payMethod.vue'),
+    import('@/pages/order/components/orderconfirmCoupon.vue'),
+    import('@/pages/order/components/orderconfirmBan.vue'),
+  ])
 })
 
 beforeEach(() => {

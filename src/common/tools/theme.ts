@@ -3,7 +3,7 @@
 // itself at 0.7 lay this style over it; a shop without a colour keeps the plain primary colour.
 import { computed } from 'vue'
 import { useRootStore } from '@/store'
-import { $t } from '@/common/tools'
+import { $t } from '@/common/tools/tools'
 
 export function useThemeButton(angle = 130) {
   const store = useRootStore()

@@ -4,7 +4,7 @@
 // host gives it as `after`. A refusal or no reply keeps what was typed.
 import { $api } from '@/api'
 import { isOk } from '@/common/request'
-import { $t } from '@/common/tools'
+import { $t } from '@/common/tools/tools'
 import { log } from '@/platform/log'
 import { useSaveLock } from '@/common/tools/saveLock'
 import { addressPayload, checkAddress, type AddressForm, type AddressRecord } from './address'
