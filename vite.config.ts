@@ -154,7 +154,9 @@ const chunkGroups = [
     priority: 30,
     includeDependenciesRecursively: false,
   },
-  { name: 'api', test: ids(String.raw`src/platform/http\.`, String.raw`src/api/tablesFirst\.`), priority: 20, includeDependenciesRecursively: true },
+  // (with the distance rule: the home tab's store choice, the address book and the checkout use
+  // it, and every page loads this file)
+  { name: 'api', test: ids(String.raw`src/platform/http\.`, String.raw`src/api/tablesFirst\.`, String.raw`shared/geo\.`), priority: 20, includeDependenciesRecursively: true },
   // what the home tab shares with other pages (the product page, checkout, addresses, the category
   // tabs, every tab bar): small helpers, the kit's swipe and the home modules' rules, apart, so
   // those pages do not load the home tab's own code with them
@@ -162,7 +164,6 @@ const chunkGroups = [
     name: 'shared',
     test: ids(
       String.raw`src/platform/(painted|nearScreen|pageScroll)\.`,
-      String.raw`shared/geo\.`,
       'src/components/cl-loading/',
       'node_modules/vant/es/swipe(-item)?/',
       // the categories tab's supplier link and visitor strip
@@ -238,6 +239,14 @@ const chunkGroups = [
     name: 'kit-tabs',
     test: ids('node_modules/vant/es/(sticky|tab|tabs)/'),
     priority: 10,
+    includeDependenciesRecursively: false,
+  },
+  // the kit's choices that the checkout's first screen shows (its pay methods, the points and
+  // pay-for-me switches), apart from the other forms' controls
+  {
+    name: 'kit-choice',
+    test: ids('node_modules/vant/es/(radio|radio-group|switch)/'),
+    priority: 11,
     includeDependenciesRecursively: false,
   },
   // the paging list with its kit parts (its empty state too)
