@@ -90,6 +90,32 @@ test('the business school: banner dots, the video tab’s waterfall and the back
   await expect(page).toHaveURL((u) => u.pathname === '/pages/made/shopcate/shopcate')
 })
 
+test('the business school: nothing on the screen moves when the video tab’s first page arrives', async ({ page, standIn }) => {
+  let release!: () => void
+  const held = new Promise<void>((resolve) => (release = resolve))
+  await page.route('**/mobile/live/live_video', async (route) => {
+    await held
+    await route.fallback()
+  })
+  await page.addInitScript(() => {
+    const w = globalThis as unknown as { __shifts: number }
+    w.__shifts = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shifts += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+  await openAs(page, standIn, '/pages/news/sxy/Orrosxy')
+  const sxy = host(page, '/pages/news/sxy/Orrosxy')
+  await expect(sxy.locator('[data-test="dot"]')).toHaveCount(3)
+  // one spinner on the screen while the page is on its way, none after
+  const spinners = sxy.getByText('加载中...').filter({ visible: true })
+  await expect(spinners).toHaveCount(1)
+  release()
+  await expect(sxy.locator('.video-item')).toHaveCount(6)
+  await expect(spinners).toHaveCount(0)
+  expect(await page.evaluate(() => (globalThis as unknown as { __shifts: number }).__shifts)).toBeLessThanOrEqual(0.02)
+})
+
 test('the business school: a long category after the video tab still draws its rows as the page scrolls', async ({ page, standIn }) => {
   // three full pages of lessons for category 13
   await page.route('**/mobile/lesson/lesson_lists', async (route) => {

@@ -230,6 +230,35 @@ describe('the business school', () => {
     expect(server.to('/mobile/live/live_video').map((b) => b.page)).toEqual(['1', '1'])
   })
 
+  it('while a first page is on its way the spinner is the page\'s own, and it goes when the page arrives', async () => {
+    const videos = held()
+    const lessons = held()
+    fakeServer({
+      '/mobile/banner/lists': ok([]),
+      '/mobile/lesson/cate_lists': ok([
+        { id: 10, cate_name: '商学院视频' },
+        { id: 11, cate_name: '门店运营' },
+      ]),
+      '/mobile/live/live_video': videos.route,
+      '/mobile/lesson/lesson_lists': lessons.route,
+    })
+    const { w } = await open(Orrosxy, '/pages/news/sxy/Orrosxy')
+    const due = () => ({ own: w.findAll('[data-test="first-due"]').length, kitHidden: w.find('.sxy__panel--due').exists() })
+    expect(due()).toEqual({ own: 1, kitHidden: true })
+    videos.release(ok(rows(6021, 3)))
+    await settle()
+    expect(due()).toEqual({ own: 0, kitHidden: false })
+    expect(water.calls).toEqual([['add', '6021', '6022', '6023']])
+
+    await tab(w, '门店运营')
+    await settle()
+    expect(due()).toEqual({ own: 1, kitHidden: true })
+    lessons.release(ok([{ id: 7402, new_type: 0, title: '门店陈列', price: '49.90', hit: 5, sort: '2' }]))
+    await settle()
+    expect(due()).toEqual({ own: 0, kitHidden: false })
+    expect(w.findAll('[data-test="lesson"]')).toHaveLength(1)
+  })
+
   it('a banner opens its link through the server-link opener; a late reply of the tab left is dropped', async () => {
     const late = held()
     fakeServer({
