@@ -69,25 +69,40 @@ test('a first visit sends nothing before the consent, and the page asks once aft
 })
 
 // every page with boot requests takes each of them: none is left parked, none is asked twice
-const pages: { path: string; asks: string[]; signedIn?: boolean }[] = [
+const pages: { path: string; asks: string[]; signedIn?: string; life?: object }[] = [
   { path: '/', asks: ['/mobile/theme/edit'] },
   { path: '/pages/made/shopcate/shopcate', asks: ['/mobile/page/cate'] },
-  { path: '/pages/made_pack/shopcard/shopcard2', asks: ['/mobile/cart/lists'], signedIn: true },
+  { path: '/pages/made_pack/shopcard/shopcard2', asks: ['/mobile/cart/lists'], signedIn: 'buyer' },
   { path: '/pages/made/live/index', asks: ['/mobile/page/index'] },
   { path: '/pages/lesson/lesson/lesson', asks: ['/mobile/page/index'] },
   { path: '/pages/news/newsdetail/newsdetail?id=7201', asks: ['/mobile/news/news_info', '/mobile/news/is_news_like'] },
   { path: '/pages/live/live_new/live_new?id=6001', asks: ['/mobile/live/edit'] },
-  { path: '/pages/made/userinfo/userinfo', asks: ['/mobile/ucenter/user_all'], signedIn: true },
+  { path: '/pages/made/userinfo/userinfo', asks: ['/mobile/ucenter/user_all'], signedIn: 'buyer' },
+  { path: '/pages/news/sxy/Orrosxy', asks: ['/mobile/banner/lists', '/mobile/lesson/cate_lists'] },
+  { path: '/pages/supplier/platform/platform', asks: ['/mobile/config/find_iden', '/mobile/drag/databoard'], signedIn: 'jinyifang' },
+  { path: '/pages/live/live_pull/live_pull?uid=1009', asks: ['/mobile/live/tourists'], signedIn: 'buyer' },
+  {
+    path: '/pages/order/orderconfirm/orderconfirm?id=1',
+    asks: ['/mobile/order/confirm_order'],
+    signedIn: 'buyer',
+    life: { userNowPosition: { latitude: 31.23, longitude: 121.47, time: Date.now() } },
+  },
 ]
 
 for (const p of pages) {
   test(`${p.path} takes what index.html asked for`, async ({ page, standIn }) => {
     await skipConsent(page)
-    if (p.signedIn) await seedSignedIn(page, standIn.state.users.find((u) => u.uid === 1001)!)
+    if (p.signedIn) {
+      const who = p.signedIn
+      await seedSignedIn(page, standIn.state.users.find((u) => (who === 'buyer' ? u.uid === 1001 : u.username === who))!)
+    }
+    // what a visit kept besides the sign-in (the seed above runs first)
+    if (p.life) await page.addInitScript((more) => localStorage.setItem('lifeData', JSON.stringify({ ...JSON.parse(localStorage.getItem('lifeData') || '{}'), ...more })), p.life)
     const posts = apiPosts(page)
     await page.goto(p.path)
     await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
-    await expect.poll(() => parkedLeft(page)).toBe(0)
+    // the live room asks once its IM has started, or after a wait for it
+    await expect.poll(() => parkedLeft(page), { timeout: 15000 }).toBe(0)
     for (const a of p.asks) expect(sentTo(posts, a).length, a).toBeGreaterThanOrEqual(1)
   })
 }

@@ -67,7 +67,35 @@ const cases: { name: string; url: string; life: object; asks: [string, Record<st
   },
   { name: 'note with a sharer', url: '/pages/live/live_new/live_new?id=6001&tshare=b%20o', life: VISITOR, asks: [['/mobile/live/edit', { id: '6001', is_share: 'b o' }]] },
   { name: 'mine tab', url: '/pages/made/userinfo/userinfo', life: BUYER, asks: [['/mobile/ucenter/user_all', {}]] },
-  { name: 'a page without boot requests', url: '/pages/order/orderconfirm/orderconfirm?id=1', life: BUYER, asks: [] },
+  { name: 'checkout without a kept position', url: '/pages/order/orderconfirm/orderconfirm?id=1', life: BUYER, asks: [] },
+  {
+    name: 'checkout of two lines where the buyer is',
+    url: '/pages/order/orderconfirm/orderconfirm?id=1%402',
+    life: { ...BUYER, userNowPosition: { latitude: 31.2, longitude: 121.4 }, receiptAddress: { id: 5 } },
+    asks: [['/mobile/order/confirm_order', { id_str: '1@2', address_id: 5, latitude: 31.2, longitude: 121.4 }]],
+  },
+  {
+    name: 'business school',
+    url: '/pages/news/sxy/Orrosxy',
+    life: VISITOR,
+    asks: [
+      ['/mobile/banner/lists', { cate: 'news' }],
+      ['/mobile/lesson/cate_lists', { id: '' }],
+    ],
+  },
+  {
+    name: 'merchant dashboard',
+    url: '/pages/supplier/platform/platform',
+    life: BUYER,
+    asks: [
+      ['/mobile/config/find_iden', { iden: 'top_time_money' }],
+      ['/mobile/drag/databoard', {}],
+    ],
+  },
+  { name: 'live room', url: '/pages/live/live_pull/live_pull?uid=1009', life: BUYER, asks: [['/mobile/live/tourists', { id: 1009, types: 1 }]] },
+  { name: 'live room of a bad anchor', url: '/pages/live/live_pull/live_pull?uid=x', life: BUYER, asks: [] },
+  { name: 'live room signed out', url: '/pages/live/live_pull/live_pull?uid=1009', life: VISITOR, asks: [] },
+  { name: 'a page without boot requests', url: '/pages/order/orderdetail/orderdetail?id=1', life: BUYER, asks: [] },
 ]
 
 describe('boot requests', () => {

@@ -16,11 +16,11 @@ import { bootAsks, type BootAsk } from './bootTable'
 const record = (v: unknown): Record<string, any> => (kind(v) === 'object' ? (v as Record<string, any>) : {})
 
 /** The request context and sign-in as the store restores them from lifeData. */
-export function storedContext(): { ctx: RequestContext; signedIn: boolean } {
+export function storedContext(): { ctx: RequestContext; signedIn: boolean; life: Record<string, unknown> } {
   const life = readLifeData()
   const user = record(life.userInfo)
   const ctx = { storeId: record(life.selectStoreInfo).id, regionId: record(life.selectReceivingInfo).id, uid: user.uid, userKey: user.user_key }
-  return { ctx, signedIn: life.isLogin === true && uidText(ctx) !== '' }
+  return { ctx, signedIn: life.isLogin === true && uidText(ctx) !== '', life }
 }
 
 async function webSign(text: string): Promise<string> {
@@ -54,8 +54,8 @@ function leadPicture(a: BootAsk, reply: Promise<ParkedReply>): void {
 /** Post and park the first requests of the page at `path`+`search`; the number posted. */
 export async function startBootRequests(path: string, search: string): Promise<number> {
   if (!hasConsented() || !globalThis.crypto?.subtle) return 0
-  const { ctx, signedIn } = storedContext()
-  const asks = bootAsks(path, search, signedIn)
+  const { ctx, signedIn, life } = storedContext()
+  const asks = bootAsks(path, search, signedIn, life)
   for (const a of asks) {
     const fields = requestFields(a.path, a.params, ctx)
     const at = Date.now()

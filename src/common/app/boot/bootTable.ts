@@ -6,11 +6,12 @@ import { safeDecode } from '@/common/router/query'
 import { PAGING_DEFAULTS } from '@/config/controls'
 import { BUYER_TABS, listFields, tabFromStatus } from '@/domain/order/orderListTabs'
 import { HOME_LAYOUT, firstSlidePicture } from '@/domain/home/layoutModules'
+import { anchorOf } from '@/domain/live/viewerRules'
 
 export interface BootAsk {
   /** the API path, as the catalogue names it */
   path: string
-  params: Record<string, string | number>
+  params: Record<string, unknown>
   /** how long the reply may wait for the page (ms) */
   keepMs: number
   /** the page's largest picture, from the reply's `result` */
@@ -20,8 +21,13 @@ export interface BootAsk {
 interface PageAsks {
   /** asked only for a signed-in visitor (the page asks nothing, or is not shown, signed out) */
   signedIn?: boolean
-  asks: (query: Query) => BootAsk[]
+  /** `life`: the stored record, as the store restores it */
+  asks: (query: Query, life: StoredRecord) => BootAsk[]
 }
+
+export type StoredRecord = Readonly<Record<string, any>>
+
+const record = (v: unknown): Record<string, any> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, any>) : {})
 
 const KEEP_MS = 30000
 /** The cart changes under the user's hands (as the cart's own early reply). */
@@ -34,6 +40,12 @@ const decoded = (q: Query, key: string): string | undefined => (q[key] === undef
 /** The carousel's first picture of a product record. */
 function productPicture(record: unknown): string | null {
   const list = (record as { img_json?: unknown } | null)?.img_json
+  const first = Array.isArray(list) ? (list[0] as { piclink?: unknown } | undefined) : undefined
+  return typeof first?.piclink === 'string' ? first.piclink : null
+}
+
+/** The first picture of a list of banners. */
+function firstPiclink(list: unknown): string | null {
   const first = Array.isArray(list) ? (list[0] as { piclink?: unknown } | undefined) : undefined
   return typeof first?.piclink === 'string' ? first.piclink : null
 }
@@ -80,14 +92,39 @@ const PAGES: Readonly<Record<string, PageAsks>> = {
   '/pages/live/live_new/live_new': {
     asks: (q) => [ask('/mobile/live/edit', q.tshare === undefined ? { id: q.id ?? '' } : { id: q.id ?? '', is_share: decoded(q, 'tshare') ?? '' })],
   },
+  '/pages/order/orderconfirm/orderconfirm': {
+    signedIn: true,
+    // the pricing, when the page asks at once: a position is kept (else it locates first)
+    asks: (q, life) => {
+      const ids = (decoded(q, 'id') ?? '').split('@').filter((s) => s.trim() !== '')
+      const pos = record(life.userNowPosition)
+      if (!ids.length || !(Number(pos.latitude) > 0 && Number(pos.longitude) > 0)) return []
+      const receipt = record(life.receiptAddress)
+      return [ask('/mobile/order/confirm_order', { id_str: ids.join('@'), address_id: receipt.id ? receipt.id : '', latitude: pos.latitude, longitude: pos.longitude })]
+    },
+  },
+  '/pages/news/sxy/Orrosxy': {
+    asks: () => [ask('/mobile/banner/lists', { cate: 'news' }, { picture: firstPiclink }), ask('/mobile/lesson/cate_lists', { id: '' })],
+  },
+  '/pages/supplier/platform/platform': {
+    signedIn: true,
+    asks: () => [ask('/mobile/config/find_iden', { iden: 'top_time_money' }), ask('/mobile/drag/databoard')],
+  },
+  '/pages/live/live_pull/live_pull': {
+    signedIn: true,
+    asks: (q) => {
+      const id = anchorOf(q)
+      return id === null ? [] : [ask('/mobile/live/tourists', { id, types: 1 })]
+    },
+  },
   '/pages/made/userinfo/userinfo': { signedIn: true, asks: () => [ask('/mobile/ucenter/user_all')] },
 }
 
 /** What the page at `path` asks first, for a visitor signed in or not. */
-export function bootAsks(path: string, search: string, signedIn: boolean): BootAsk[] {
+export function bootAsks(path: string, search: string, signedIn: boolean, life: StoredRecord = {}): BootAsk[] {
   const page = Object.prototype.hasOwnProperty.call(PAGES, path) ? PAGES[path] : undefined
   if (!page || (page.signedIn && !signedIn)) return []
-  return page.asks(parseQuery(search))
+  return page.asks(parseQuery(search), life)
 }
 
 /** The page paths that have boot requests (tests). */
