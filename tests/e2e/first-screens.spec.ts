@@ -35,3 +35,24 @@ for (const s of screens) {
     expect(asked.filter((p) => p.includes('vant-icon'))).toEqual([])
   })
 }
+
+const readers = screens.slice(1)
+
+for (const s of readers) {
+  test(`${s.name}: the comments, the comment box and the share sheet come after the first screen and work at the first tap`, async ({ page }) => {
+    const { host, asked } = await openWatching(page, s.path)
+    await expect(s.drawn(host)).toBeVisible()
+    // asked for at once, before they are drawn by themselves
+    await host.locator('[data-test="switch"]').click()
+    await expect(host.locator('[data-test="comment"]').first()).toBeVisible()
+    await host.locator('[data-test="say"]').click()
+    await expect(page.locator('[data-test="comment-text"]')).toBeVisible()
+    await page.locator('.van-overlay').click()
+    await expect(page.locator('[data-test="comment-text"]')).toBeHidden()
+    // the comments' first page was asked for once, when the page opened
+    expect(asked.filter((p) => p === '/mobile/news/news_comment')).toHaveLength(1)
+    // a visitor's share goes to sign-in, as before
+    await host.locator('[data-test="share"]').click()
+    await expect(page).toHaveURL(/\/pages\/sub\/login\/login/)
+  })
+}

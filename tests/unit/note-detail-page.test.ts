@@ -6,6 +6,8 @@ import { defineComponent, h } from 'vue'
 import NotePage from '@/pages/live/live_new/live_new.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
+import * as system from '@/platform/system'
+import { LATER_SETTLE_MS } from '@/common/tools/laterParts'
 import { useRootStore } from '@/store'
 import { $configInfo } from '@/config'
 import { fakeServer } from './fixtures/server'
@@ -69,6 +71,8 @@ beforeEach(() => {
   setActivePinia(createPinia())
   opened = 0
   posterInfo = null
+  // the parts after the first screen (comments, comment box, share sheet) come as it settles
+  vi.spyOn(system, 'afterScreenPaint').mockImplementation((fn) => fn())
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
   vi.spyOn(ui, 'showLoading').mockImplementation(() => {})
   vi.spyOn(ui, 'hideLoading').mockImplementation(() => {})
@@ -98,7 +102,9 @@ async function open(query: Record<string, string>) {
   })
   ctx.fire('load', query)
   await flushPromises()
-  await vi.advanceTimersByTimeAsync(0)
+  await vi.advanceTimersByTimeAsync(LATER_SETTLE_MS)
+  await vi.dynamicImportSettled()
+  await flushPromises()
   return { w, ctx }
 }
 
