@@ -208,7 +208,7 @@ describe('notes page: failures and later shows', () => {
     expect(w.find('[data-test="notes-home"]').text()).toBe('')
     expect(w.find('.notes__banner').exists()).toBe(false)
     expect(w.find('.notes__banner--waiting').exists()).toBe(false)
-    expect((w.find('[data-test="notes-top"]').element as HTMLElement).style.background).toContain('rgb(244, 244, 244)')
+    expect(w.find('[data-test="notes-background"]').exists()).toBe(false)
   })
 
   it.each([
@@ -246,15 +246,23 @@ describe('notes page: failures and later shows', () => {
 
 describe('notes page: header and banner', () => {
   it.each([
-    ['banner and background', 1, 1, '100% 75%'],
-    ['background alone', 0, 1, '100% 100%'],
-  ])('%s: the first picture fills the header at %s', async (_n, slides, background, size) => {
+    ['banner and background', 1, 1, true],
+    ['background alone', 0, 1, false],
+  ])('%s: the first picture fills the header, its top three quarters above a banner: %s', async (_n, slides, background, aboveBanner) => {
     standard({ [DECO]: decoration(slides, background) })
     const { w } = await openTab()
-    const top = w.find('[data-test="notes-top"]').element as HTMLElement
-    expect(top.style.backgroundImage).toContain('/api/catalogue/note-background.webp')
-    expect(top.style.backgroundSize).toBe(size)
+    const picture = w.find('[data-test="notes-background"]')
+    expect(picture.attributes('src')).toContain('/api/catalogue/note-background.webp')
+    expect(picture.attributes('fetchpriority')).toBe('high')
+    expect(picture.classes('notes__background--banner')).toBe(aboveBanner)
     expect(w.find('.notes__banner').exists()).toBe(slides === 1)
+  })
+
+  it('a header picture that fails leaves the grey header, not a broken picture', async () => {
+    standard({ [DECO]: decoration(1, 1) })
+    const { w } = await openTab()
+    await w.find('[data-test="notes-background"]').trigger('error')
+    expect(w.find('[data-test="notes-background"]').exists()).toBe(false)
   })
 
   it('the banner runs every 4000 ms in a loop while the page shows, and rests while it is hidden', async () => {
