@@ -12,7 +12,7 @@ const SRC = fileURLToPath(new URL('../../src', import.meta.url))
 const SHARED = fileURLToPath(new URL('../../shared', import.meta.url))
 
 // the only settings the boot script reads (src/config/api.ts)
-const BOOT_SETTINGS = ['VITE_BASE_URL', 'VITE_SIGN_DELIMITER']
+const BOOT_SETTINGS = ['VITE_BASE_URL', 'VITE_SIGN_DELIMITER', 'VITE_STATIC_URL']
 
 /** The boot script as one minified classic script, with the build's VITE_* settings in place. */
 export async function bootScript(env: Readonly<Record<string, unknown>>): Promise<string> {

@@ -1,16 +1,11 @@
 // The app's compiled-in configuration record. Values come from VITE_* settings at build time;
 // empty addresses mean "the origin this page was served from".
 
-import { address, apiBaseUrl, signDelimiterOf } from './api'
+import { address, apiBaseUrl, signDelimiterOf, staticPic } from './api'
 
 const env = import.meta.env
 
-/** Where the app's own pictures live; empty means the app's own static folder. */
-const staticUrl = (env.VITE_STATIC_URL || '').replace(/\/+$/, '')
-
-export function staticPic(file: string): string {
-  return `${staticUrl}/static/${file.replace(/^\/+/, '')}`
-}
+export { staticPic }
 
 export interface ConfigInfo {
   readonly version: string

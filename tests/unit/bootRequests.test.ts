@@ -136,15 +136,42 @@ describe('boot requests', () => {
     }
   })
 
-  it('starts the picture the reply names, only a whole address', async () => {
+  // the page's address → a reply → the picture started at once, as the page will show it
+  const pictures: { name: string; url: string; result: unknown; picture: string | null }[] = [
+    { name: 'product', url: '/pages/shop/shopdetail/shopdetail?id=1', result: { img_json: [{ piclink: 'catalogue/p1.webp' }, { piclink: 'x' }] }, picture: '/api/catalogue/p1.webp' },
+    { name: 'product, whole address', url: '/pages/shop/shopdetail/shopdetail?id=1', result: { img_json: [{ piclink: 'http://x.test/p1.jpg' }] }, picture: 'http://x.test/p1.jpg' },
+    { name: 'product, inline data', url: '/pages/shop/shopdetail/shopdetail?id=1', result: { img_json: [{ piclink: 'data:image/png;base64,AA' }] }, picture: null },
+    { name: 'product without pictures', url: '/pages/shop/shopdetail/shopdetail?id=1', result: { img_json: 'none' }, picture: null },
+    { name: 'home tab', url: '/', result: { module: [{ types: 'slides', banner: [{ piclink: 'catalogue/top.webp' }] }] }, picture: '/api/catalogue/top.webp' },
+    { name: 'order list', url: '/pages/order/orderlist/orderlist', result: [{ id: 1, product: [{ piclink: 'catalogue/o.webp' }] }], picture: '/api/catalogue/o.webp' },
+    { name: 'order list, none', url: '/pages/order/orderlist/orderlist', result: [], picture: null },
+    { name: 'notes tab', url: '/pages/made/live/index', result: { info: { background: { banner: [{ piclink: 'catalogue/bg.webp' }] } } }, picture: '/api/catalogue/bg.webp' },
+    { name: 'note', url: '/pages/live/live_new/live_new?id=6001', result: { imgs: '@catalogue/n1.webp@catalogue/n2.webp' }, picture: '/api/catalogue/n1.webp' },
+    { name: 'article', url: '/pages/news/newsdetail/newsdetail?id=7201', result: { content: '<p>a</p><img alt="x" src="/api/catalogue/a.webp" width="750">' }, picture: '/api/catalogue/a.webp' },
+    { name: 'business school', url: '/pages/news/sxy/Orrosxy', result: [{ piclink: 'catalogue/b.webp' }], picture: '/api/catalogue/b.webp' },
+  ]
+
+  it.each(pictures)('$name: starts the picture the reply names', async ({ url, result, picture }) => {
+    keep(BUYER)
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+    fetched.mockImplementation(() => Promise.resolve(new Response(JSON.stringify({ code: 200, result }))))
+    const [path, search = ''] = url.split('?')
+    const n = await startBootRequests(path, search)
+    await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(n))
+    await Promise.all(window.__parkedReplies!.map((p) => p.reply))
+    await new Promise((r) => setTimeout(r, 0))
+    const started = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((l) => l.getAttribute('href'))
+    expect(started).toEqual(picture ? [picture] : [])
+  })
+
+  it('starts no picture for a refusal', async () => {
     keep(VISITOR)
-    fetched.mockResolvedValueOnce(new Response(JSON.stringify({ code: 200, result: { img_json: [{ piclink: 'http://x.test/p1.jpg' }] } })))
-    await startBootRequests('/pages/shop/shopdetail/shopdetail', 'id=1')
-    await vi.waitFor(() => expect(document.head.querySelector('link[rel="preload"][href="http://x.test/p1.jpg"]')).not.toBeNull())
-    fetched.mockResolvedValueOnce(new Response(JSON.stringify({ code: 200, result: { img_json: [{ piclink: 'javascript:1' }] } })))
-    await startBootRequests('/pages/shop/shopdetail/shopdetail', 'id=2')
-    await vi.waitFor(() => expect(fetched).toHaveBeenCalledTimes(2))
-    expect(document.head.querySelector('link[href="javascript:1"]')).toBeNull()
+    document.head.querySelectorAll('link[rel="preload"]').forEach((l) => l.remove())
+    fetched.mockResolvedValueOnce(new Response(JSON.stringify({ code: 400, result: { img_json: [{ piclink: 'catalogue/p9.webp' }] } })))
+    await startBootRequests('/pages/shop/shopdetail/shopdetail', 'id=9')
+    await window.__parkedReplies![0].reply
+    await new Promise((r) => setTimeout(r, 0))
+    expect(document.head.querySelector('link[rel="preload"]')).toBeNull()
   })
 })
 

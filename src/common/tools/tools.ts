@@ -1,7 +1,7 @@
 // The tools `$t`: small operations every page, the request layer and the store share.
 import { showToast, type ToastOptions } from '@/platform/ui'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform/pageStack'
-import { $configInfo, staticPic } from '@/config'
+import { $configInfo } from '@/config'
 import { useRootStore } from '@/store'
 import { setuserInfo, exitLogin, openLoginPage } from './session'
 import { openInternalLink } from '@/common/router/navigate'
@@ -9,6 +9,7 @@ import { setTabBarNumber } from './tabBadge'
 import { getNowPosition } from './position'
 import { chooseImgUpload, chooseMoreImgUpload } from './pickAndUpload'
 import { getIntDec } from '@shared/money'
+import { pictureUrl } from './imgUrl'
 
 export interface TToastOptions extends ToastOptions {
   back?: boolean
@@ -48,12 +49,7 @@ function checkisLogin(): boolean {
 
 /** Paths that are already addresses (server pictures, data texts, our own pictures) stay as they are. */
 function getImgUrl(path?: unknown): string {
-  if (path === undefined || path === null || path === '' || path === 'null') return $configInfo.defaultProductImg
-  const p = String(path)
-  if (['/api/resource/image', 'data', 'img', 'api', 'http'].some((s) => p.includes(s))) return p
-  // the app's own pictures (default avatars, logos) are served from its static folder
-  if (p.startsWith('/static/') || p.startsWith(staticPic(''))) return p
-  return '/api/' + p
+  return pictureUrl(path) ?? $configInfo.defaultProductImg
 }
 
 const two = (n: number) => String(n).padStart(2, '0')

@@ -10,6 +10,7 @@ import { webDigest } from '@/common/request/sign'
 import { park, parkKey, type ParkedReply } from '@/common/request/parked'
 import { ACCEPT, FORM_TYPE, NETWORK_TIMEOUT, formBody } from '@/platform/http'
 import { preloadImage } from '@/platform/preload'
+import { pictureUrl } from '@/common/tools/imgUrl'
 import { hasConsented } from '@/common/app/consentKept'
 import { bootAsks, type BootAsk } from './bootTable'
 
@@ -43,9 +44,9 @@ function leadPicture(a: BootAsk, reply: Promise<ParkedReply>): void {
   reply.then(
     ({ data }) => {
       const env = JSON.parse(data) as { code?: unknown; result?: unknown }
-      const pic = Number(env?.code) === 200 ? pick(env.result) : null
-      // only a whole address: the page shows exactly it
-      if (pic && /^https?:\/\//.test(pic)) preloadImage(pic)
+      const pic = Number(env?.code) === 200 ? pictureUrl(pick(env.result)) : null
+      // the address the page shows, on this origin or a whole one
+      if (pic && /^(https?:\/\/|\/(?!\/))/.test(pic)) preloadImage(pic)
     },
     () => undefined,
   ).catch(() => undefined)

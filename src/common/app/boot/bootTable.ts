@@ -14,7 +14,7 @@ export interface BootAsk {
   params: Record<string, unknown>
   /** how long the reply may wait for the page (ms) */
   keepMs: number
-  /** the page's largest picture, from the reply's `result` */
+  /** the page's largest picture, from the reply's `result`, as the server names it */
   picture?: (result: unknown) => string | null
 }
 
@@ -50,10 +50,32 @@ function firstPiclink(list: unknown): string | null {
   return typeof first?.piclink === 'string' ? first.piclink : null
 }
 
+/** The decoration's header picture (the notes tab's top). */
+function notesTopPicture(result: unknown): string | null {
+  return firstPiclink(record(record(record(result).info).background).banner)
+}
+
+/** The first order card's first product picture. */
+function orderPicture(result: unknown): string | null {
+  return firstPiclink(Array.isArray(result) ? record(result[0]).product : undefined)
+}
+
+/** The note's first picture: `imgs` split at "@". */
+function notePicture(result: unknown): string | null {
+  const imgs = record(result).imgs
+  return typeof imgs === 'string' ? (imgs.split('@').find((p) => p.trim() !== '') ?? null) : null
+}
+
+/** The first picture of an article's body. */
+function articlePicture(result: unknown): string | null {
+  const content = record(result).content
+  return typeof content === 'string' ? (/<img\b[^>]*?\ssrc\s*=\s*["']([^"']+)["']/i.exec(content)?.[1] ?? null) : null
+}
+
 const home: PageAsks = {
   asks: () => [ask('/mobile/theme/edit', { iden: HOME_LAYOUT }, { picture: (r) => firstSlidePicture(r) })],
 }
-const notes: PageAsks = { asks: () => [ask('/mobile/page/index', { iden: 'live' })] }
+const notes: PageAsks = { asks: () => [ask('/mobile/page/index', { iden: 'live' }, { picture: notesTopPicture })] }
 
 const PAGES: Readonly<Record<string, PageAsks>> = {
   '/': home,
@@ -80,17 +102,17 @@ const PAGES: Readonly<Record<string, PageAsks>> = {
         types: decoded(q, 'types'),
         mid: decoded(q, 'mid'),
       })
-      return [ask('/mobile/order/lists', fields)]
+      return [ask('/mobile/order/lists', fields, { picture: orderPicture })]
     },
   },
   '/pages/made/live/index': notes,
   '/pages/live/index/index': notes,
   '/pages/lesson/lesson/lesson': { asks: () => [ask('/mobile/page/index', { iden: 'course' })] },
   '/pages/news/newsdetail/newsdetail': {
-    asks: (q) => [ask('/mobile/news/news_info', { id: q.id ?? '' }), ask('/mobile/news/is_news_like', { id: q.id ?? '' })],
+    asks: (q) => [ask('/mobile/news/news_info', { id: q.id ?? '' }, { picture: articlePicture }), ask('/mobile/news/is_news_like', { id: q.id ?? '' })],
   },
   '/pages/live/live_new/live_new': {
-    asks: (q) => [ask('/mobile/live/edit', q.tshare === undefined ? { id: q.id ?? '' } : { id: q.id ?? '', is_share: decoded(q, 'tshare') ?? '' })],
+    asks: (q) => [ask('/mobile/live/edit', q.tshare === undefined ? { id: q.id ?? '' } : { id: q.id ?? '', is_share: decoded(q, 'tshare') ?? '' }, { picture: notePicture })],
   },
   '/pages/order/orderconfirm/orderconfirm': {
     signedIn: true,
