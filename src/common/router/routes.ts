@@ -23,9 +23,9 @@ export function windowTitle(r: RouteRecord): string {
 
 type Loader = () => Promise<{ default: Component }>
 
-// The pages a visit usually opens on (the tabs, the sign-in page, the product page of a shared
-// link, the agreement the consent shows) load without waiting for the table of every page. The
-// paths are written out: the pattern has to be literal.
+// The pages a visit usually opens on (the tabs, the sign-in page, the product page, article and
+// note of a shared link, the agreement the consent shows) load without waiting for the table of
+// every page. The paths are written out: the pattern has to be literal.
 const startFiles = import.meta.glob<{ default: Component }>([
   '../../pages/made/index/index.vue',
   '../../pages/made/shopcate/shopcate.vue',
@@ -36,6 +36,8 @@ const startFiles = import.meta.glob<{ default: Component }>([
   '../../pages/sub/login/login.vue',
   '../../pages/shop/shopdetail/shopdetail.vue',
   '../../pages/news/protocol/protocol.vue',
+  '../../pages/news/newsdetail/newsdetail.vue',
+  '../../pages/live/live_new/live_new.vue',
 ])
 // (the end-to-end tests' fixed test pages are added to it by their build)
 const loaders = new Map<string, Loader>(Object.entries(startFiles).map(([file, load]) => [pagePathOf(file), load]))
