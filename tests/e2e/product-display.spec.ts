@@ -42,10 +42,17 @@ test('product 5: the flash-sale countdown ticks', async ({ page }) => {
 })
 
 test('a similar-products card opens another product', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => r.url().includes('/mobile/product/lists') && asked.push(r.url()))
   await openProduct(page, 10)
+  // the similar products load as the visitor scrolls near their place under the details
+  await expect(page.locator('#shopdetail_content')).toBeAttached()
+  expect(asked).toHaveLength(0)
+  await page.locator('.shopdetail__lower-mark').scrollIntoViewIfNeeded()
   await page.locator('.sdr__divider').scrollIntoViewIfNeeded()
   const other = page.locator('.sdr .pvw:not([data-id="10"])').first()
   await expect(other).toBeVisible()
+  expect(asked).toHaveLength(1)
   const id = await other.getAttribute('data-id')
   await other.click()
   await expect(page).toHaveURL(new RegExp(`${DETAIL}\\?id=${id}`))

@@ -1,12 +1,13 @@
 /* eslint-disable vue/one-component-per-file -- small stubs for the page test */
-// The product page's first screen goes first: the parts below it wait until its first picture is
-// on screen and the browser is idle (or the visitor scrolls near them), the variant panel and the
-// share sheet until they are opened; a visit that opens on the page has its product asked for at
+// The product page's first screen goes first: the details below it wait until its first picture is
+// on screen and the browser is idle (or the visitor scrolls near them), the similar products at the
+// page's end until the visitor scrolls near them, the variant panel and the share sheet until they
+// are opened; a visit that opens on the page has its product asked for at
 // start-up and its first picture preloaded from the reply.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, onMounted } from 'vue'
 import Page from '@/pages/shop/shopdetail/shopdetail.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
@@ -39,6 +40,14 @@ const ShareStub = defineComponent({
   },
 })
 const stub = (cls: string) => defineComponent({ setup: () => () => h('div', { class: cls }) })
+/** the details tab tells the page it is on the page, as the real one does once its code is in */
+const XqStub = defineComponent({
+  emits: ['ready'],
+  setup(_p, { emit }) {
+    onMounted(() => emit('ready'))
+    return () => h('div', { class: 'xq-stub' })
+  },
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -76,7 +85,7 @@ async function openPage() {
         shopdetailTitle: true,
         shopdetailSupplier: true,
         dzshopdetails: true,
-        xq: stub('xq-stub'),
+        xq: XqStub,
         shopdetailRecommend: stub('recommend-stub'),
         shopdetailSkuPanel: PanelStub,
         shareMenu: ShareStub,
@@ -107,7 +116,7 @@ describe('the parts below the first screen', () => {
     // painted, but the browser is not idle yet
     expect(lower(w)).toEqual([])
     await runAfterPaint()
-    expect(lower(w)).toEqual(['.xq-stub', '.recommend-stub'])
+    expect(lower(w)).toEqual(['.xq-stub'])
     expect(w.find('.panel-stub').exists()).toBe(false)
     expect(w.find('.share-stub').exists()).toBe(false)
   })
@@ -120,7 +129,26 @@ describe('the parts below the first screen', () => {
     expect(near).toHaveLength(1)
     near[0].onChange(true)
     await flushPromises()
-    expect(lower(w)).toHaveLength(2)
+    expect(lower(w)).toEqual(['.xq-stub'])
+    expect(near[0].stopped).toBe(true)
+  })
+
+  it('the similar products come once the visitor scrolls near their place under the details', async () => {
+    const { w, ctx } = await openPage()
+    w.findComponent(SwiperStub).vm.$emit('painted')
+    await runAfterPaint()
+    expect(lower(w)).toEqual(['.xq-stub'])
+    // under the details, but no scroll yet
+    expect(near).toEqual([])
+    ctx.fire('pageScroll', { scrollTop: 10 })
+    await flushPromises()
+    expect(near).toHaveLength(1)
+    near[0].onChange(false)
+    await flushPromises()
+    expect(lower(w)).toEqual(['.xq-stub'])
+    near[0].onChange(true)
+    await flushPromises()
+    expect(lower(w)).toEqual(['.xq-stub', '.recommend-stub'])
     expect(near[0].stopped).toBe(true)
   })
 
@@ -141,16 +169,16 @@ describe('the parts below the first screen', () => {
     expect(lower(w)).toEqual([])
     await act(ctx)
     await flushPromises()
-    expect(lower(w)).toHaveLength(2)
-    // the near watch has done its work
-    expect(near.every((n) => n.stopped)).toBe(true)
+    expect(lower(w)).toEqual(['.xq-stub'])
+    // the details' near watch has done its work
+    expect(near[0]?.stopped ?? true).toBe(true)
   })
 
   it('a product without pictures has no picture to wait for', async () => {
     record = shirt({ img_json: [] })
     const { w } = await openPage()
     await runAfterPaint()
-    expect(lower(w)).toHaveLength(2)
+    expect(lower(w)).toEqual(['.xq-stub'])
   })
 
   it('a tap before its part is in opens it once it is: the panel by a bar button, the share sheet by share', async () => {

@@ -25,4 +25,4 @@ export function onProductLink(e: MouseEvent, id: unknown): void {
 }
 
 /** Flags come as 1 or "1". */
-export { isOne } from '@/common/request'
+export { isOne } from '@/common/request/request'
