@@ -3,7 +3,7 @@
 import { appLink, articlePosterInfo, type ArticleRecord } from '@/domain/news/article'
 import type { NewsPosterInfo } from '@/domain/news/newsPoster'
 import { safeDecode, type Query } from '@/common/router/query'
-import { NOTE_PAGE } from './noteFaces'
+import { NOTE_PAGE } from './feedPages'
 
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 

@@ -4,6 +4,7 @@
 
 import { dateTimeText } from '@/common/tools/dateText'
 import { formatSeconds } from '@/common/tools/duration'
+import { NOTE_PAGE, LIVE_PAGE, FEED_PAGE } from './feedPages'
 
 type Rec = Record<string, any>
 
@@ -41,9 +42,7 @@ export interface Viewer {
   id?: unknown
 }
 
-export const NOTE_PAGE = '/pages/live/live_new/live_new'
-export const LIVE_PAGE = '/pages/live/live_pull/live_pull'
-export const FEED_PAGE = '/pages/live/reply/reply'
+export { NOTE_PAGE, LIVE_PAGE, FEED_PAGE }
 
 const rec = (v: unknown): Rec => (v && typeof v === 'object' ? (v as Rec) : {})
 const text = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
