@@ -31,6 +31,21 @@ test('searching "西装" shows its lessons only after the search', async ({ page
   await expect(page.locator('[data-test="lesson"]').first()).toContainText('西装')
 })
 
+test('the lesson home: the header picture is drawn from its one request, and the parts under it follow', async ({ page }) => {
+  const asked: string[] = []
+  page.on('request', (r) => r.url().endsWith('/note-background.webp') && asked.push(r.url()))
+  await page.goto('/pages/lesson/lesson/lesson')
+  const bg = page.locator('img.lesson-top__bg')
+  await expect(bg).toBeVisible()
+  await expect.poll(() => bg.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  // it covers the whole header, as the background it replaces did
+  const [header, pic] = await Promise.all([page.locator('header.lesson-top').boundingBox(), bg.boundingBox()])
+  expect(pic).toEqual(header)
+  await expect(page.locator('[data-test="lessons"] [data-test="lesson"]')).toHaveCount(4)
+  await expect(page.locator('[data-test="module"]')).toHaveCount(3)
+  expect(asked).toHaveLength(1)
+})
+
 test('the lesson home: its modules, the search from its box, and the history when the search opens again', async ({ page }) => {
   await page.goto('/pages/lesson/lesson/lesson')
   await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import Page from '@/pages/lesson/lesson/lesson.vue'
@@ -40,6 +40,9 @@ async function open() {
   await flushPromises()
   return { w, ctx }
 }
+
+const withBg = { ...layout, info: { ...layout.info, background: { banner: [{ piclink: 'https://s/bg.webp' }] } } }
+const partsDrawn = (w: VueWrapper) => w.find('[data-test="lessons"]').exists()
 
 describe('the lesson home', () => {
   it('asks "course" once, draws its parts, and drops the veil 500 ms after the reply', async () => {
@@ -90,5 +93,49 @@ describe('the lesson home', () => {
     ctx.fire('pageScroll', { scrollTop: 60 })
     await vi.advanceTimersByTimeAsync(20)
     expect(w.find('[data-test="fixed-header"]').exists()).toBe(false)
+  })
+})
+
+describe('the header picture', () => {
+  it('is a picture of the header, fetched first; without one the header is bare', async () => {
+    server = fakeServer({ '/mobile/page/index': { code: 200, result: withBg } })
+    const { w } = await open()
+    const bg = w.find('img.lesson-top__bg')
+    expect(bg.attributes('src')).toBe('https://s/bg.webp')
+    expect(bg.attributes('fetchpriority')).toBe('high')
+    expect(document.head.querySelector('link[rel="preload"][href="https://s/bg.webp"]')).not.toBeNull()
+    expect(w.find('.lesson-top').classes()).not.toContain('lesson-top--bare')
+    await vi.advanceTimersByTimeAsync(500)
+    expect(partsDrawn(w)).toBe(true)
+  })
+
+  it('without a picture the header is bare and the parts under it are drawn at once', async () => {
+    server = fakeServer({ '/mobile/page/index': { code: 200, result: layout } })
+    const { w } = await open()
+    expect(w.find('img.lesson-top__bg').exists()).toBe(false)
+    expect(w.find('.lesson-top').classes()).toContain('lesson-top--bare')
+    expect(partsDrawn(w)).toBe(true)
+  })
+
+  it.each([
+    ['the picture is on screen: two frames after it is decoded', true, () => undefined, 40],
+    ['the picture fails: at once, and the header is left without it', false, (w: VueWrapper) => w.find('img.lesson-top__bg').trigger('error'), 0],
+    ['the picture never reports: before the veil drops', false, () => undefined, 400],
+  ] as const)('the parts under the header wait for its picture; %s', async (_, decodes, act, by) => {
+    vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(() => (decodes ? Promise.resolve() : new Promise(() => {})))
+    server = fakeServer({ '/mobile/page/index': { code: 200, result: withBg } })
+    const { w } = await open()
+    expect(partsDrawn(w)).toBe(false)
+    await act(w)
+    if (by) {
+      await vi.advanceTimersByTimeAsync(by - 1)
+      // the deadline alone waits its whole time
+      if (by === 400) expect(partsDrawn(w)).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+    }
+    await flushPromises()
+    expect(partsDrawn(w)).toBe(true)
+    expect(w.find('.cl-loading').exists()).toBe(true)
+    expect(w.find('img.lesson-top__bg').exists()).toBe(by !== 0)
   })
 })
