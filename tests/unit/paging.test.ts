@@ -259,6 +259,43 @@ describe('the windowed paging list', () => {
     w.unmount()
   })
 
+  it('stepped: a jump draws the new rows one a frame, those on the screen first, until the window is whole', async () => {
+    const plain = await openWindowed(300)
+    await plain.scrollTo(15000)
+    const whole = plain.drawn()
+    plain.w.unmount()
+
+    const { w, drawn } = await openWindowed(300, true)
+    for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(() => r(null)))
+    // frames by hand from here: each runs the callbacks asked for before it
+    let queue: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => queue.push(cb))
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined)
+    const frame = async () => {
+      const now = queue
+      queue = []
+      for (const cb of now) cb(performance.now())
+      await flushPromises()
+    }
+    const space = w.find('.paging-list__space').element as HTMLElement
+    vi.spyOn(space, 'getBoundingClientRect').mockReturnValue({ top: -15000, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: -15000, toJSON: () => ({}) })
+    window.dispatchEvent(new Event('scroll'))
+    await frame()
+    const fresh = () => drawn().filter((i) => i >= 100)
+    // the frame of the jump: one new row, on the 768 px screen (rows 149 to 157)
+    expect(fresh()).toHaveLength(1)
+    expect(fresh()[0]).toBeGreaterThanOrEqual(149)
+    expect(fresh()[0]).toBeLessThanOrEqual(157)
+    // then one more a frame, until the window is drawn as a list without steps draws it
+    for (let n = 2; n <= whole.length; n++) {
+      await frame()
+      expect(fresh()).toHaveLength(n)
+    }
+    await frame()
+    expect(drawn()).toEqual(whole)
+    w.unmount()
+  })
+
   it('the row that holds the focus stays drawn (and focused) far from the screen, until the focus leaves it', async () => {
     const { w, drawn, scrollTo } = await openWindowed(300)
     const button = w.find('.row[data-index="2"]').element as HTMLButtonElement
