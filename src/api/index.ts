@@ -43,7 +43,7 @@ const CHUNK_OF: { readonly [G in GroupName]: G extends InChunk['first'] ? 'first
   getLesson: 'later',
   getLive: 'later',
   getChat: 'later',
-  getDz: 'later',
+  getDz: 'first',
   getSupplier: 'later',
   getStore: 'later',
   getAgent: 'later',

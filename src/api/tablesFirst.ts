@@ -1,9 +1,11 @@
-// The groups the first screens call (start-up, the home tab, sign-in, a product page, a signed-in
-// user's record and cart count): one small chunk that loads with the first call.
+// The groups the first screens call (start-up, the home tab, sign-in, a product page, the notes
+// tab and a note, a signed-in user's record and cart count): one small chunk that loads with the
+// first call.
 import getUser from './getUser'
 import getConfig from './getConfig'
 import getPage from './getPage'
 import getProduct from './getProduct'
 import getNews from './getNews'
+import getDz from './getDz'
 
-export const tables = { getUser, getConfig, getPage, getProduct, getNews } as const
+export const tables = { getUser, getConfig, getPage, getProduct, getNews, getDz } as const

@@ -8,7 +8,6 @@ import getReceiving from './getReceiving'
 import getLesson from './getLesson'
 import getLive from './getLive'
 import getChat from './getChat'
-import getDz from './getDz'
 import getSupplier from './getSupplier'
 import getStore from './getStore'
 import getAgent from './getAgent'
@@ -26,7 +25,6 @@ export const tables = {
   getLesson,
   getLive,
   getChat,
-  getDz,
   getSupplier,
   getStore,
   getAgent,
