@@ -28,6 +28,8 @@ test('the dashboard shows her figures and draws the week chart under "流量图�
   await expect(page.locator('[data-test="closed-payment"]')).toHaveText('2352.00')
   await expect(entry(page, '审核退货').locator('.van-badge')).toHaveText('2')
   await expect(page.getByRole('heading', { name: '流量图表' })).toBeVisible()
+  // the chart sits below the first screen: it is drawn as it comes near
+  await page.locator('[data-test="week-chart"]').scrollIntoViewIfNeeded()
   await expect(page.locator('[data-test="week-chart"] canvas')).toHaveCount(1, { timeout: 10000 })
 })
 

@@ -8,6 +8,7 @@ import * as http from '@/platform/http'
 import * as pageStack from '@/platform/pageStack'
 import { __setPicker } from '@/platform/media'
 import { __setImageFetcher } from '@/platform/imageData'
+import { __setNearWatcher } from '@/platform/nearScreen'
 import { fakeServer, type Route, type Sent } from './fixtures/server'
 import PlatformPage from '@/pages/supplier/platform/platform.vue'
 import EditProductPage from '@/pages/supplier/editproduct/editproduct.vue'
@@ -34,10 +35,18 @@ let toasts: string[]
 let opened: unknown[]
 let modals: ui.ModalOptions[]
 let confirmModals: boolean
+// the chart's box: near the screen unless a test scrolls it away first
+let chartNear: { near: boolean; tell?: (near: boolean) => void }
 
 beforeEach(() => {
   vi.useFakeTimers()
   Object.assign(chart, { imported: 0, drawn: 0, updated: 0, disposed: 0 })
+  chartNear = { near: true }
+  __setNearWatcher((_el, onChange) => {
+    chartNear.tell = onChange
+    onChange(chartNear.near)
+    return () => (chartNear.tell = undefined)
+  })
   localStorage.clear()
   document.body.innerHTML = ''
   setActivePinia(createPinia())
@@ -75,6 +84,7 @@ beforeEach(() => {
 afterEach(() => {
   __setPicker(null)
   __setImageFetcher(null)
+  __setNearWatcher(null)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -159,6 +169,34 @@ describe('dashboard', () => {
     expect(chart.drawn).toBe(1)
     ctx.fire('unload')
     expect(chart.disposed).toBe(1)
+  })
+
+  it('below the screen the chart waits until its box comes near', async () => {
+    chartNear.near = false
+    const { ctx } = await openDashboard(['show', 'ready'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(posts('/mobile/drag/hit_week')).toHaveLength(1)
+    expect(chart.drawn).toBe(0)
+    expect(chartNear.tell).toBeTypeOf('function')
+    chartNear.tell!(true)
+    await settle()
+    expect(chart.drawn).toBe(1)
+    // the watch ends with the first drawing
+    expect(chartNear.tell).toBeUndefined()
+    ctx.fire('unload')
+    expect(chart.disposed).toBe(1)
+  })
+
+  it('leaving the page while the chart waits for its box stops the watch and draws nothing', async () => {
+    chartNear.near = false
+    const { ctx } = await openDashboard(['show', 'ready'])
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    ctx.fire('unload')
+    expect(chartNear.tell).toBeUndefined()
+    await settle()
+    expect(chart.drawn).toBe(0)
   })
 
   it('draws nothing when the week is refused', async () => {

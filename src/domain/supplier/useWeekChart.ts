@@ -1,9 +1,11 @@
-// The dashboard chart's life: drawn 500 ms after the reply (on the next render tick), echarts
-// loaded only then, a later reply updating the same chart; leaving the page cancels the wait and
-// lets the chart and its resize observer go.
+// The dashboard chart's life: drawn 500 ms after the reply (on the next render tick) once its box
+// is near the screen (it sits below the first screen: echarts, about 150 KB, is loaded only then
+// and its long start-up no longer holds the first screen), a later reply updating the same chart;
+// leaving the page cancels the wait and lets the chart and its resize observer go.
 import { nextTick, onBeforeUnmount, shallowRef, type Ref } from 'vue'
 import { onUnload } from '@/platform/pageContext'
 import { log } from '@/platform/log'
+import { watchNear } from '@/platform/nearScreen'
 import { weekChart, type WeekChartData } from './weekChart'
 import type { WeekChartView } from './weekChartView'
 
@@ -14,8 +16,28 @@ export function useWeekChart(el: Ref<HTMLElement | null | undefined>) {
   let view: WeekChartView | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
+  let stopWatch: (() => void) | undefined
 
-  async function draw(data: WeekChartData): Promise<void> {
+  /** Resolves once the chart's box is near the screen (at once when there is no box to watch). */
+  function nearScreen(): Promise<void> {
+    const box = el.value
+    stopWatch?.()
+    stopWatch = undefined
+    if (!box) return Promise.resolve()
+    return new Promise((resolve) => {
+      stopWatch = watchNear(box, (near) => near && resolve())
+    })
+  }
+
+  async function draw(): Promise<void> {
+    if (!view) {
+      await nearScreen()
+      stopWatch?.()
+      stopWatch = undefined
+    }
+    // the newest week, however many replies came while the box was away
+    const data = chartData.value
+    if (gone || !data) return
     if (view) {
       view.update(data)
       return
@@ -38,7 +60,7 @@ export function useWeekChart(el: Ref<HTMLElement | null | undefined>) {
       timer = setTimeout(() => {
         // a fresh copy, so the chart sees a new value
         chartData.value = JSON.parse(JSON.stringify(weekChart(result))) as WeekChartData
-        void draw(chartData.value)
+        void draw()
       }, CHART_DELAY_MS)
     })
   }
@@ -46,6 +68,8 @@ export function useWeekChart(el: Ref<HTMLElement | null | undefined>) {
   function leave(): void {
     gone = true
     clearTimeout(timer)
+    stopWatch?.()
+    stopWatch = undefined
     view?.dispose()
     view = null
   }
