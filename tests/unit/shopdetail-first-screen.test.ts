@@ -174,6 +174,21 @@ describe('the parts below the first screen', () => {
     expect(near[0]?.stopped ?? true).toBe(true)
   })
 
+  it.each([
+    ['the first picture is on screen and the browser idle', async (w: Awaited<ReturnType<typeof openPage>>['w']) => {
+      w.findComponent(SwiperStub).vm.$emit('painted')
+      await runAfterPaint()
+    }],
+    ['the visitor scrolls the fixed bar in', async (_w: unknown, ctx: ReturnType<typeof createPageContext>) => ctx.fire('pageScroll', { scrollTop: 100 })],
+  ])('the hidden bars fetch their pictures once %s', async (_n, act) => {
+    const { w, ctx } = await openPage()
+    const pictures = () => [w.find('.shopdetail__fixed').exists(), w.find('.shopdetail__totop img').attributes('src') !== undefined]
+    expect(pictures()).toEqual([false, false])
+    await act(w, ctx)
+    await flushPromises()
+    expect(pictures()).toEqual([true, true])
+  })
+
   it('a product without pictures has no picture to wait for', async () => {
     record = shirt({ img_json: [] })
     const { w } = await openPage()
