@@ -200,6 +200,8 @@ describe('LivePresentList', () => {
     await flushPromises()
     ;(document.querySelectorAll('[data-test=gift-choice]')[n] as HTMLElement).click()
     await flushPromises()
+    // the send sheet's code comes with the catalogue's opening
+    await vi.waitFor(() => expect(document.querySelector('[data-test=send]')).not.toBeNull())
     return w
   }
   const tapSend = async () => {

@@ -4,7 +4,8 @@
 import { computed, reactive, ref } from 'vue'
 import { $api } from '@/api'
 import { BACKGROUND, isOk, isOne } from '@/common/request/request'
-import { setuserInfo } from '@/common/tools'
+// (the module itself: the tools' index would bring the upload and scan code to the live room)
+import { setuserInfo } from '@/common/tools/session'
 import { whenClient } from '@/common/im'
 import { showToast } from '@/platform/ui'
 import { logger } from '@/platform/log'
