@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
 import { NumberKeyboard, PasswordInput, Picker } from 'vant'
@@ -24,6 +24,12 @@ let modal: { title?: string; content?: string; confirmText?: string; cancelText?
 let transportFails: boolean
 let toasts: string[]
 let dialled: string[]
+
+// the supplier's and rider's parts load for the cards that show them: fetched once here, so a
+// test's flush finds them
+beforeAll(async () => {
+  await Promise.all([import('@/pages/order/components/orderItemSections.vue'), import('@/pages/order/components/deliveryCode.vue')])
+})
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -331,6 +337,7 @@ describe('copy, dial, links and the map', () => {
       rider_extract_ar: { id: 1, title: '静安店', province: '上海市', city: '上海市', area: '静安区', town: '', add: '南京西路1618号', latitude: '31.2235', longitude: '121.4453' },
     })
     const w = card(info, { isRider: true })
+    await flushPromises()
     expect(w.text()).toContain('收货地区：上海市静安区')
     expect(w.text()).toContain('门店标题：静安店')
     const places = w.findAll('.order-item__place')
@@ -562,6 +569,8 @@ describe('the rider delivery card', () => {
 
   it('the rider’s refused code is cleared; a right one refreshes 500 ms after "确认核销成功"', async () => {
     const w = full(going(), 1003)
+    // the full card's code and chooser load with it
+    await flushPromises()
     await w.findAll('.rider-card__actions button')[2].trigger('click')
     const kb = w.findComponent(NumberKeyboard)
     replies = [{ code: 400, result: '核销码错误' }]
@@ -590,6 +599,8 @@ describe('the rider delivery card', () => {
     ['refused as moved on', { code: 400, result: '当前订单状态不支持此操作' }],
   ])('the rider’s code with its reply %s: the page reads the order again at once', async (_n, reply) => {
     const w = full(going(), 1003)
+    // the full card's code and chooser load with it
+    await flushPromises()
     await w.findAll('.rider-card__actions button')[2].trigger('click')
     replies = [reply]
     for (const k of '386154') w.findComponent(NumberKeyboard).vm.$emit('input', k)
@@ -602,6 +613,8 @@ describe('the rider delivery card', () => {
     const copied: string[] = []
     __setClipboard(async (t) => void copied.push(t))
     const w = full(going({ product: [row({ id: 50081, title: '白色衬衫' }), row({ id: 50082, title: '口袋巾' })] }), 1001)
+    // the full card's code and chooser load with it
+    await flushPromises()
     await w.findAll('.rider-card__actions button')[2].trigger('click')
     await w.find('.rider-card__copy').trigger('click')
     await flushPromises()
