@@ -241,6 +241,8 @@ const chunkGroups = [
     priority: 10,
     includeDependenciesRecursively: false,
   },
+  // the kit's search box (the order list's bar), apart from the other forms' controls
+  { name: 'kit-search', test: ids('node_modules/vant/es/search/'), priority: 11, includeDependenciesRecursively: false },
   // the kit's choices that the checkout's first screen shows (its pay methods, the points and
   // pay-for-me switches), apart from the other forms' controls
   {
