@@ -3,7 +3,7 @@
 // videos handed to the page's waterfall one page at a time.
 import { reactive, type Ref } from 'vue'
 import { $api } from '@/api'
-import { isOk, type Outcome } from '@/common/request'
+import { isOk, type Outcome } from '@/common/request/request'
 import { usePaging } from '@/common/tools/usePaging'
 import { entryLayout, lessonCates, sortEntries, type Entry } from './lessonEntries'
 
