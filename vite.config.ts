@@ -241,6 +241,9 @@ const chunkGroups = [
     priority: 10,
     includeDependenciesRecursively: false,
   },
+  // the kit's text field, apart from the cart's line controls: the checkout's remark and the
+  // order list's search box draw it without the check boxes and the stepper
+  { name: 'kit-field', test: ids('node_modules/vant/es/field/'), priority: 11, includeDependenciesRecursively: false },
   // the kit's search box (the order list's bar), apart from the other forms' controls
   { name: 'kit-search', test: ids('node_modules/vant/es/search/'), priority: 11, includeDependenciesRecursively: false },
   // the kit's choices that the checkout's first screen shows (its pay methods, the points and
