@@ -5,11 +5,10 @@
 // sends it, commits it with `pushCurrentMessageList` and posts `serverCopy` (domain/im/kinds).
 import { $configInfo } from '@/config'
 import { setStorageSync } from '@/platform/storage'
-import { createTestClient, loadImAdapter, TIM, type ImAdapter, type ImCustomPayload, type ImMessage } from '@/platform/im'
+import { createTestClient, loadImAdapter, TIM, type ImAdapter, type ImCustomPayload, type ImMessage, type ImUpload } from '@/platform/im'
 import { logger } from '@/platform/log'
 import { setStore } from '@/store'
 import { onMarkRead, useImStore } from '@/store/im'
-import { uploadMedia } from '@/common/tools/upload'
 import { askForClient } from './asked'
 
 export { TIM }
@@ -109,7 +108,9 @@ export function intIMSdk(onReady: () => void = () => {}, after?: Promise<unknown
     started(client)
     return
   }
-  const load = () => loadImAdapter({ adapter: $configInfo.imAdapter, sdkAppID: $configInfo.imSdkAppid, hubUrl: $configInfo.imHubUrl, upload: uploadMedia })
+  // the upload code comes with the first picture or video sent, not with every room and chat
+  const upload: ImUpload = (file, o) => import('@/common/tools/upload').then((m) => m.uploadMedia(file, o))
+  const load = () => loadImAdapter({ adapter: $configInfo.imAdapter, sdkAppID: $configInfo.imSdkAppid, hubUrl: $configInfo.imHubUrl, upload })
   const wanted = new Promise<void>((resolve) => {
     askedFor = resolve
     if (asked) resolve()
