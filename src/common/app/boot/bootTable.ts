@@ -55,9 +55,10 @@ function notesTopPicture(result: unknown): string | null {
   return firstPiclink(record(record(record(result).info).background).banner)
 }
 
-/** The first order card's first product picture. */
-function orderPicture(result: unknown): string | null {
-  return firstPiclink(Array.isArray(result) ? record(result[0]).product : undefined)
+/** The cart's first line's picture (the page marks it the first screen's). */
+function cartPicture(result: unknown): string | null {
+  const lines = Array.isArray(result) ? record(result[0]).data : undefined
+  return firstPiclink(Array.isArray(lines) ? [record(lines[0]).pro] : undefined)
 }
 
 /** The note's first picture: `imgs` split at "@". */
@@ -75,6 +76,7 @@ function articlePicture(result: unknown): string | null {
 const home: PageAsks = {
   asks: () => [ask('/mobile/theme/edit', { iden: HOME_LAYOUT }, { picture: (r) => firstSlidePicture(r) })],
 }
+const cartAsks = () => [ask('/mobile/cart/lists', {}, { keepMs: CART_KEEP_MS, picture: cartPicture })]
 const notes: PageAsks = { asks: () => [ask('/mobile/page/index', { iden: 'live' }, { picture: notesTopPicture })] }
 
 const PAGES: Readonly<Record<string, PageAsks>> = {
@@ -88,8 +90,8 @@ const PAGES: Readonly<Record<string, PageAsks>> = {
     },
   },
   '/pages/made/shopcate/shopcate': { asks: () => [ask('/mobile/page/cate')] },
-  '/pages/made_pack/shopcard/shopcard2': { signedIn: true, asks: () => [ask('/mobile/cart/lists', {}, { keepMs: CART_KEEP_MS })] },
-  '/pages/made_pack/shopcard/shopcard': { signedIn: true, asks: () => [ask('/mobile/cart/lists', {}, { keepMs: CART_KEEP_MS })] },
+  '/pages/made_pack/shopcard/shopcard2': { signedIn: true, asks: cartAsks },
+  '/pages/made_pack/shopcard/shopcard': { signedIn: true, asks: cartAsks },
   '/pages/order/orderlist/orderlist': {
     signedIn: true,
     asks: (q) => {
@@ -102,7 +104,8 @@ const PAGES: Readonly<Record<string, PageAsks>> = {
         types: decoded(q, 'types'),
         mid: decoded(q, 'mid'),
       })
-      return [ask('/mobile/order/lists', fields, { picture: orderPicture })]
+      // no picture: the first card's is not always the largest one drawn
+      return [ask('/mobile/order/lists', fields)]
     },
   },
   '/pages/made/live/index': notes,
@@ -148,6 +151,3 @@ export function bootAsks(path: string, search: string, signedIn: boolean, life: 
   if (!page || (page.signedIn && !signedIn)) return []
   return page.asks(parseQuery(search), life)
 }
-
-/** The page paths that have boot requests (tests). */
-export const BOOT_PAGES: readonly string[] = Object.keys(PAGES)
