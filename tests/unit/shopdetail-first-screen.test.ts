@@ -224,6 +224,23 @@ describe('the parts below the first screen', () => {
   })
 })
 
+describe('under the loading veil', () => {
+  it.each([
+    ['the product', () => ({ code: 200, result: record }), '.swiper-stub'],
+    ['its failure', () => Promise.reject(new TypeError('Failed to fetch')), '.shopdetail__failed'],
+  ])('the page is drawn once %s is in, with its top and buy bars', async (_n, reply, shown) => {
+    let answer!: () => void
+    server = fakeServer({ '/mobile/product/info': () => new Promise<void>((r) => (answer = r)).then(reply) })
+    const { w } = await openPage()
+    // only the veil until then: nothing laid out empty beneath it
+    expect(w.find('cl-loading-stub').exists()).toBe(true)
+    expect(['.shopdetail__top', '.shopdetail__bar', '.swiper-stub'].filter((c) => w.find(c).exists())).toEqual([])
+    answer()
+    // (the failed state's code loads when it is shown)
+    await vi.waitFor(() => expect(['.shopdetail__top', '.shopdetail__bar', shown].filter((c) => w.find(c).exists())).toEqual(['.shopdetail__top', '.shopdetail__bar', shown]))
+  })
+})
+
 describe('a visit that opens on the product page', () => {
   it('asks for the product at start-up; the page takes that answer once and preloads nothing twice', async () => {
     prefetchProductAt(`${PATH}?id=1&tshare=songqingyi`)
