@@ -155,8 +155,15 @@ const chunkGroups = [
     includeDependenciesRecursively: false,
   },
   // (with the distance rule: the home tab's store choice, the address book and the checkout use
-  // it, and every page loads this file)
-  { name: 'api', test: ids(String.raw`src/platform/http\.`, String.raw`src/api/tablesFirst\.`, String.raw`shared/geo\.`), priority: 20, includeDependenciesRecursively: true },
+  // it, and every page loads this file; and with a start page's early first request, which the
+  // categories tab, the cart and the notes tab take: with the shared helpers, the cart loaded the
+  // kit's swipe and the home modules' rules for it)
+  {
+    name: 'api',
+    test: ids(String.raw`src/platform/http\.`, String.raw`src/api/tablesFirst\.`, String.raw`shared/geo\.`, String.raw`src/common/tools/earlyReply\.`, String.raw`src/platform/firstPage\.`),
+    priority: 20,
+    includeDependenciesRecursively: true,
+  },
   // what the home tab shares with other pages (the product page, checkout, addresses, the category
   // tabs, every tab bar): small helpers, the kit's swipe and the home modules' rules, apart, so
   // those pages do not load the home tab's own code with them
@@ -172,9 +179,6 @@ const chunkGroups = [
       String.raw`src/domain/visit/visitReport\.`,
       String.raw`src/common/tools/usePoll\.`,
       String.raw`src/pages/made/components/visitorStrip\.`,
-      // a start page's early first request (the categories tab, the cart, the notes tab)
-      String.raw`src/common/tools/earlyReply\.`,
-      String.raw`src/platform/firstPage\.`,
     ),
     priority: 12,
     includeDependenciesRecursively: false,
