@@ -259,7 +259,7 @@ describe('the windowed paging list', () => {
     w.unmount()
   })
 
-  it('stepped: a jump draws the new rows one a frame, those on the screen first, until the window is whole', async () => {
+  it('stepped: after the frame of a jump, the new rows come one a frame, those on the screen first, until the window is whole', async () => {
     const plain = await openWindowed(300)
     await plain.scrollTo(15000)
     const whole = plain.drawn()
@@ -282,7 +282,11 @@ describe('the windowed paging list', () => {
     window.dispatchEvent(new Event('scroll'))
     await frame()
     const fresh = () => drawn().filter((i) => i >= 100)
-    // the frame of the jump: one new row, on the 768 px screen (rows 149 to 157)
+    // the frame of the jump takes the rows left behind away and draws none of the new ones
+    expect(fresh()).toHaveLength(0)
+    expect(drawn()).toHaveLength(0)
+    // the next: one new row, on the 768 px screen (rows 149 to 157)
+    await frame()
     expect(fresh()).toHaveLength(1)
     expect(fresh()[0]).toBeGreaterThanOrEqual(149)
     expect(fresh()[0]).toBeLessThanOrEqual(157)
