@@ -8,7 +8,6 @@ import * as http from '@/platform/http'
 import * as pageStack from '@/platform/pageStack'
 import { __setPicker } from '@/platform/media'
 import { __setImageFetcher } from '@/platform/imageData'
-import { __setNearWatcher } from '@/platform/nearScreen'
 import { fakeServer, type Route, type Sent } from './fixtures/server'
 import PlatformPage from '@/pages/supplier/platform/platform.vue'
 import EditProductPage from '@/pages/supplier/editproduct/editproduct.vue'
@@ -35,17 +34,16 @@ let toasts: string[]
 let opened: unknown[]
 let modals: ui.ModalOptions[]
 let confirmModals: boolean
-// the chart's box: near the screen unless a test scrolls it away first
-let chartNear: { near: boolean; tell?: (near: boolean) => void }
+// the chart box's top on the screen, px (happy-dom lays nothing out: 0, on the screen)
+let chartTop: number
 
 beforeEach(() => {
   vi.useFakeTimers()
   Object.assign(chart, { imported: 0, drawn: 0, updated: 0, disposed: 0 })
-  chartNear = { near: true }
-  __setNearWatcher((_el, onChange) => {
-    chartNear.tell = onChange
-    onChange(chartNear.near)
-    return () => (chartNear.tell = undefined)
+  chartTop = 0
+  const box = HTMLElement.prototype.getBoundingClientRect
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    return this.dataset.test === 'week-chart' ? ({ top: chartTop } as DOMRect) : box.call(this)
   })
   localStorage.clear()
   document.body.innerHTML = ''
@@ -84,7 +82,6 @@ beforeEach(() => {
 afterEach(() => {
   __setPicker(null)
   __setImageFetcher(null)
-  __setNearWatcher(null)
   vi.useRealTimers()
   vi.restoreAllMocks()
 })
@@ -171,30 +168,37 @@ describe('dashboard', () => {
     expect(chart.disposed).toBe(1)
   })
 
-  it('below the screen the chart waits until its box comes near', async () => {
-    chartNear.near = false
+  it('below the screen the chart waits until a scroll brings its box near', async () => {
+    chartTop = 2000
     const { ctx } = await openDashboard(['show', 'ready'])
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(posts('/mobile/drag/hit_week')).toHaveLength(1)
     expect(chart.drawn).toBe(0)
-    expect(chartNear.tell).toBeTypeOf('function')
-    chartNear.tell!(true)
+    // a scroll that leaves it more than 200 px below the screen draws nothing yet
+    chartTop = window.innerHeight + 300
+    ctx.fire('pageScroll', { scrollTop: 100 })
+    await settle()
+    expect(chart.drawn).toBe(0)
+    chartTop = window.innerHeight + 100
+    ctx.fire('pageScroll', { scrollTop: 300 })
     await settle()
     expect(chart.drawn).toBe(1)
-    // the watch ends with the first drawing
-    expect(chartNear.tell).toBeUndefined()
+    ctx.fire('pageScroll', { scrollTop: 400 })
+    await settle()
+    expect(chart.drawn).toBe(1)
     ctx.fire('unload')
     expect(chart.disposed).toBe(1)
   })
 
-  it('leaving the page while the chart waits for its box stops the watch and draws nothing', async () => {
-    chartNear.near = false
+  it('leaving the page while the chart waits for its box draws nothing, even on a late scroll', async () => {
+    chartTop = 2000
     const { ctx } = await openDashboard(['show', 'ready'])
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     ctx.fire('unload')
-    expect(chartNear.tell).toBeUndefined()
+    chartTop = 0
+    ctx.fire('pageScroll', { scrollTop: 900 })
     await settle()
     expect(chart.drawn).toBe(0)
   })

@@ -3,38 +3,44 @@
 // and its long start-up no longer holds the first screen), a later reply updating the same chart;
 // leaving the page cancels the wait and lets the chart and its resize observer go.
 import { nextTick, onBeforeUnmount, shallowRef, type Ref } from 'vue'
-import { onUnload } from '@/platform/pageContext'
+import { onPageScroll, onUnload } from '@/platform/pageContext'
 import { log } from '@/platform/log'
-import { watchNear } from '@/platform/nearScreen'
+import { getSystemInfoSync } from '@/platform/system'
 import { weekChart, type WeekChartData } from './weekChart'
 import type { WeekChartView } from './weekChartView'
 
 export const CHART_DELAY_MS = 500
+/** The chart counts as near once its box's top is this close below the screen, px. */
+export const NEAR_PX = 200
 
 export function useWeekChart(el: Ref<HTMLElement | null | undefined>) {
   const chartData = shallowRef<WeekChartData | null>(null)
   let view: WeekChartView | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
-  let stopWatch: (() => void) | undefined
+  // the drawing that waits for the box to come near; the page's scroll checks it (the page's own
+  // hooks, so the dashboard loads no watcher code of its own for it)
+  let waiting: (() => void) | null = null
+
+  function isNear(): boolean {
+    const box = el.value
+    return !box || box.getBoundingClientRect().top < getSystemInfoSync().windowHeight + NEAR_PX
+  }
+  onPageScroll(() => {
+    if (!waiting || !isNear()) return
+    const go = waiting
+    waiting = null
+    go()
+  })
 
   /** Resolves once the chart's box is near the screen (at once when there is no box to watch). */
   function nearScreen(): Promise<void> {
-    const box = el.value
-    stopWatch?.()
-    stopWatch = undefined
-    if (!box) return Promise.resolve()
-    return new Promise((resolve) => {
-      stopWatch = watchNear(box, (near) => near && resolve())
-    })
+    if (isNear()) return Promise.resolve()
+    return new Promise((resolve) => (waiting = resolve))
   }
 
   async function draw(): Promise<void> {
-    if (!view) {
-      await nearScreen()
-      stopWatch?.()
-      stopWatch = undefined
-    }
+    if (!view) await nearScreen()
     // the newest week, however many replies came while the box was away
     const data = chartData.value
     if (gone || !data) return
@@ -68,8 +74,7 @@ export function useWeekChart(el: Ref<HTMLElement | null | undefined>) {
   function leave(): void {
     gone = true
     clearTimeout(timer)
-    stopWatch?.()
-    stopWatch = undefined
+    waiting = null
     view?.dispose()
     view = null
   }
