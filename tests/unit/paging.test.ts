@@ -300,6 +300,33 @@ describe('the windowed paging list', () => {
     w.unmount()
   })
 
+  it('stepped: the focus entering a row draws the rows around it at once, held ones too', async () => {
+    const { w, drawn } = await openWindowed(300, true)
+    for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(() => r(null)))
+    let queue: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => queue.push(cb))
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined)
+    const frame = async () => {
+      const now = queue
+      queue = []
+      for (const cb of now) cb(performance.now())
+      await flushPromises()
+    }
+    const space = w.find('.paging-list__space').element as HTMLElement
+    vi.spyOn(space, 'getBoundingClientRect').mockReturnValue({ top: -15000, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: -15000, toJSON: () => ({}) })
+    window.dispatchEvent(new Event('scroll'))
+    await frame()
+    await frame()
+    await frame()
+    const some = drawn()
+    expect(some.length).toBeGreaterThan(0)
+    ;(w.find(`.row[data-index="${some[0]}"]`).element as HTMLButtonElement).focus()
+    await flushPromises()
+    // the screen's rows (149 to 157) are all there for the next Tab, without waiting for frames
+    for (let i = 149; i <= 157; i++) expect(drawn()).toContain(i)
+    w.unmount()
+  })
+
   it('the row that holds the focus stays drawn (and focused) far from the screen, until the focus leaves it', async () => {
     const { w, drawn, scrollTo } = await openWindowed(300)
     const button = w.find('.row[data-index="2"]').element as HTMLButtonElement
