@@ -140,3 +140,16 @@ test('the buyer asks wangyue to pay an order: the card goes through the gate and
   await popup.getByRole('button', { name: '返回' }).click()
   await expect(popup).toBeHidden()
 })
+
+test('the first screen of cards loads its pictures at once; the cards below load theirs when near', async ({ page, standIn }) => {
+  const buyer = standIn.state.users.find((u) => u.uid === 1001)!
+  const pictures: string[] = []
+  page.on('request', (r) => r.resourceType() === 'image' && pictures.push(new URL(r.url()).pathname))
+  await openAs(page, buyer, '/pages/order/orderlist/orderlist')
+  const cards = page.locator('.order-list__item')
+  await expect(cards.nth(3)).toBeAttached()
+  const first = cards.first().locator('.order-row__pic').first()
+  await expect(first).toHaveJSProperty('loading', 'eager')
+  await expect.poll(() => pictures).toContain(new URL((await first.getAttribute('src'))!, standIn.url).pathname)
+  await expect(cards.nth(3).locator('.order-row__pic').first()).toHaveJSProperty('loading', 'lazy')
+})
