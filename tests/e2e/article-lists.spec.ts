@@ -143,6 +143,9 @@ test('the business school: a dot turns the banners, and the banner shown opens i
   await sxy.getByRole('button', { name: '第2张横幅' }).focus()
   await page.keyboard.press('Enter')
   await expect(sxy.getByRole('button', { name: '第2张横幅' })).toHaveAttribute('aria-current', 'true')
+  // the banners after the first are fetched once it is painted: the one turned to is drawn
+  const second = sxy.getByRole('button', { name: '横幅2', exact: true }).locator('img')
+  await expect.poll(() => second.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   await sxy.getByRole('button', { name: '横幅2', exact: true }).click()
   await expect(page).toHaveURL((u) => u.pathname === '/pages/news/newsinfo/newsinfo' && u.searchParams.get('id') === '7201')
 })
