@@ -65,3 +65,13 @@ test('product 7: "进店逛逛" opens the merchant page', async ({ page }) => {
   await page.getByRole('button', { name: '进店逛逛' }).click()
   await expect(page).toHaveURL(/\/pages\/shop\/supplier\/supplier\?id=1$/)
 })
+
+test('product 24: a pattern swatch\'s enlarge button opens the picture viewer (its code loads on the first tap)', async ({ page }) => {
+  await openProduct(page, 24)
+  const chooser = page.locator('.dz-choose')
+  await chooser.getByRole('button', { name: '中国红', exact: true }).click()
+  await chooser.getByRole('button', { name: '放大', exact: true }).first().click()
+  const preview = page.locator('.van-image-preview')
+  await expect(preview).toBeVisible()
+  await expect(preview.locator('img').first()).toHaveAttribute('src', /qipao-red/)
+})

@@ -131,7 +131,8 @@ describe('the chooser', () => {
     expect(pics).toEqual(['/api/catalogue/藏青-mudan.webp', '/api/catalogue/藏青-lan.webp'])
     const before = [...(w.emitted('parentList')![0][0] as string[])]
     await w.findAll('.dz-choose__enlarge')[1].trigger('click')
-    expect(previews).toEqual([[['/api/catalogue/藏青-lan.webp'], 0]])
+    // the viewer's code loads with the first enlarging
+    await vi.waitFor(() => expect(previews).toEqual([[['/api/catalogue/藏青-lan.webp'], 0]]))
     expect(w.emitted('parentList')![0][0]).toEqual(before)
     await w.findAll('.dz-choose__chip--pic')[1].trigger('click')
     expect(last<number>(w, 'dz_index')).toBe(1)
