@@ -24,8 +24,9 @@ export function windowTitle(r: RouteRecord): string {
 type Loader = () => Promise<{ default: Component }>
 
 // The pages a visit usually opens on (the tabs, the sign-in page, the product page, article and
-// note of a shared link, the agreement the consent shows) load without waiting for the table of
-// every page. The paths are written out: the pattern has to be literal.
+// note of a shared link, the agreement the consent shows; the business school, the lesson home, a
+// live room and the merchant's dashboard, which links and the merchant's app open) load without
+// waiting for the table of every page. The paths are written out: the pattern has to be literal.
 const startFiles = import.meta.glob<{ default: Component }>([
   '../../pages/made/index/index.vue',
   '../../pages/made/shopcate/shopcate.vue',
@@ -38,6 +39,10 @@ const startFiles = import.meta.glob<{ default: Component }>([
   '../../pages/news/protocol/protocol.vue',
   '../../pages/news/newsdetail/newsdetail.vue',
   '../../pages/live/live_new/live_new.vue',
+  '../../pages/news/sxy/Orrosxy.vue',
+  '../../pages/lesson/lesson/lesson.vue',
+  '../../pages/live/live_pull/live_pull.vue',
+  '../../pages/supplier/platform/platform.vue',
 ])
 // (the end-to-end tests' fixed test pages are added to it by their build)
 const loaders = new Map<string, Loader>(Object.entries(startFiles).map(([file, load]) => [pagePathOf(file), load]))
