@@ -5,10 +5,7 @@ import getShop from './getShop'
 import getPay from './getPay'
 import getDelivery from './getDelivery'
 import getReceiving from './getReceiving'
-import getLesson from './getLesson'
-import getLive from './getLive'
 import getChat from './getChat'
-import getSupplier from './getSupplier'
 import getStore from './getStore'
 import getAgent from './getAgent'
 import getTask from './getTask'
@@ -22,10 +19,7 @@ export const tables = {
   getPay,
   getDelivery,
   getReceiving,
-  getLesson,
-  getLive,
   getChat,
-  getSupplier,
   getStore,
   getAgent,
   getTask,
