@@ -270,7 +270,7 @@ const chunkGroups = [
     name: 'orders',
     test: ids(
       'src/pages/order/orderlist/',
-      String.raw`src/pages/order/components/(orderList|orderItem|orderItemHead|orderItemRows|orderDetailRiderMap)\.`,
+      String.raw`src/pages/order/components/(orderList|orderItem|orderItemHead|orderItemRows|orderRiderMini)\.`,
       String.raw`src/domain/order/(orderListReply|orderListTabs|orderRules)\.`,
     ),
     priority: 10,
