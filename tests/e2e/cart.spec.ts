@@ -19,6 +19,9 @@ test('every line that can be bought ticked; unticking lowers the total; plus rai
   await openCart(page, standIn)
   // lines 1 (129), 4 (99), 5 (49), 6 (399) and 2 (299); line 3 (product 6 × 2) is sold out
   await expect(page.locator('.shopcard__line')).toHaveCount(6)
+  // the first line's picture comes first; the others follow once it is on screen
+  await expect(page.locator('img.shopcard__pic').first()).toHaveAttribute('fetchpriority', 'high')
+  await expect(page.locator('img.shopcard__pic[src]')).toHaveCount(6)
   await expect(lineOf(page, 3).getByText('已售罄')).toBeVisible()
   await expect(page.locator('.shopcard__line [role="checkbox"][aria-checked="true"]')).toHaveCount(5)
   await expect(lineOf(page, 3).locator('[role="checkbox"]')).toHaveAttribute('aria-checked', 'false')

@@ -5,6 +5,7 @@ import CartPage from '@/pages/made_pack/shopcard/shopcard2.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
 import * as pageStack from '@/platform/pageStack'
+import * as system from '@/platform/system'
 import { fakeServer, type Sent } from './fixtures/server'
 
 type Reply = Record<string, unknown> | (() => Record<string, unknown> | Promise<Record<string, unknown>>)
@@ -55,6 +56,24 @@ const ticked = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('.shopcar
 const lineOf = (w: Awaited<ReturnType<typeof open>>['w'], id: number) => w.find(`[data-line="${id}"]`)
 const payText = (w: Awaited<ReturnType<typeof open>>['w']) => w.find('.shopcard__pay').text()
 const posts = (path: string) => sent.filter((s) => s.path === path)
+
+describe('cart page: pictures', () => {
+  const sources = (w: Awaited<ReturnType<typeof open>>['w']) => w.findAll('img.shopcard__pic').map((i) => i.attributes('src') !== undefined)
+
+  it.each([
+    ['it has loaded', async (w: Awaited<ReturnType<typeof open>>['w']) => w.find('img.shopcard__pic').trigger('load')],
+    ['it has failed', async (w: Awaited<ReturnType<typeof open>>['w']) => w.find('img.shopcard__pic').trigger('error')],
+    ['it never reports: 3000 ms at most', async () => vi.advanceTimersByTime(3000)],
+  ])('the first line\'s picture first, high; the others once it is on screen: %s', async (_n, act) => {
+    vi.spyOn(system, 'afterScreenPaint').mockImplementation((fn) => fn())
+    const { w } = await open()
+    expect(w.find('img.shopcard__pic').attributes('fetchpriority')).toBe('high')
+    expect(sources(w)).toEqual([true, false, false])
+    await act(w)
+    await flushPromises()
+    expect(sources(w)).toEqual([true, true, true])
+  })
+})
 
 describe('cart page: load and selection', () => {
   it('selects everything 500 ms after each load, also after the user unticked a line', async () => {
