@@ -25,10 +25,16 @@ let transportFails: boolean
 let toasts: string[]
 let dialled: string[]
 
-// the supplier's and rider's parts load for the cards that show them: fetched once here, so a
-// test's flush finds them
+// the supplier's and rider's parts (and the full rider card's chooser) load for the cards that
+// show them: fetched once here, so a test's flush finds them
 beforeAll(async () => {
-  await Promise.all([import('@/pages/order/components/orderItemSections.vue'), import('@/pages/order/components/deliveryCode.vue')])
+  await Promise.all([
+    import('@/pages/order/components/orderItemSections.vue'),
+    import('@/pages/order/components/orderItemShip.vue'),
+    import('@/pages/order/components/deliveryCode.vue'),
+    import('vant/es/action-sheet'),
+    import('vant/es/action-sheet/style'),
+  ])
 })
 
 beforeEach(() => {
