@@ -121,10 +121,16 @@ describe('shopdetailTitle', () => {
   describe('flash sale', () => {
     beforeEach(() => vi.useFakeTimers())
     afterEach(() => vi.useRealTimers())
+    /** the countdown's code loads with the first flash sale shown */
+    const countdownIn = async () => {
+      await vi.dynamicImportSettled()
+      await flushPromises()
+    }
 
     it('running with 3725 s left shows 01:02:05 and asks for a reload once at zero', async () => {
       const w = title({ types: 7, market_price: 599, activity: { limited_price: '299.5', distance_types: 2, distance_end_time: 3725 } })
       expect(w.find('.sdt-head__price').text()).toBe('￥299.50￥599')
+      await countdownIn()
       expect(w.find('.sdt-head__flash').text()).toBe('距结束还剩01:02:05')
       vi.advanceTimersByTime(5000)
       await nextTick()
@@ -138,11 +144,13 @@ describe('shopdetailTitle', () => {
 
     it('a reloaded record starts the countdown afresh', async () => {
       const w = title({ types: 7, activity: { distance_types: 1, distance_open_time: 2 } })
+      await countdownIn()
       expect(w.find('.sdt-head__flash').text()).toBe('活动未开始00:00:02')
       vi.advanceTimersByTime(2000)
       await nextTick()
       expect(w.emitted('refresh')).toHaveLength(1)
       await w.setProps({ shopInfo: { id: 1, types: 7, activity: { distance_types: 2, distance_end_time: 51 * 3600 } } })
+      await countdownIn()
       expect(w.find('.sdt-head__flash').text()).toBe('距结束还剩51:00:00')
     })
 
