@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest'
 import { reactive } from 'vue'
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
@@ -20,6 +20,11 @@ const china = (text: string) => Date.parse(`${text}+08:00`)
 let sent: Sent[]
 let replies: Record<string, Route>
 let toasts: string[]
+
+// the pickup card loads when first picked: fetched once here, so a test's flush finds it
+beforeAll(async () => {
+  await import('@/pages/order/components/orderconfirmPickup.vue')
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -139,6 +144,8 @@ describe('goods delivery', () => {
     await w.findAll('[role="tab"]')[1].trigger('click')
     expect(w.emitted('pickMode')).toEqual([[1]])
     await w.setProps({ isLiftings: 1 })
+    // the pickup card loads when first picked
+    await flushPromises()
     expect(w.find('[data-test="delivery-address"]').exists()).toBe(false)
     const card = w.find('[data-test="pickup-card"]')
     expect(card.text()).toContain('江苏省苏州市姑苏区 观前街1号-锦衣坊苏州自提点')
@@ -149,6 +156,7 @@ describe('goods delivery', () => {
     // the card comes back as it was left
     await w.setProps({ isLiftings: 0 })
     await w.setProps({ isLiftings: 1 })
+    await flushPromises()
     expect((w.find('[data-test="pickup-card"] input[type="text"]').element as HTMLInputElement).value).toBe('林小裁')
   })
 
