@@ -281,15 +281,15 @@ const chunkGroups = [
     name: 'checkout',
     test: ids(
       'src/pages/order/orderconfirm/',
-      String.raw`src/pages/order/components/(orderconfirm(?!Choose|Coupon|Ban)[A-Za-z]*|timeSelection)\.`,
+      String.raw`src/pages/order/components/(orderconfirm(?!Choose|Coupon|Ban|Pickup)[A-Za-z]*|timeSelection)\.`,
       String.raw`src/domain/order/(useCheckout|orderconfirmRules|delivery)\.`,
     ),
     priority: 10,
     includeDependenciesRecursively: false,
   },
-  // the checkout's pop-ups that load when first opened (the coupons, the store or master choice,
-  // the out-of-range notice), one file
-  { name: 'checkout-later', test: ids(String.raw`src/pages/order/components/orderconfirm(Choose|Coupon|Ban)\.`), priority: 10, includeDependenciesRecursively: false },
+  // the checkout's parts that load when first opened (the coupons, the store or master choice,
+  // the out-of-range notice, the pickup card), one file
+  { name: 'checkout-later', test: ids(String.raw`src/pages/order/components/orderconfirm(Choose|Coupon|Ban|Pickup)\.`), priority: 10, includeDependenciesRecursively: false },
   // small helpers of the checkout, the order pages, the pay pages and the address forms (neither
   // the tabs, the cart nor the product page load any of them), one file instead of nine
   {
