@@ -38,3 +38,6 @@ declare module '*.vue' {
 
 // the kit's touch emulator ships no types: it is loaded for its effect only
 declare module '@vant/touch-emulator'
+
+// the kit's icons drawn from their glyphs (scripts/vite/kitGlyphs.ts): a stylesheet
+declare module 'virtual:kit-glyphs.css?*'

@@ -33,6 +33,22 @@ test('the dashboard shows her figures and draws the week chart under "流量图�
   await expect(page.locator('[data-test="week-chart"] canvas')).toHaveCount(1, { timeout: 10000 })
 })
 
+test('the dashboard draws its icons without the kit\'s icon font', async ({ page, standIn }) => {
+  const fonts: string[] = []
+  page.on('request', (r) => r.resourceType() === 'font' && fonts.push(r.url()))
+  await asJinyifang(page, standIn)
+  await expect(page.locator('[data-test="resources"]')).toHaveText('5')
+  const icon = entry(page, '发布产品').locator('.van-icon')
+  await expect(icon).toBeVisible()
+  // the glyph is a picture in the icon's 1em box, in the icon's colour
+  const drawn = await icon.evaluate((el) => {
+    const before = getComputedStyle(el, '::before')
+    return { content: before.content, mask: before.maskImage.startsWith('url("data:image/svg+xml'), em: parseFloat(before.width) / parseFloat(getComputedStyle(el).fontSize) }
+  })
+  expect(drawn).toEqual({ content: '""', mask: true, em: expect.closeTo(1, 2) })
+  expect(fonts).toEqual([])
+})
+
 test('publishing a product with two pictures, then shelving it from the product list', async ({ page, standIn }) => {
   await asJinyifang(page, standIn)
   await entry(page, '发布产品').click()
