@@ -16,7 +16,11 @@ export async function benchFeed() {
     const page = await signedInPhonePage(browser, user)
     const cdp = await page.context().newCDPSession(page)
     await page.goto(`http://127.0.0.1:${port}/pages/live/reply/reply`)
-    const current = (id) => page.waitForSelector(`.reply__cell--current[data-id="${id}"]`, { timeout: 15000 })
+    // one fixed query in the page's own world: an element handle kept per swipe would hold that
+    // cell's detached DOM, and a selector of its own per swipe fills the driver's selector cache,
+    // both in the heap measured
+    const current = (id) =>
+      page.waitForFunction((want) => document.querySelector('.reply__cell--current')?.getAttribute('data-id') === want, String(id), { timeout: 15000 })
     await current(FIRST_ID)
     const heap = async () => {
       await cdp.send('HeapProfiler.collectGarbage')
