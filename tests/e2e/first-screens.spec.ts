@@ -56,3 +56,12 @@ for (const s of readers) {
     await expect(page).toHaveURL(/\/pages\/sub\/login\/login/)
   })
 }
+
+test('note 6001: the product strip’s first item leaves the next one 20 px to peek in', async ({ page }) => {
+  const { host } = await openWatching(page, '/pages/live/live_new/live_new?id=6001')
+  const strip = host.locator('.strip')
+  await expect(strip.locator('[data-test="product"]')).toBeVisible()
+  await expect
+    .poll(() => strip.evaluate((el) => el.clientWidth - (el.querySelector('.van-swipe-item') as HTMLElement).getBoundingClientRect().width))
+    .toBeCloseTo(20, 0)
+})
