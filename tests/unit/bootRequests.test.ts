@@ -150,6 +150,7 @@ describe('boot requests', () => {
     { name: 'note', url: '/pages/live/live_new/live_new?id=6001', result: { imgs: '@catalogue/n1.webp@catalogue/n2.webp' }, picture: '/api/catalogue/n1.webp' },
     { name: 'article', url: '/pages/news/newsdetail/newsdetail?id=7201', result: { content: '<p>a</p><img alt="x" src="/api/catalogue/a.webp" width="750">' }, picture: '/api/catalogue/a.webp' },
     { name: 'business school', url: '/pages/news/sxy/Orrosxy', result: [{ piclink: 'catalogue/b.webp' }], picture: '/api/catalogue/b.webp' },
+    { name: 'lesson home (its header picture, shown as sent)', url: '/pages/lesson/lesson/lesson', result: { info: { background: { banner: [{ piclink: '/api/catalogue/lesson-top.webp' }] } } }, picture: '/api/catalogue/lesson-top.webp' },
   ]
 
   it.each(pictures)('$name: starts the picture the reply names', async ({ url, result, picture }) => {

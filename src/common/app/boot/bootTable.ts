@@ -50,7 +50,7 @@ function firstPiclink(list: unknown): string | null {
   return typeof first?.piclink === 'string' ? first.piclink : null
 }
 
-/** The decoration's header picture (the notes tab's top). */
+/** The decoration's header picture (the notes tab's top, the lesson home's header). */
 function notesTopPicture(result: unknown): string | null {
   return firstPiclink(record(record(record(result).info).background).banner)
 }
@@ -110,7 +110,7 @@ const PAGES: Readonly<Record<string, PageAsks>> = {
   },
   '/pages/made/live/index': notes,
   '/pages/live/index/index': notes,
-  '/pages/lesson/lesson/lesson': { asks: () => [ask('/mobile/page/index', { iden: 'course' })] },
+  '/pages/lesson/lesson/lesson': { asks: () => [ask('/mobile/page/index', { iden: 'course' }, { picture: notesTopPicture })] },
   '/pages/news/newsdetail/newsdetail': {
     asks: (q) => [ask('/mobile/news/news_info', { id: q.id ?? '' }, { picture: articlePicture }), ask('/mobile/news/is_news_like', { id: q.id ?? '' })],
   },
