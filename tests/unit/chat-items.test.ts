@@ -106,6 +106,20 @@ describe('the long-press menu', () => {
     expect(menuOpen(1)).toBe(false)
   })
 
+  it('a menu closed from outside stays closed when the shared flag comes up again for another row', async () => {
+    const { items, menuOpen } = two()
+    await items()[0].find('.chat-item__bubble').trigger('contextmenu')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(menuOpen(0)).toBe(true)
+    // a tap on the page closes every menu
+    useRootStore().is_Click = false
+    await flushPromises()
+    await items()[1].find('.chat-item__bubble').trigger('contextmenu')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(useRootStore().is_Click).toBe(true)
+    expect([menuOpen(0), menuOpen(1)]).toEqual([false, true])
+  })
+
   async function menuOf(info: Record<string, unknown>) {
     const w = mount(chatMessageItem, { props: { info }, attachTo: document.body })
     await w.find('.chat-item__bubble').trigger('contextmenu')
