@@ -251,9 +251,9 @@ const chunkGroups = [
   { name: 'kit-field', test: ids('node_modules/vant/es/field/'), priority: 11, includeDependenciesRecursively: false },
   // the kit's search box (the order list's bar), apart from the other forms' controls
   { name: 'kit-search', test: ids('node_modules/vant/es/search/'), priority: 11, includeDependenciesRecursively: false },
-  // what the kit's radio and check box share, apart: the checkout's pay methods draw radios
-  // without the cart's check boxes and stepper
-  { name: 'kit-checker', test: ids(String.raw`node_modules/vant/es/checkbox/Checker\.`), priority: 12, includeDependenciesRecursively: false },
+  // what the kit's radio and check box share (the radio's style takes the check box's), apart:
+  // the checkout's pay methods draw radios without the cart's check boxes and stepper
+  { name: 'kit-checker', test: ids(String.raw`node_modules/vant/es/checkbox/(Checker\.|index\.css)`), priority: 12, includeDependenciesRecursively: false },
   // the kit's choices that the checkout's first screen shows (its pay methods, the points and
   // pay-for-me switches), apart from the other forms' controls
   {
