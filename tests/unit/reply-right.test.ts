@@ -1,7 +1,7 @@
 // The feed's side column with the shared record's request client, tools and store faked.
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, reactive, toRef } from 'vue'
 import replyRight from '@/pages/live/components/replyRight.vue'
 import { globalData } from '@/common/app/app'
 import { arrived, type FeedRecord } from '@/domain/feed/feedRules'
@@ -236,3 +236,17 @@ describe('links', () => {
   })
 })
 
+
+describe('a column that goes', () => {
+  // the feed keeps every record it was sent; a column swiped away must leave nothing on them
+  it.each([
+    ['another author', { uid: 1005 }],
+    ['her own video', { uid: 1001 }],
+  ])('%s: no dependency of the column stays on its record', (_n, fields) => {
+    const record = video(fields)
+    const w = column(record)
+    w.unmount()
+    const held = (['uid', 'like_number', 'comment_number', 'avatar', 'is_like'] as const).filter((k) => (toRef(record, k) as unknown as { dep?: unknown }).dep)
+    expect(held).toEqual([])
+  })
+})
