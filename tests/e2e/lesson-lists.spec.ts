@@ -46,6 +46,18 @@ test('the lesson home: the header picture is drawn from its one request, and the
   expect(asked).toHaveLength(1)
 })
 
+test('the lesson home: the back-to-top button comes with the first scroll and takes the page back up', async ({ page }) => {
+  await page.goto('/pages/lesson/lesson/lesson')
+  await expect(page.locator('[data-test="lessons"] [data-test="lesson"]')).toHaveCount(4)
+  const top = page.getByRole('button', { name: '回到顶部' })
+  await expect(top).toHaveCount(0)
+  const scroller = page.locator('.page-host[data-page="/pages/lesson/lesson/lesson"]')
+  await scroller.evaluate((el) => el.scrollTo(0, 1500))
+  await expect(top).toBeVisible()
+  await top.click()
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+})
+
 test('the lesson home: its modules, the search from its box, and the history when the search opens again', async ({ page }) => {
   await page.goto('/pages/lesson/lesson/lesson')
   await expect(page.locator('#advertise')).toBeHidden({ timeout: 10000 })
