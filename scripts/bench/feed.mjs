@@ -28,11 +28,13 @@ export async function benchFeed() {
     }
     let videos = await page.evaluate(() => document.querySelectorAll('video').length)
     let heap20 = 0
+    let heap110 = 0
     for (let i = 1; i < SWIPES; i++) {
       await page.keyboard.press('ArrowDown')
       await current(FIRST_ID + i)
       videos = Math.max(videos, await page.evaluate(() => document.querySelectorAll('video').length))
       if (i === 20) heap20 = await heap()
+      if (i === 110) heap110 = await heap()
     }
     // the last record is the 200th: one more swipe stays on it
     await page.keyboard.press('ArrowDown')
@@ -44,7 +46,10 @@ export async function benchFeed() {
     console.log(`\nfeed bench: ${SWIPES} swipes through ${SWIPES} videos`)
     console.log(`  ${ok(videos <= GOALS.videos)} most <video> elements at once: ${videos} (goal ≤ ${GOALS.videos})`)
     console.log(`  ${ok(heap200 <= heap20 * GOALS.heapGrowth)} heap after a collection: ${mb(heap20)} at swipe 20, ${mb(heap200)} at swipe 200 (goal ≤ ${Math.round((GOALS.heapGrowth - 1) * 100)} % more)`)
-    return { videos, heap20, heap200 }
+    // the engine's optimised code still grows in the first hundred swipes; the second half shows
+    // what each swipe keeps (the records the feed holds) once it has settled
+    console.log(`       ${mb(heap110)} at swipe 110: ${(((heap200 - heap110) / heap110) * 100).toFixed(1)} % more from swipe 110 to 200`)
+    return { videos, heap20, heap110, heap200 }
   } finally {
     await browser.close()
     server.kill()
