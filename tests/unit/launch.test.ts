@@ -153,6 +153,18 @@ describe('launch', () => {
     releaseFirstScreen()
     await vi.waitFor(() => expect(settled).toBe(true))
   })
+
+  it('waits for the document to load when the first screen is drawn before it', async () => {
+    vi.useRealTimers()
+    const state = vi.spyOn(document, 'readyState', 'get').mockReturnValue('interactive')
+    let settled = false
+    void afterFirstScreen(Promise.resolve()).then(() => (settled = true))
+    await new Promise((r) => setTimeout(r, 50))
+    expect(settled).toBe(false)
+    state.mockReturnValue('complete')
+    window.dispatchEvent(new Event('load'))
+    await vi.waitFor(() => expect(settled).toBe(true))
+  })
 })
 
 describe('position reports', () => {

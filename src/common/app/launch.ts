@@ -56,8 +56,8 @@ export function positionTest(): void {
 }
 
 /**
- * Settles once the first page is open and drawn (on the home tab, with its top picture) and the
- * browser is idle: what start-up does for later screens waits for it.
+ * Settles once the first page is open and drawn (on the home tab, with its top picture), the browser
+ * is idle and the document has loaded: what start-up does for later screens waits for it.
  */
 export async function afterFirstScreen(firstPage: Promise<unknown>): Promise<void> {
   await firstPage.catch(() => undefined)
@@ -71,6 +71,10 @@ export async function afterFirstScreen(firstPage: Promise<unknown>): Promise<voi
     })
   }
   await new Promise<void>((resolve) => afterScreenPaint(resolve))
+  // the first screen's pictures then share the line with nothing of it
+  if (typeof document !== 'undefined' && document.readyState !== 'complete') {
+    await new Promise<void>((resolve) => window.addEventListener('load', () => resolve(), { once: true }))
+  }
 }
 
 /** Settles once someone is signed in. */
