@@ -142,7 +142,7 @@ describe('boot requests', () => {
     { name: 'product, whole address', url: '/pages/shop/shopdetail/shopdetail?id=1', result: { img_json: [{ piclink: 'http://x.test/p1.jpg' }] }, picture: 'http://x.test/p1.jpg' },
     { name: 'product, inline data', url: '/pages/shop/shopdetail/shopdetail?id=1', result: { img_json: [{ piclink: 'data:image/png;base64,AA' }] }, picture: null },
     { name: 'product without pictures', url: '/pages/shop/shopdetail/shopdetail?id=1', result: { img_json: 'none' }, picture: null },
-    { name: 'home tab', url: '/', result: { module: [{ types: 'slides', banner: [{ piclink: 'catalogue/top.webp' }] }] }, picture: '/api/catalogue/top.webp' },
+    { name: 'home tab (its start-up starts it)', url: '/', result: { module: [{ types: 'slides', banner: [{ piclink: 'catalogue/top.webp' }] }] }, picture: null },
     { name: 'order list (its first card is not always the largest)', url: '/pages/order/orderlist/orderlist', result: [{ id: 1, product: [{ piclink: 'catalogue/o.webp' }] }], picture: null },
     { name: 'cart', url: '/pages/made_pack/shopcard/shopcard2', result: [{ info: {}, data: [{ id: 1, pro: { piclink: 'catalogue/c.webp' } }, { id: 2, pro: { piclink: 'x' } }] }], picture: '/api/catalogue/c.webp' },
     { name: 'empty cart', url: '/pages/made_pack/shopcard/shopcard2', result: [], picture: null },

@@ -5,7 +5,7 @@ import { parseQuery, type Query } from '@/platform/url'
 import { safeDecode } from '@/common/router/query'
 import { PAGING_DEFAULTS } from '@/config/controls'
 import { BUYER_TABS, listFields, tabFromStatus } from '@/domain/order/orderListTabs'
-import { HOME_LAYOUT, firstSlidePicture } from '@/domain/home/layoutModules'
+import { HOME_LAYOUT } from '@/domain/home/layoutModules'
 import { anchorOf } from '@/domain/live/viewerRules'
 
 export interface BootAsk {
@@ -73,9 +73,9 @@ function articlePicture(result: unknown): string | null {
   return typeof content === 'string' ? (/<img\b[^>]*?\ssrc\s*=\s*["']([^"']+)["']/i.exec(content)?.[1] ?? null) : null
 }
 
-const home: PageAsks = {
-  asks: () => [ask('/mobile/theme/edit', { iden: HOME_LAYOUT }, { picture: (r) => firstSlidePicture(r) })],
-}
+// no picture: started beside the entry it slowed the tab's paint (measured); the start-up starts
+// it once the layout is in
+const home: PageAsks = { asks: () => [ask('/mobile/theme/edit', { iden: HOME_LAYOUT })] }
 const cartAsks = () => [ask('/mobile/cart/lists', {}, { keepMs: CART_KEEP_MS, picture: cartPicture })]
 const notes: PageAsks = { asks: () => [ask('/mobile/page/index', { iden: 'live' }, { picture: notesTopPicture })] }
 
