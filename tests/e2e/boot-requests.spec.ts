@@ -75,7 +75,6 @@ const pages: { path: string; asks: string[]; signedIn?: string; life?: object }[
   { path: '/pages/made_pack/shopcard/shopcard2', asks: ['/mobile/cart/lists'], signedIn: 'buyer' },
   { path: '/pages/made/live/index', asks: ['/mobile/page/index'] },
   { path: '/pages/lesson/lesson/lesson', asks: ['/mobile/page/index'] },
-  { path: '/pages/news/newsdetail/newsdetail?id=7201', asks: ['/mobile/news/news_info', '/mobile/news/is_news_like'] },
   { path: '/pages/live/live_new/live_new?id=6001', asks: ['/mobile/live/edit'] },
   { path: '/pages/made/userinfo/userinfo', asks: ['/mobile/ucenter/user_all'], signedIn: 'buyer' },
   { path: '/pages/news/sxy/Orrosxy', asks: ['/mobile/banner/lists', '/mobile/lesson/cate_lists'] },

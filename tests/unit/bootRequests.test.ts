@@ -56,15 +56,7 @@ const cases: { name: string; url: string; life: object; asks: [string, Record<st
   { name: 'order list signed out', url: '/pages/order/orderlist/orderlist', life: VISITOR, asks: [] },
   { name: 'notes tab', url: '/pages/made/live/index', life: VISITOR, asks: [['/mobile/page/index', { iden: 'live' }]] },
   { name: 'lesson home', url: '/pages/lesson/lesson/lesson', life: VISITOR, asks: [['/mobile/page/index', { iden: 'course' }]] },
-  {
-    name: 'article',
-    url: '/pages/news/newsdetail/newsdetail?id=7201',
-    life: BUYER,
-    asks: [
-      ['/mobile/news/news_info', { id: '7201' }],
-      ['/mobile/news/is_news_like', { id: '7201' }],
-    ],
-  },
+  { name: 'article (asks for itself)', url: '/pages/news/newsdetail/newsdetail?id=7201', life: BUYER, asks: [] },
   { name: 'note with a sharer', url: '/pages/live/live_new/live_new?id=6001&tshare=b%20o', life: VISITOR, asks: [['/mobile/live/edit', { id: '6001', is_share: 'b o' }]] },
   { name: 'mine tab', url: '/pages/made/userinfo/userinfo', life: BUYER, asks: [['/mobile/ucenter/user_all', {}]] },
   { name: 'checkout without a kept position', url: '/pages/order/orderconfirm/orderconfirm?id=1', life: BUYER, asks: [] },
@@ -148,7 +140,6 @@ describe('boot requests', () => {
     { name: 'empty cart', url: '/pages/made_pack/shopcard/shopcard2', result: [], picture: null },
     { name: 'notes tab', url: '/pages/made/live/index', result: { info: { background: { banner: [{ piclink: 'catalogue/bg.webp' }] } } }, picture: '/api/catalogue/bg.webp' },
     { name: 'note', url: '/pages/live/live_new/live_new?id=6001', result: { imgs: '@catalogue/n1.webp@catalogue/n2.webp' }, picture: '/api/catalogue/n1.webp' },
-    { name: 'article', url: '/pages/news/newsdetail/newsdetail?id=7201', result: { content: '<p>a</p><img alt="x" src="/api/catalogue/a.webp" width="750">' }, picture: '/api/catalogue/a.webp' },
     { name: 'business school', url: '/pages/news/sxy/Orrosxy', result: [{ piclink: 'catalogue/b.webp' }], picture: '/api/catalogue/b.webp' },
     { name: 'lesson home (its header picture, shown as sent)', url: '/pages/lesson/lesson/lesson', result: { info: { background: { banner: [{ piclink: '/api/catalogue/lesson-top.webp' }] } } }, picture: '/api/catalogue/lesson-top.webp' },
   ]

@@ -1,6 +1,7 @@
 // The first request(s) of the pages a visit usually opens on, as each page itself sends them,
 // from the address being opened. The boot script posts them while index.html is parsed; a page
-// whose first request depends on more than its address and the stored record is not here.
+// whose first request depends on more than its address and the stored record is not here, nor
+// the article page (asked early, its paint came later in every measurement).
 import { parseQuery, type Query } from '@/platform/url'
 import { safeDecode } from '@/common/router/query'
 import { PAGING_DEFAULTS } from '@/config/controls'
@@ -67,12 +68,6 @@ function notePicture(result: unknown): string | null {
   return typeof imgs === 'string' ? (imgs.split('@').find((p) => p.trim() !== '') ?? null) : null
 }
 
-/** The first picture of an article's body. */
-function articlePicture(result: unknown): string | null {
-  const content = record(result).content
-  return typeof content === 'string' ? (/<img\b[^>]*?\ssrc\s*=\s*["']([^"']+)["']/i.exec(content)?.[1] ?? null) : null
-}
-
 // no picture: started beside the entry it slowed the tab's paint (measured); the start-up starts
 // it once the layout is in
 const home: PageAsks = { asks: () => [ask('/mobile/theme/edit', { iden: HOME_LAYOUT })] }
@@ -111,9 +106,6 @@ const PAGES: Readonly<Record<string, PageAsks>> = {
   '/pages/made/live/index': notes,
   '/pages/live/index/index': notes,
   '/pages/lesson/lesson/lesson': { asks: () => [ask('/mobile/page/index', { iden: 'course' }, { picture: notesTopPicture })] },
-  '/pages/news/newsdetail/newsdetail': {
-    asks: (q) => [ask('/mobile/news/news_info', { id: q.id ?? '' }, { picture: articlePicture }), ask('/mobile/news/is_news_like', { id: q.id ?? '' })],
-  },
   '/pages/live/live_new/live_new': {
     asks: (q) => [ask('/mobile/live/edit', q.tshare === undefined ? { id: q.id ?? '' } : { id: q.id ?? '', is_share: decoded(q, 'tshare') ?? '' }, { picture: notePicture })],
   },
