@@ -70,7 +70,6 @@ test('a first visit sends nothing before the consent, and the page asks once aft
 
 // every page with boot requests takes each of them: none is left parked, none is asked twice
 const pages: { path: string; asks: string[]; signedIn?: string; life?: object }[] = [
-  { path: '/', asks: ['/mobile/theme/edit'] },
   { path: '/pages/made/shopcate/shopcate', asks: ['/mobile/page/cate'] },
   { path: '/pages/made_pack/shopcard/shopcard2', asks: ['/mobile/cart/lists'], signedIn: 'buyer' },
   { path: '/pages/made/live/index', asks: ['/mobile/page/index'] },

@@ -37,7 +37,7 @@ afterEach(() => {
 
 // the page's address → what the page itself asks first, as its own code sends it
 const cases: { name: string; url: string; life: object; asks: [string, Record<string, unknown>][] }[] = [
-  { name: 'home tab', url: '/', life: VISITOR, asks: [['/mobile/theme/edit', { iden: 'index17' }]] },
+  { name: 'home tab (the start-up asks)', url: '/', life: VISITOR, asks: [] },
   { name: 'product (store id added)', url: '/pages/shop/shopdetail/shopdetail?id=1', life: BUYER, asks: [['/mobile/product/info', { id: '1' }]] },
   { name: 'product, id encoded', url: '/pages/shop/shopdetail/shopdetail?id=%31%32&tshare=bob', life: VISITOR, asks: [['/mobile/product/info', { id: '12' }]] },
   { name: 'product from a code', url: '/pages/shop/shopdetail/shopdetail?scene=id%3D1', life: VISITOR, asks: [] },
@@ -134,7 +134,6 @@ describe('boot requests', () => {
     { name: 'product, whole address', url: '/pages/shop/shopdetail/shopdetail?id=1', result: { img_json: [{ piclink: 'http://x.test/p1.jpg' }] }, picture: 'http://x.test/p1.jpg' },
     { name: 'product, inline data', url: '/pages/shop/shopdetail/shopdetail?id=1', result: { img_json: [{ piclink: 'data:image/png;base64,AA' }] }, picture: null },
     { name: 'product without pictures', url: '/pages/shop/shopdetail/shopdetail?id=1', result: { img_json: 'none' }, picture: null },
-    { name: 'home tab (its start-up starts it)', url: '/', result: { module: [{ types: 'slides', banner: [{ piclink: 'catalogue/top.webp' }] }] }, picture: null },
     { name: 'order list (its first card is not always the largest)', url: '/pages/order/orderlist/orderlist', result: [{ id: 1, product: [{ piclink: 'catalogue/o.webp' }] }], picture: null },
     { name: 'cart', url: '/pages/made_pack/shopcard/shopcard2', result: [{ info: {}, data: [{ id: 1, pro: { piclink: 'catalogue/c.webp' } }, { id: 2, pro: { piclink: 'x' } }] }], picture: '/api/catalogue/c.webp' },
     { name: 'empty cart', url: '/pages/made_pack/shopcard/shopcard2', result: [], picture: null },

@@ -1,12 +1,12 @@
 // The first request(s) of the pages a visit usually opens on, as each page itself sends them,
 // from the address being opened. The boot script posts them while index.html is parsed; a page
 // whose first request depends on more than its address and the stored record is not here, nor
-// the article page (asked early, its paint came later in every measurement).
+// the article page and the home tab (asked early, their paint came later in every measurement;
+// the start-up asks for the home layout as the entry runs).
 import { parseQuery, type Query } from '@/platform/url'
 import { safeDecode } from '@/common/router/query'
 import { PAGING_DEFAULTS } from '@/config/controls'
 import { BUYER_TABS, listFields, tabFromStatus } from '@/domain/order/orderListTabs'
-import { HOME_LAYOUT } from '@/domain/home/layoutModules'
 import { anchorOf } from '@/domain/live/viewerRules'
 
 export interface BootAsk {
@@ -68,15 +68,10 @@ function notePicture(result: unknown): string | null {
   return typeof imgs === 'string' ? (imgs.split('@').find((p) => p.trim() !== '') ?? null) : null
 }
 
-// no picture: started beside the entry it slowed the tab's paint (measured); the start-up starts
-// it once the layout is in
-const home: PageAsks = { asks: () => [ask('/mobile/theme/edit', { iden: HOME_LAYOUT })] }
 const cartAsks = () => [ask('/mobile/cart/lists', {}, { keepMs: CART_KEEP_MS, picture: cartPicture })]
 const notes: PageAsks = { asks: () => [ask('/mobile/page/index', { iden: 'live' }, { picture: notesTopPicture })] }
 
 const PAGES: Readonly<Record<string, PageAsks>> = {
-  '/': home,
-  '/pages/made/index/index': home,
   '/pages/shop/shopdetail/shopdetail': {
     // a mini-program code's `scene` is read by the page itself
     asks: (q) => {
