@@ -1,4 +1,4 @@
-import { test, expect, seedSignedIn, skipConsent } from './fixtures'
+import { test, expect, seedSignedIn, skipConsent, watchLayoutShifts, layoutShifts } from './fixtures'
 import type { Page } from '@playwright/test'
 
 test.beforeEach(async ({ page }) => skipConsent(page))
@@ -97,13 +97,7 @@ test('the business school: nothing on the screen moves when the video tab’s fi
     await held
     await route.fallback()
   })
-  await page.addInitScript(() => {
-    const w = globalThis as unknown as { __shifts: number }
-    w.__shifts = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shifts += e.value
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
+  await watchLayoutShifts(page)
   await openAs(page, standIn, '/pages/news/sxy/Orrosxy')
   const sxy = host(page, '/pages/news/sxy/Orrosxy')
   await expect(sxy.locator('[data-test="dot"]')).toHaveCount(3)
@@ -113,7 +107,7 @@ test('the business school: nothing on the screen moves when the video tab’s fi
   release()
   await expect(sxy.locator('.video-item')).toHaveCount(6)
   await expect(spinners).toHaveCount(0)
-  expect(await page.evaluate(() => (globalThis as unknown as { __shifts: number }).__shifts)).toBeLessThanOrEqual(0.02)
+  expect(await layoutShifts(page)).toBeLessThanOrEqual(0.02)
 })
 
 test('the business school: a long category after the video tab still draws its rows as the page scrolls', async ({ page, standIn }) => {

@@ -1,4 +1,4 @@
-import { test, expect, skipConsent, seedSignedIn } from './fixtures'
+import { test, expect, skipConsent, seedSignedIn, watchLayoutShifts, layoutShifts } from './fixtures'
 import type { Page } from '@playwright/test'
 import { balanceCents, payArea } from '../../server/payStore'
 
@@ -129,13 +129,7 @@ test('the priced order is drawn before the pay methods answer; nothing moves whe
     await held
     await route.continue()
   })
-  await page.addInitScript(() => {
-    const w = globalThis as unknown as { __shifts: number }
-    w.__shifts = 0
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shifts += e.value
-    }).observe({ type: 'layout-shift', buffered: true })
-  })
+  await watchLayoutShifts(page)
   await openCheckout(page, '1')
   const product = page.locator('.oc-product')
   await expect(product).toBeVisible()
@@ -146,5 +140,5 @@ test('the priced order is drawn before the pay methods answer; nothing moves whe
   await expect(page.locator('.oc-pay__row').first()).toContainText('余额支付')
   await expect(page.locator('[data-test="pay-held"]')).toHaveCount(0)
   expect((await product.boundingBox())!.y).toBe(before)
-  expect(await page.evaluate(() => (globalThis as unknown as { __shifts: number }).__shifts)).toBeLessThanOrEqual(0.02)
+  expect(await layoutShifts(page)).toBeLessThanOrEqual(0.02)
 })

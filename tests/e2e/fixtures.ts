@@ -51,4 +51,19 @@ export async function lifeData(page: Page): Promise<Record<string, any>> {
   return page.evaluate(() => JSON.parse(localStorage.getItem('lifeData') || '{}'))
 }
 
+/** From the next page load on, sums the page's layout shifts that no input caused (read with `layoutShifts`). */
+export async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = globalThis as unknown as { __shifts: number }
+    w.__shifts = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) if (!e.hadRecentInput) w.__shifts += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+export function layoutShifts(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as unknown as { __shifts: number }).__shifts)
+}
+
 export { expect }
