@@ -259,6 +259,22 @@ describe('the windowed paging list', () => {
     w.unmount()
   })
 
+  /** Frames by hand from here (each runs the callbacks asked for before it), and the list scrolled 15000 px down at once. */
+  function jumpWithFramesByHand(w: { find: (s: string) => { element: Element } }): () => Promise<void> {
+    let queue: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => queue.push(cb))
+    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined)
+    const space = w.find('.paging-list__space').element as HTMLElement
+    vi.spyOn(space, 'getBoundingClientRect').mockReturnValue({ top: -15000, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: -15000, toJSON: () => ({}) })
+    window.dispatchEvent(new Event('scroll'))
+    return async () => {
+      const now = queue
+      queue = []
+      for (const cb of now) cb(performance.now())
+      await flushPromises()
+    }
+  }
+
   it('stepped: after the frame of a jump, the new rows come one a frame, those on the screen first, until the window is whole', async () => {
     const plain = await openWindowed(300)
     await plain.scrollTo(15000)
@@ -267,19 +283,7 @@ describe('the windowed paging list', () => {
 
     const { w, drawn } = await openWindowed(300, true)
     for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(() => r(null)))
-    // frames by hand from here: each runs the callbacks asked for before it
-    let queue: FrameRequestCallback[] = []
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => queue.push(cb))
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined)
-    const frame = async () => {
-      const now = queue
-      queue = []
-      for (const cb of now) cb(performance.now())
-      await flushPromises()
-    }
-    const space = w.find('.paging-list__space').element as HTMLElement
-    vi.spyOn(space, 'getBoundingClientRect').mockReturnValue({ top: -15000, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: -15000, toJSON: () => ({}) })
-    window.dispatchEvent(new Event('scroll'))
+    const frame = jumpWithFramesByHand(w)
     await frame()
     const fresh = () => drawn().filter((i) => i >= 100)
     // the frame of the jump takes the rows left behind away and draws none of the new ones
@@ -303,18 +307,7 @@ describe('the windowed paging list', () => {
   it('stepped: the focus entering a row draws the rows around it at once, held ones too', async () => {
     const { w, drawn } = await openWindowed(300, true)
     for (let i = 0; i < 30; i++) await new Promise((r) => requestAnimationFrame(() => r(null)))
-    let queue: FrameRequestCallback[] = []
-    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => queue.push(cb))
-    vi.spyOn(window, 'cancelAnimationFrame').mockImplementation(() => undefined)
-    const frame = async () => {
-      const now = queue
-      queue = []
-      for (const cb of now) cb(performance.now())
-      await flushPromises()
-    }
-    const space = w.find('.paging-list__space').element as HTMLElement
-    vi.spyOn(space, 'getBoundingClientRect').mockReturnValue({ top: -15000, bottom: 0, left: 0, right: 0, width: 0, height: 0, x: 0, y: -15000, toJSON: () => ({}) })
-    window.dispatchEvent(new Event('scroll'))
+    const frame = jumpWithFramesByHand(w)
     await frame()
     await frame()
     await frame()
