@@ -1,8 +1,6 @@
-/* eslint-disable vue/one-component-per-file -- small stubs for the page test */
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 import Reader from '@/pages/news/components/articleReader.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
@@ -11,35 +9,18 @@ import { LATER_SETTLE_MS } from '@/common/tools/laterParts'
 import { useRootStore } from '@/store'
 import { $configInfo } from '@/config'
 import { fakeServer } from './fixtures/server'
+import { shareStubs } from './fixtures/shareStubs'
 
 let server: ReturnType<typeof fakeServer>
-let opened: number
-let posterInfo: Record<string, any> | null
-
-const ShareStub = defineComponent({
-  name: 'ShareMenuStub',
-  emits: ['poster'],
-  setup(_, { emit, expose }) {
-    expose({ open: () => (opened += 1) })
-    return () => h('button', { class: 'poster-entry', onClick: () => emit('poster') }, '生成二维码')
-  },
-})
-const PosterStub = defineComponent({
-  name: 'NewsShareStub',
-  props: { info: { type: Object, default: null } },
-  setup(props) {
-    posterInfo = props.info
-    return () => h('div')
-  },
-})
+const { seen, ShareStub, PosterStub } = shareStubs()
 
 const record = (over: Record<string, unknown> = {}) => ({ id: 7201, title: '通勤西装', cate_cn: '穿搭指南', author: '林夏', created_time: 1_700_000_000, content: '<p>正文</p>', comment: 14, like: 3, collect: false, piclink: 'a.png@b.png', logo: 'logo.png', ...over })
 
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  opened = 0
-  posterInfo = null
+  seen.opened = 0
+  seen.posterInfo = null
   // the parts after the first screen (comments, comment box, share sheet) come as it settles
   vi.spyOn(system, 'afterScreenPaint').mockImplementation((fn) => fn())
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
@@ -169,10 +150,10 @@ describe('the footer', () => {
     const { w } = await open({ id: '7201' })
     await w.find('[data-test="share"]').trigger('click')
     await w.find('.poster-entry').trigger('click')
-    expect(opened).toBe(0)
+    expect(seen.opened).toBe(0)
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '即将前往登录页' }))
     expect(ui.showLoading).not.toHaveBeenCalled()
-    expect(posterInfo).toBeNull()
+    expect(seen.posterInfo).toBeNull()
   })
 })
 
@@ -187,8 +168,8 @@ describe('the poster link', () => {
     const { w } = await open({ ...query }, variant)
     await w.find('.poster-entry').trigger('click')
     expect(ui.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '生成海报中' }))
-    expect(posterInfo).toMatchObject({ piclink: '/api/a.png', sub_title: '穿搭指南 | 林夏', nickname: '我是林小裁', username: '我的推广码linxiaocai', avatar: '' })
-    const url = new URL(posterInfo!.shareUrl as string, 'http://x.test')
+    expect(seen.posterInfo).toMatchObject({ piclink: '/api/a.png', sub_title: '穿搭指南 | 林夏', nickname: '我是林小裁', username: '我的推广码linxiaocai', avatar: '' })
+    const url = new URL(seen.posterInfo!.shareUrl as string, 'http://x.test')
     const want = new URL(app + path, 'http://x.test')
     expect(url.pathname).toBe(want.pathname)
     expect([...url.searchParams].sort()).toEqual([...want.searchParams].sort())

@@ -1,8 +1,6 @@
-/* eslint-disable vue/one-component-per-file -- small stubs for the page test */
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setActivePinia, createPinia } from 'pinia'
-import { defineComponent, h } from 'vue'
 import NotePage from '@/pages/live/live_new/live_new.vue'
 import { createPageContext, PAGE_CTX } from '@/platform/pageContext'
 import * as ui from '@/platform/ui'
@@ -11,27 +9,10 @@ import { LATER_SETTLE_MS } from '@/common/tools/laterParts'
 import { useRootStore } from '@/store'
 import { $configInfo } from '@/config'
 import { fakeServer } from './fixtures/server'
+import { shareStubs } from './fixtures/shareStubs'
 
 let server: ReturnType<typeof fakeServer>
-let opened: number
-let posterInfo: Record<string, any> | null
-
-const ShareStub = defineComponent({
-  name: 'ShareMenuStub',
-  emits: ['poster'],
-  setup(_, { emit, expose }) {
-    expose({ open: () => (opened += 1) })
-    return () => h('button', { class: 'poster-entry', onClick: () => emit('poster') }, '生成二维码')
-  },
-})
-const PosterStub = defineComponent({
-  name: 'NewsShareStub',
-  props: { info: { type: Object, default: null } },
-  setup(props) {
-    posterInfo = props.info
-    return () => h('div')
-  },
-})
+const { seen, ShareStub, PosterStub } = shareStubs()
 
 const note = (over: Record<string, unknown> = {}) => ({
   id: 6001,
@@ -69,8 +50,8 @@ function serve(record: unknown = { code: 200, result: note() }) {
 beforeEach(() => {
   vi.useFakeTimers()
   setActivePinia(createPinia())
-  opened = 0
-  posterInfo = null
+  seen.opened = 0
+  seen.posterInfo = null
   // the parts after the first screen (comments, comment box, share sheet) come as it settles
   vi.spyOn(system, 'afterScreenPaint').mockImplementation((fn) => fn())
   vi.spyOn(ui, 'showToast').mockImplementation(() => {})
@@ -137,8 +118,8 @@ describe('opening', () => {
     expect(w.text()).not.toContain('推荐商品')
     await w.find('.poster-entry').trigger('click')
     expect(ui.showLoading).toHaveBeenCalledWith(expect.objectContaining({ title: '生成海报中' }))
-    expect(posterInfo).toMatchObject({ piclink: '/api/logo.png', nickname: '我是linxiaocai', sub_title: '西装定制 | 编辑部' })
-    const url = new URL(posterInfo!.shareUrl as string)
+    expect(seen.posterInfo).toMatchObject({ piclink: '/api/logo.png', nickname: '我是linxiaocai', sub_title: '西装定制 | 编辑部' })
+    const url = new URL(seen.posterInfo!.shareUrl as string)
     expect(url.href.startsWith($configInfo.production.appUrl.replace(/\/$/, ''))).toBe(true)
     expect(url.searchParams.get('tshare')).toBe('linxiaocai')
   })
@@ -222,8 +203,8 @@ describe('the footer', () => {
     const { w } = await open({ id: '6001' })
     await w.find('[data-test="share"]').trigger('click')
     await w.find('.poster-entry').trigger('click')
-    expect(opened).toBe(0)
-    expect(posterInfo).toBeNull()
+    expect(seen.opened).toBe(0)
+    expect(seen.posterInfo).toBeNull()
     expect(ui.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '即将前往登录页' }))
   })
 })
